@@ -1,0 +1,154 @@
+// The one way to the service: headers, the 10000 ms time-out, the reply rule
+// and the list of running requests. Uploads follow their own convention below.
+import { ENTRY_PAGE } from '@/app/pages'
+import { settings } from '@/app/settings'
+import { http, nav, storage } from '@/platform'
+import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
+
+export interface ApiEntry {
+  /** Full address: the base address followed by the service path. */
+  url: string
+  method: HttpMethod
+  /** true: JSON; false: declared as a form (GET entries only, so no body). */
+  contentType: boolean
+}
+
+/** The body of every service reply. */
+export interface Envelope<T = unknown> {
+  code: number
+  data: T
+  msg: string
+}
+
+/** What apiRequest fulfils with: the host's whole response. */
+export type ApiReply<T = unknown> = HttpResponse<Envelope<T>>
+
+export const REQUEST_TIMEOUT = 10000
+export const UPLOAD_TIMEOUT = 60000
+export const UPLOAD_PATH = '/admin-api/infra/file/upload'
+
+const tasks: RequestTask[] = []
+
+/** Remembers a running request. */
+export function addTask(task: RequestTask): void {
+  tasks.push(task)
+}
+
+function forget(task: RequestTask): void {
+  const at = tasks.indexOf(task)
+  if (at >= 0) tasks.splice(at, 1)
+}
+
+/** Aborts every running request and empties the list. */
+export function clearTask(): void {
+  for (const task of tasks.splice(0)) task.abort()
+}
+
+export function runningTasks(): number {
+  return tasks.length
+}
+
+function bearer(): string {
+  const token = storage.get('accessToken')
+  return `Bearer ${token === '' || token === null || token === undefined ? '' : String(token)}`
+}
+
+function saysSignedOut(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const rc = (body as { resultCode?: unknown }).resultCode
+  return rc === 401 || rc === '401'
+}
+
+export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
+  const auth = bearer()
+  const header: Record<string, string> = {
+    'content-type': entry.contentType ? 'application/json' : 'multipart/form-data',
+    'tenant-id': '1',
+    Authorization: auth,
+    Auth: auth,
+  }
+  const loginRes = storage.get('loginRes')
+  if (loginRes !== '' && loginRes !== null && loginRes !== undefined) header.Authorization = String(loginRes)
+
+  const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: params, timeout: REQUEST_TIMEOUT })
+  addTask(task)
+  return task.promise.then(
+    (reply) => {
+      forget(task)
+      if (reply.statusCode === 200 && !saysSignedOut(reply.data)) return reply
+      nav.relaunch(ENTRY_PAGE)
+      throw reply
+    },
+    (failure: HttpFailure) => {
+      forget(task)
+      throw failure
+    },
+  )
+}
+
+/** The envelope of a reply, safe to read whatever the body was. */
+export function envelope<T = unknown>(reply: { data?: unknown } | null | undefined): { code: number | null; data: T | undefined; msg: string } {
+  const body = reply?.data
+  if (!body || typeof body !== 'object') return { code: null, data: undefined, msg: '' }
+  const b = body as Partial<Envelope<T>>
+  return {
+    code: typeof b.code === 'number' ? b.code : b.code === undefined ? null : Number(b.code),
+    data: b.data,
+    msg: typeof b.msg === 'string' ? b.msg : '',
+  }
+}
+
+/** The HTTP status of a rejected call, when the service answered at all. */
+export function statusOf(rejection: unknown): number | null {
+  const s = (rejection as { statusCode?: unknown } | null)?.statusCode
+  return typeof s === 'number' ? s : null
+}
+
+/** True for what apiRequest and the upload reject with, so that a global guard can tell them from faults. */
+export function isRequestOutcome(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false
+  return typeof (value as HttpFailure).errMsg === 'string' || typeof (value as HttpResponse).statusCode === 'number'
+}
+
+/**
+ * Uploads one chosen file as the multipart part "file"; completes with the
+ * stored file's address. A reply that is not JSON, or whose `data` holds no
+ * address, is a failed upload.
+ */
+export async function uploadFile(filePath: string): Promise<string> {
+  const reply = await http.upload({
+    url: settings.baseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'file',
+    header: { 'tenant-id': '1', Authorization: bearer() },
+    timeout: UPLOAD_TIMEOUT,
+  })
+  let body: unknown
+  try {
+    body = JSON.parse(reply.data)
+  } catch {
+    throw { errMsg: 'uploadFile:fail reply is not JSON' } satisfies HttpFailure
+  }
+  const address = (body as { data?: unknown } | null)?.data
+  if (typeof address !== 'string' || !address) throw { errMsg: 'uploadFile:fail no address' } satisfies HttpFailure
+  return address
+}
+
+/** Joins a service path to a base with exactly one "/"; absolute addresses pass unchanged. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path) || path.startsWith('//')) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The second client: get, post and put by service path, through apiRequest. */
+export const uploadClient = {
+  get<T = unknown>(path: string, params?: unknown): Promise<ApiReply<T>> {
+    return apiRequest<T>({ url: joinUrl(settings.baseUrl, path), method: 'GET', contentType: true }, params)
+  },
+  post<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
+    return apiRequest<T>({ url: joinUrl(settings.baseUrl, path), method: 'POST', contentType: true }, body)
+  },
+  put<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
+    return apiRequest<T>({ url: joinUrl(settings.baseUrl, path), method: 'PUT', contentType: true }, body)
+  },
+}

@@ -1,0 +1,37 @@
+// Start-up: install the platform and the global helpers, open the entry page
+// (or the address typed into the browser), keep history in step, and run the
+// version check alongside.
+import { createApp } from 'vue'
+import App from '@/app/App.vue'
+import { installGlobals } from '@/app/globals'
+import { ENTRY_PAGE, resolvePage } from '@/app/pages'
+import { checkVersion } from '@/app/version'
+import { isRequestOutcome } from '@/api/request'
+import { installNavigator, installPlatform } from '@/platform'
+import { addressFromHash, syncHistory } from '@/platform/history.web'
+import { Navigator } from '@/platform/navigator'
+import { createWebPlatform } from '@/platform/web'
+import '@/styles/base.css'
+
+// A request that failed is the caller's to handle; one left unhandled is not a fault worth a console error.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isRequestOutcome(event.reason)) event.preventDefault()
+})
+
+async function start(): Promise<void> {
+  const platform = await createWebPlatform()
+  installPlatform(platform)
+  const nav = new Navigator(resolvePage, () => platform.exit())
+  installNavigator(nav)
+
+  const app = createApp(App, { nav })
+  installGlobals(app)
+  app.mount('#app')
+
+  const typed = addressFromHash(location.hash)
+  if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
+  syncHistory(nav)
+  void checkVersion()
+}
+
+void start()

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+
+let h: Harness
+afterEach(() => h.wrapper.unmount())
+
+const buttons = () => h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`)
+const button = (text: string) => {
+  const b = buttons().find((x) => x.text().startsWith(text))
+  if (!b) throw new Error(`no button ${text}`)
+  return b
+}
+
+describe('entry page', () => {
+  it('shows the splash even with a stored sign-in, then the introduction, then opens sign-in', async () => {
+    h = createHarness({ storage: { accessToken: 'stored', roles: [{ code: 'that_person' }] } })
+    await h.open('/pages/login/index')
+    expect(h.wrapper.find('[data-testid=splash]').exists()).toBe(true)
+    await h.wrapper.find('[data-testid=splash]').trigger('click')
+    await settle()
+    const text = h.text()
+    for (const line of ['业务更及时', '一站式掌握工资社保', '办事更便捷', '开证明查档案足不出户', '信息更安全', '数据加密隐私无忧']) {
+      expect(text).toContain(line)
+    }
+    await button('开启Velmora').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/login2/index')
+    expect(h.nav.stack).toHaveLength(2)
+  })
+})
+
+describe('one-click entry', () => {
+  it('asks for the tick in red, restores the grey text when ticked, then goes home', async () => {
+    h = createHarness()
+    await preload('/pages/login1/index')
+    await h.open('/pages/login1/index')
+    const tip = () => h.wrapper.find('[data-page="/pages/login1/index"] [data-testid=tip]')
+    expect(tip().text()).toBe('首次验证通过即可注册成功')
+    const switchTab = vi.spyOn(h.nav, 'switchTab')
+
+    await button('一键登录').trigger('click')
+    expect(tip().text()).toBe('请勾选下方阅读协议')
+    expect(tip().classes()).toContain('one-click__tip--error')
+    expect(switchTab).not.toHaveBeenCalled()
+
+    await h.wrapper.find('[data-page="/pages/login1/index"] input[type=checkbox]').setValue(true)
+    expect(tip().text()).toBe('首次验证通过即可注册成功')
+    expect(tip().classes()).not.toContain('one-click__tip--error')
+
+    await button('一键登录').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.http.calls).toEqual([])
+  })
+})

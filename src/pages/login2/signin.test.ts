@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, settle, type Harness } from '@/test/harness'
+import { toastHistory, uiState } from '@/platform/ui'
+
+const SEND = '/admin-api/system/auth/send-sms-code'
+const SMS = '/admin-api/system/auth/sms-login'
+const LOGIN = '/admin-api/system/auth/login'
+const PASSWORD = '/admin-api/system/user/update-password'
+
+const signInData = (over: Record<string, unknown> = {}) => ({
+  accessToken: 'tok-a', refreshToken: 'tok-r', userId: 7, userName: 'employee', employeeId: 70, customerId: 700,
+  customProfileId: 7000, roles: [{ code: 'that_person', roleName: '员工', phoneService: '["salary"]' }],
+  avatar: 'http://x/a.png', customerName: '某公司', nickName: '李明', currentCity: '上海', isNewUser: 0, ...over,
+})
+
+let h: Harness
+const el = (sel: string) => h.wrapper.find(`[data-page="${h.nav.top?.path}"] ${sel}`)
+const step = () => Number(el('[data-testid=step]').attributes('data-step'))
+const tip = () => el('[data-testid=tip]').text()
+async function type(name: string, text: string) {
+  await el(`input[name=${name}]`).setValue(text)
+}
+async function main() {
+  await el('[data-testid=main-button]').trigger('submit')
+  await settle()
+}
+async function clickText(text: string) {
+  const button = h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`).find((b) => b.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await settle()
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  h = createHarness({ storage: { customProfileId: 'earlier-profile', currentCity: '北京' } })
+  await h.open('/pages/login/index')
+  h.nav.open('/pages/login2/index')
+  await settle()
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('mobile number step', () => {
+  it.each([
+    ['', '请填写手机号'],
+    ['12345', '您的手机号格式不正确'],
+    ['12800000001', '您的手机号格式不正确'],
+  ])('"%s" stays on step 1 with "%s" and hides the hint', async (mobile, message) => {
+    await type('mobile', mobile)
+    await main()
+    expect(step()).toBe(1)
+    expect(tip()).toBe(message)
+    expect(h.text()).not.toContain('请输入您的手机号码')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.http.calls).toEqual([])
+  })
+
+  it('requests a code one second after a valid number, then counts down', async () => {
+    h.http.reply(SEND, true)
+    await type('mobile', '13800000001')
+    await main()
+    expect(step()).toBe(2)
+    expect(tip()).toBe('请输入您接收到的6位数字短信验证码')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(h.http.callsTo(SEND)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(h.http.callsTo(SEND).map((c) => c.data)).toEqual([{ scene: 21, mobile: '13800000001' }])
+    expect(toastHistory).toContain('验证码已发送')
+    expect(tip()).toBe('请输入6位验证码')
+    const codeButton = el('[data-testid=code-button]')
+    expect(codeButton.attributes('disabled')).toBeDefined()
+    expect(codeButton.text()).toBe('60s后重新获取')
+
+    await codeButton.trigger('click')
+    await settle()
+    expect(h.http.callsTo(SEND)).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle()
+    expect(el('[data-testid=code-button]').attributes('disabled')).toBeUndefined()
+    await el('[data-testid=code-button]').trigger('click')
+    await settle()
+    expect(h.http.callsTo(SEND)).toHaveLength(2)
+  })
+
+  it('shows a refusal of the code request and starts no countdown', async () => {
+    h.http.reply(SEND, null, 1002, '验证码发送过于频繁')
+    await type('mobile', '13800000001')
+    await main()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(uiState.toast?.title).toBe('验证码发送过于频繁')
+    expect(el('[data-testid=code-button]').attributes('disabled')).toBeUndefined()
+    expect(tip()).toBe('请输入您接收到的6位数字短信验证码')
+  })
+})
+
+describe('SMS sign-in', () => {
+  async function toCodeStep() {
+    h.http.reply(SEND, true)
+    await type('mobile', '13800000001')
+    await main()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await el('[data-testid=code-input]').setValue('123456')
+  }
+
+  it('a refusal shows the message and returns to step 2 keeping the step-3 texts', async () => {
+    await toCodeStep()
+    h.http.reply(SMS, null, 1003, '验证码不正确')
+    await main()
+    expect(h.http.callsTo(SMS)[0].data).toEqual({ code: '123456', mobile: '13800000001' })
+    expect(uiState.toast?.title).toBe('验证码不正确')
+    expect(step()).toBe(2)
+    expect(tip()).toBe('请输入6-18位密码')
+    expect(el('[data-testid=main-button]').text()).toBe('立即加入')
+    expect(h.storage.get('accessToken')).toBe('')
+  })
+
+  it('an existing user lands on the home tab; customProfileId and currentCity stay as they were', async () => {
+    await toCodeStep()
+    const switchTab = vi.spyOn(h.nav, 'switchTab')
+    h.http.reply(SMS, signInData())
+    await main()
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.storage.get('accessToken')).toBe('tok-a')
+    expect(h.storage.get('rolesavatar')).toBe('http://x/a.png')
+    expect(h.storage.get('roles')).toEqual(signInData().roles)
+    expect(h.storage.get('customProfileId')).toBe('earlier-profile')
+    expect(h.storage.get('currentCity')).toBe('北京')
+  })
+
+  it('a new user stays on step 3, then saves a password and lands on the home tab', async () => {
+    await toCodeStep()
+    const switchTab = vi.spyOn(h.nav, 'switchTab')
+    h.http.reply(SMS, signInData({ isNewUser: 1, userId: 99 }))
+    await main()
+    expect(step()).toBe(3)
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(h.storage.get('userId')).toBe(99)
+
+    await type('new-password', 'abc12345')
+    h.http.reply(PASSWORD, null, 1004, '密码长度为6-18位')
+    await main()
+    expect(h.http.callsTo(PASSWORD)[0].data).toEqual({ id: 99, password: 'abc12345' })
+    expect(h.http.callsTo(PASSWORD)[0].method).toBe('PUT')
+    expect(uiState.toast?.title).toBe('密码长度为6-18位')
+    expect(step()).toBe(3)
+
+    h.http.reply(PASSWORD, true)
+    await main()
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+})
+
+describe('account and password', () => {
+  beforeEach(async () => {
+    await clickText('账号登录')
+  })
+
+  it('switches to the login texts', () => {
+    expect(step()).toBe(5)
+    expect(el('[data-testid=title]').text()).toBe('登录')
+    expect(el('[data-testid=subtitle]').text()).toBe('欢迎您来到Velmora')
+    expect(el('[data-testid=main-button]').text()).toBe('立即登录')
+  })
+
+  it.each([
+    ['   ', 'secret', '请输入账号'],
+    ['employee', '  ', '请输入密码'],
+  ])('account "%s" and password "%s" give "%s" and send nothing', async (account, password, message) => {
+    await type('username', account)
+    await type('password', password)
+    await main()
+    expect(tip()).toBe(message)
+    expect(h.http.calls).toEqual([])
+  })
+
+  it('stores the state with customProfileId and currentCity and lands on the home tab', async () => {
+    const switchTab = vi.spyOn(h.nav, 'switchTab')
+    h.http.reply(LOGIN, signInData())
+    await type('username', 'employee')
+    await type('password', 'velmora123')
+    await main()
+    expect(h.http.callsTo(LOGIN)[0].data).toEqual({ code: '', mobile: '', password: 'velmora123', username: 'employee' })
+    expect(h.storage.get('customProfileId')).toBe(7000)
+    expect(h.storage.get('currentCity')).toBe('上海')
+    expect(h.storage.get('userData')).toEqual(signInData())
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('a refusal shows the message in the tip and stores nothing', async () => {
+    h.http.reply(LOGIN, null, 1001, '账号或密码不正确')
+    await type('username', 'employee')
+    await type('password', 'wrong')
+    await main()
+    expect(tip()).toBe('账号或密码不正确')
+    expect(h.storage.get('accessToken')).toBe('')
+  })
+
+  it('a 404 shows "网络服务异常" after the request layer has gone to the entry page', async () => {
+    h.http.on(LOGIN, { statusCode: 404, body: { code: 404, msg: 'not found', data: null } })
+    await type('username', 'employee')
+    await type('password', 'x')
+    await main()
+    expect(uiState.toast).toEqual({ title: '网络服务异常', icon: 'error' })
+    expect(h.nav.top?.path).toBe('/pages/login/index')
+  })
+
+  it('"手机登录" reopens a fresh screen at step 1 with empty inputs', async () => {
+    await type('username', 'employee')
+    const before = h.nav.top
+    await clickText('手机登录')
+    expect(h.nav.top).not.toBe(before)
+    expect(h.nav.stack.map((p) => p.path)).toEqual(['/pages/login/index', '/pages/login2/index'])
+    expect(step()).toBe(1)
+    expect(el('[data-testid=title]').text()).toBe('注册/登录')
+    expect((el('input[name=mobile]').element as HTMLInputElement).value).toBe('')
+  })
+})

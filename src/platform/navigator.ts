@@ -1,0 +1,255 @@
+// The screen stack. Tab pages sit at the bottom, each created on first use and
+// then only shown again; ordinary screens are stacked above them and live, with
+// their state, until they are closed. Only the top screen is visible.
+import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
+
+export interface PageDef {
+  path: string
+  title: string
+  tab: boolean
+  quit: boolean
+  /** Loads the screen component; absent when the screen is not built. */
+  component: () => Promise<Component>
+}
+
+export type PageResolver = (path: string) => PageDef | null
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'pullDownRefresh' | 'unload'
+
+export interface PageInstance {
+  readonly id: number
+  readonly def: PageDef
+  readonly path: string
+  readonly query: Record<string, string>
+  /** Filled once the screen's chunk has loaded. */
+  readonly component: { value: Component | null }
+  mounted: boolean
+  readonly hooks: Map<PageEvent, Array<(arg?: unknown) => void>>
+}
+
+export interface ParsedUrl {
+  path: string
+  query: Record<string, string>
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Splits "/a/b?x=1&y=%7B%7D" into its path and a map of URL-decoded values. */
+export function parseUrl(url: string): ParsedUrl {
+  const at = url.indexOf('?')
+  const path = (at < 0 ? url : url.slice(0, at)).trim()
+  const query: Record<string, string> = {}
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const name = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
+      if (!name) continue
+      query[name] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
+    }
+  }
+  return { path: path.startsWith('/') ? path : `/${path}`, query }
+}
+
+export function buildUrl(path: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+export class Navigator {
+  /** Tab pages created so far, by path. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  /** Ordinary screens above the tab pages, bottom first. */
+  readonly stack = shallowReactive<PageInstance[]>([])
+  readonly currentTab = shallowRef<PageInstance | null>(null)
+  /** How often a screen asked to hide the host's tab bar. */
+  tabBarHidden = 0
+
+  private nextId = 1
+  private shown: PageInstance | null = null
+  private listeners = new Set<() => void>()
+
+  constructor(
+    private resolve: PageResolver,
+    private onExit: () => void = () => {},
+  ) {}
+
+  get top(): PageInstance | null {
+    return this.stack.length ? this.stack[this.stack.length - 1] : this.currentTab.value
+  }
+
+  /** Every screen alive, tab pages first. */
+  get alive(): PageInstance[] {
+    return [...this.tabs.values(), ...this.stack]
+  }
+
+  /** Whether the host's back would stay inside the app. */
+  get canGoBack(): boolean {
+    const top = this.top
+    if (!top || top.def.quit) return false
+    return this.stack.length > 1 || (this.stack.length === 1 && this.currentTab.value !== null)
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Opens a screen above the current one. A tab page is switched to instead. */
+  push(url: string): boolean {
+    const target = this.target(url)
+    if (!target) return false
+    if (target.def.tab) return this.switchTab(url)
+    this.stack.push(this.instantiate(target.def, target.query))
+    this.changed()
+    return true
+  }
+
+  /** Host back: closes the top screen, or leaves the app on a quit screen. */
+  back(): void {
+    if (!this.canGoBack) {
+      this.onExit()
+      return
+    }
+    this.close(this.stack.length - 1)
+    this.changed()
+  }
+
+  /** Replaces the top screen by a fresh instance of the target. */
+  redirect(url: string): boolean {
+    const target = this.target(url)
+    if (!target) return false
+    if (target.def.tab) return this.switchTab(url)
+    if (this.stack.length) this.close(this.stack.length - 1)
+    this.stack.push(this.instantiate(target.def, target.query))
+    this.changed()
+    return true
+  }
+
+  /**
+   * Opens the target fresh. A tab page becomes the shown tab; for an ordinary
+   * screen, an instance of the same address already in the stack is closed
+   * first, with everything above it, so going back and forth stays bounded.
+   */
+  open(url: string): boolean {
+    const target = this.target(url)
+    if (!target) return false
+    if (target.def.tab) return this.switchTab(url)
+    const at = this.stack.findIndex((p) => p.path === target.def.path)
+    if (at >= 0) this.close(at)
+    this.stack.push(this.instantiate(target.def, target.query))
+    this.changed()
+    return true
+  }
+
+  /** Shows a tab page and closes every ordinary screen. */
+  switchTab(url: string): boolean {
+    const target = this.target(url)
+    if (!target || !target.def.tab) return false
+    if (this.stack.length) this.close(0)
+    let tab = this.tabs.get(target.def.path)
+    if (!tab) {
+      tab = this.instantiate(target.def, target.query)
+      this.tabs.set(tab.path, tab)
+    }
+    this.currentTab.value = tab
+    this.changed()
+    return true
+  }
+
+  /** Closes every screen, tab pages included, and opens the target. */
+  relaunch(url: string): boolean {
+    const target = this.target(url)
+    if (!target) return false
+    if (this.stack.length) this.close(0)
+    for (const tab of this.tabs.values()) this.emit(tab, 'unload')
+    this.tabs.clear()
+    this.currentTab.value = null
+    if (target.def.tab) return this.switchTab(url)
+    this.stack.push(this.instantiate(target.def, target.query))
+    this.changed()
+    return true
+  }
+
+  hideTabBar(): void {
+    this.tabBarHidden++
+  }
+
+  /** Registers a lifecycle hook of a screen instance. */
+  on(page: PageInstance, event: PageEvent, fn: (arg?: unknown) => void): void {
+    const list = page.hooks.get(event) ?? []
+    list.push(fn)
+    page.hooks.set(event, list)
+  }
+
+  emit(page: PageInstance, event: PageEvent, arg?: unknown): void {
+    for (const fn of page.hooks.get(event) ?? []) fn(arg)
+  }
+
+  /** Called by the host once a screen's component has mounted. */
+  mounted(page: PageInstance): void {
+    if (page.mounted) return
+    page.mounted = true
+    this.emit(page, 'load', page.query)
+    if (this.top === page) {
+      this.shown = page
+      this.emit(page, 'show')
+    }
+    queueMicrotask(() => this.emit(page, 'ready'))
+  }
+
+  isAlive(page: PageInstance): boolean {
+    return this.stack.includes(page) || this.tabs.get(page.path) === page
+  }
+
+  private target(url: string): { def: PageDef; query: Record<string, string> } | null {
+    if (!url) return null
+    const { path, query } = parseUrl(url)
+    const def = this.resolve(path)
+    return def ? { def, query } : null
+  }
+
+  private instantiate(def: PageDef, query: Record<string, string>): PageInstance {
+    const page: PageInstance = markRaw({
+      id: this.nextId++,
+      def,
+      path: def.path,
+      query,
+      component: shallowRef<Component | null>(null),
+      mounted: false,
+      hooks: new Map(),
+    })
+    def.component().then(
+      (component) => {
+        page.component.value = markRaw(component)
+      },
+      () => {
+        // A chunk that fails to load leaves the screen blank rather than breaking the stack.
+      },
+    )
+    return page
+  }
+
+  /** Closes the stack from index `from` to the top. */
+  private close(from: number): void {
+    const closed = this.stack.splice(from)
+    for (const page of closed.reverse()) this.emit(page, 'unload')
+  }
+
+  private changed(): void {
+    const top = this.top
+    if (top !== this.shown) {
+      const previous = this.shown
+      if (previous && this.isAlive(previous)) this.emit(previous, 'hide')
+      this.shown = top
+      if (top && top.mounted) this.emit(top, 'show')
+    }
+    for (const listener of this.listeners) listener()
+  }
+}

@@ -1,0 +1,174 @@
+// The platform's test double: in-memory storage, scripted HTTP replies,
+// recorded navigation, dialogs, scans, opened addresses and update checks.
+import { sendsBody, withQuery } from './http.web'
+import { Navigator, parseUrl, type PageResolver } from './navigator'
+import { installNavigator, installPlatform } from './index'
+import { MemoryStore } from './storage'
+import { resetUi } from './ui'
+import type { ChosenFile, DeviceInfo, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
+
+export interface RecordedCall {
+  /** The address as sent: for GET (and DELETE without a body) with the parameters in its query string. */
+  url: string
+  method: string
+  header: Record<string, string>
+  /** The JSON body, for POST, PUT and DELETE with parameters; undefined otherwise. */
+  data: unknown
+  /** The address without its query string. */
+  path: string
+  /** The query string of the address, decoded. */
+  query: Record<string, string>
+  timeout?: number
+}
+
+/** A handler's answer: a full response, or just a body (status 200). */
+export type FakeAnswer = Partial<HttpResponse> & { body?: unknown } | typeof HANG | typeof FAIL
+
+/** The request never answers: it ends by its time-out or by abort. */
+export const HANG = Symbol('hang')
+/** The request fails at once, as with no connection. */
+export const FAIL = Symbol('fail')
+
+type Matcher = string | RegExp | ((call: RecordedCall) => boolean)
+type Handler = (call: RecordedCall) => FakeAnswer | Promise<FakeAnswer>
+
+function matches(m: Matcher, call: RecordedCall): boolean {
+  if (typeof m === 'function') return m(call)
+  if (typeof m === 'string') return call.path.endsWith(m)
+  return m.test(call.url)
+}
+
+export class FakeHttp implements Http {
+  readonly calls: RecordedCall[] = []
+  readonly uploads: UploadOptions[] = []
+  private routes: Array<{ matcher: Matcher; handler: Handler }> = []
+  uploadAnswer: (o: UploadOptions) => UploadResult | Promise<UploadResult> = () => ({ statusCode: 200, data: '{"code":0,"data":"http://files.test/f.png","msg":""}' })
+
+  /** Answers calls whose path ends with the text (or that match); later routes win. */
+  on(matcher: Matcher, handler: Handler | FakeAnswer): this {
+    this.routes.unshift({ matcher, handler: typeof handler === 'function' ? handler : () => handler })
+    return this
+  }
+
+  /** Answers with the envelope {code, data, msg}. */
+  reply(matcher: Matcher, data: unknown, code = 0, msg = ''): this {
+    return this.on(matcher, { body: { code, data, msg } })
+  }
+
+  callsTo(pathEnd: string): RecordedCall[] {
+    return this.calls.filter((c) => c.path.endsWith(pathEnd))
+  }
+
+  request<T>(options: HttpRequestOptions): RequestTask<T> {
+    const body = sendsBody(options.method, options.data)
+    const url = body ? options.url : withQuery(options.url, options.data)
+    const { path, query } = parseUrl(url)
+    const call: RecordedCall = {
+      url,
+      method: options.method,
+      header: { ...options.header },
+      data: body ? JSON.parse(JSON.stringify(options.data ?? {})) : undefined,
+      path,
+      query,
+      timeout: options.timeout,
+    }
+    this.calls.push(call)
+    let abort: () => void = () => {}
+    const promise = new Promise<HttpResponse<T>>((resolve, reject) => {
+      let done = false
+      const fail = (errMsg: string): void => {
+        if (done) return
+        done = true
+        reject({ errMsg } satisfies HttpFailure)
+      }
+      abort = () => fail('request:fail abort')
+      const route = this.routes.find((r) => matches(r.matcher, call))
+      const answer = Promise.resolve().then(() => (route ? route.handler(call) : { statusCode: 404, body: { code: 404, msg: 'not found', data: null } }))
+      answer.then((a) => {
+        if (done) return
+        if (a === HANG) {
+          setTimeout(() => fail('request:fail timeout'), options.timeout ?? 60000)
+          return
+        }
+        if (a === FAIL) return fail('request:fail')
+        done = true
+        const body = 'body' in a ? a.body : a.data
+        resolve({ statusCode: a.statusCode ?? 200, data: body as T, header: a.header ?? {} })
+      }, () => fail('request:fail'))
+    })
+    return { promise, abort: () => abort() }
+  }
+
+  async upload(options: UploadOptions): Promise<UploadResult> {
+    this.uploads.push(options)
+    return this.uploadAnswer(options)
+  }
+
+  async download(options: { url: string }): Promise<{ statusCode: number; tempFilePath: string }> {
+    return { statusCode: 200, tempFilePath: `blob:${options.url}` }
+  }
+}
+
+export interface TestPlatform {
+  http: FakeHttp
+  storage: MemoryStore
+  nav: Navigator
+  device: DeviceInfo
+  /** Texts the scanner will yield, in order; an Error entry fails the scan. */
+  scans: Array<string | Error>
+  /** Files the choosers will yield, in order; an Error entry is a cancel. */
+  chosen: Array<ChosenFile[] | Error>
+  opened: string[]
+  documents: string[]
+  updateChecks: Array<{ title: string; api: string; data: unknown }>
+  exits: number
+}
+
+export function installTestPlatform(options: { resolve: PageResolver; storage?: Record<string, unknown>; device?: Partial<DeviceInfo> }): TestPlatform {
+  const http = new FakeHttp()
+  const storage = new MemoryStore()
+  for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)
+  const t = {
+    http,
+    storage,
+    device: { platform: 'web', model: 'test', versionCode: 101, versionName: '1.0.1', ...options.device },
+    scans: [],
+    chosen: [],
+    opened: [],
+    documents: [],
+    updateChecks: [],
+    exits: 0,
+  } as Omit<TestPlatform, 'nav'> as TestPlatform
+  const nextChosen = async (): Promise<ChosenFile[]> => {
+    const next = t.chosen.shift()
+    if (!next || next instanceof Error) throw { errMsg: 'chooseImage:fail cancel' }
+    return next
+  }
+  const platform: Platform = {
+    http,
+    storage,
+    device: { info: () => t.device },
+    files: { chooseImage: nextChosen, chooseFile: nextChosen, openDocument: async (p) => void t.documents.push(p) },
+    scanner: {
+      scan: async () => {
+        const next = t.scans.shift()
+        if (next === undefined || next instanceof Error) throw { errMsg: 'scanCode:fail cancel' }
+        return next
+      },
+    },
+    browser: {
+      open: (url) => {
+        if (!/^https?:\/\//i.test(url)) return false
+        t.opened.push(url)
+        return true
+      },
+    },
+    updater: { check: (o) => void t.updateChecks.push(o) },
+    exit: () => void t.exits++,
+  }
+  t.nav = new Navigator(options.resolve, () => platform.exit())
+  installPlatform(platform)
+  installNavigator(t.nav)
+  resetUi()
+  return t
+}

@@ -1,0 +1,123 @@
+// Contracts between the screens and the host they run on. The web build
+// implements them on browser APIs; tests install an in-memory double.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequestOptions {
+  url: string
+  method: HttpMethod
+  header?: Record<string, string>
+  /** GET and DELETE: query-string fields; POST and PUT: the JSON body. */
+  data?: unknown
+  /** Milliseconds; the host default applies when absent. */
+  timeout?: number
+}
+
+/** What the host hands back for any answer, whatever its status. */
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** The body: parsed JSON when it is JSON, otherwise the raw text. */
+  data: T
+  header: Record<string, string>
+}
+
+/** What the host hands back when there was no answer at all. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface RequestTask<T = unknown> {
+  promise: Promise<HttpResponse<T>>
+  abort(): void
+}
+
+export interface UploadOptions {
+  url: string
+  /** Address of a chosen file (see FileChooser). */
+  filePath: string
+  /** Multipart part name. */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** The body as text, unparsed. */
+  data: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local address of the downloaded file. */
+  tempFilePath: string
+}
+
+export interface Http {
+  request<T = unknown>(options: HttpRequestOptions): RequestTask<T>
+  upload(options: UploadOptions): Promise<UploadResult>
+  download(options: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
+}
+
+export interface KeyValueStore {
+  /** The stored value, or an empty text for a key never written. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  /** Delivers the value to the callback on a later turn. */
+  getAsync(key: string, callback: (value: unknown) => void): void
+}
+
+export interface DeviceInfo {
+  /** "android", "ios", or "web" for a plain browser. */
+  platform: string
+  model: string
+  /** Installed release number. */
+  versionCode: number
+  versionName: string
+}
+
+export interface Device {
+  info(): DeviceInfo
+}
+
+export interface ChosenFile {
+  /** An address that upload() and <img> accept. */
+  path: string
+  name: string
+  size: number
+  type: string
+}
+
+export interface FileChooser {
+  chooseImage(options?: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChosenFile[]>
+  chooseFile(options?: { count?: number; extensions?: string[] }): Promise<ChosenFile[]>
+  /** Shows a downloaded document (PDF) to the user. */
+  openDocument(path: string): Promise<void>
+}
+
+export interface Scanner {
+  /** Resolves with the scanned text; rejects when cancelled or failed. */
+  scan(): Promise<string>
+}
+
+export interface ExternalBrowser {
+  /** Opens an http or https address outside the app; returns false for anything else. */
+  open(url: string): boolean
+}
+
+export interface UpdateInstaller {
+  check(options: { title: string; api: string; data: unknown }): void
+}
+
+export interface Platform {
+  http: Http
+  storage: KeyValueStore
+  device: Device
+  files: FileChooser
+  scanner: Scanner
+  browser: ExternalBrowser
+  updater: UpdateInstaller
+  /** Leaves the app (back on a quit screen). */
+  exit(): void
+}

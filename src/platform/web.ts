@@ -1,0 +1,22 @@
+// The web implementation of the platform, assembled once at start.
+import { webBrowser } from './browser.web'
+import { webDevice } from './device.web'
+import { webFiles } from './files.web'
+import { webHttp } from './http.web'
+import { webScanner } from './scanner.web'
+import { openWebStore } from './storage.web'
+import { webUpdater } from './updater.web'
+import type { Platform } from './types'
+
+export async function createWebPlatform(): Promise<Platform> {
+  return {
+    http: webHttp,
+    storage: await openWebStore(),
+    device: webDevice,
+    files: webFiles,
+    scanner: webScanner,
+    browser: webBrowser,
+    updater: webUpdater,
+    exit: () => history.back(),
+  }
+}

@@ -1,0 +1,55 @@
+// Screen-test harness: installs the platform double, mounts the page host and
+// lets the stack settle without touching timers (fake timers stay in control).
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { resolvePage } from '@/app/pages'
+import { installGlobals } from '@/app/globals'
+import PageHost from '@/platform/PageHost.vue'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { DeviceInfo } from '@/platform'
+
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+export interface Harness extends TestPlatform {
+  wrapper: VueWrapper
+  /** Opens a screen as the only screen (relaunch), after loading its chunk. */
+  open(url: string): Promise<void>
+  /** The element of the visible screen. */
+  screen(): HTMLElement
+  /** Text of the visible screen. */
+  text(): string
+}
+
+export async function preload(url: string): Promise<void> {
+  const def = resolvePage(url.split('?')[0])
+  if (def) await def.component()
+}
+
+export function createHarness(options: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}): Harness {
+  const t = installTestPlatform({ resolve: resolvePage, ...options })
+  const wrapper = mount(PageHost, {
+    props: { nav: t.nav },
+    attachTo: document.body,
+    global: { plugins: [{ install: installGlobals }] },
+  })
+  const h = t as Harness
+  h.wrapper = wrapper
+  h.open = async (url) => {
+    await preload(url)
+    t.nav.relaunch(url)
+    await settle()
+  }
+  h.screen = () => {
+    const top = t.nav.top
+    const el = top ? wrapper.element.querySelector<HTMLElement>(`[data-page="${top.path}"]:not([style*="display: none"])`) : null
+    if (!el) throw new Error('no visible screen')
+    return el
+  }
+  h.text = () => h.screen().textContent ?? ''
+  return h
+}

@@ -1,0 +1,1 @@
+// shared test set-up for screen and unit tests
