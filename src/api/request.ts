@@ -91,8 +91,10 @@ export function envelope<T = unknown>(reply: { data?: unknown } | null | undefin
   const body = reply?.data
   if (!body || typeof body !== 'object') return { code: null, data: undefined, msg: '' }
   const b = body as Partial<Envelope<T>>
+  const raw = b.code as unknown
+  const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : null
   return {
-    code: typeof b.code === 'number' ? b.code : b.code === undefined ? null : Number(b.code),
+    code,
     data: b.data,
     msg: typeof b.msg === 'string' ? b.msg : '',
   }

@@ -16,11 +16,11 @@ export function getPlatform(): Platform {
 function facade<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as object, {
     get(_target, prop) {
-      const impl = getPlatform()[key] as Record<string | symbol, unknown>
+      const impl = getPlatform()[key] as unknown as Record<string | symbol, unknown>
       const value = impl[prop]
       return typeof value === 'function' ? value.bind(impl) : value
     },
-  }) as Platform[K]
+  }) as unknown as Platform[K]
 }
 
 export const http = facade('http')

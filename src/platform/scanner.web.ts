@@ -77,7 +77,7 @@ async function withCamera(Detector: DetectorCtor): Promise<string> {
 export const webScanner: Scanner = {
   async scan() {
     const Detector = (globalThis as { BarcodeDetector?: DetectorCtor }).BarcodeDetector
-    if (Detector && navigator.mediaDevices?.getUserMedia) {
+    if (Detector && typeof navigator.mediaDevices?.getUserMedia === 'function') {
       try {
         return await withCamera(Detector)
       } catch (e) {

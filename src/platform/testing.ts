@@ -62,7 +62,8 @@ export class FakeHttp implements Http {
   request<T>(options: HttpRequestOptions): RequestTask<T> {
     const body = sendsBody(options.method, options.data)
     const url = body ? options.url : withQuery(options.url, options.data)
-    const { path, query } = parseUrl(url)
+    // The path is the address without its origin and query string.
+    const { path, query } = parseUrl(url.replace(/^[a-z]+:\/\/[^/]+/i, ''))
     const call: RecordedCall = {
       url,
       method: options.method,

@@ -46,7 +46,8 @@ export function createHarness(options: { storage?: Record<string, unknown>; devi
   }
   h.screen = () => {
     const top = t.nav.top
-    const el = top ? wrapper.element.querySelector<HTMLElement>(`[data-page="${top.path}"]:not([style*="display: none"])`) : null
+    const root = wrapper.element as HTMLElement
+    const el = top ? root.querySelector(`[data-page="${top.path}"]:not([style*="display: none"])`) as HTMLElement | null : null
     if (!el) throw new Error('no visible screen')
     return el
   }

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { resolvePage } from '@/app/pages'
+import { settings } from '@/app/settings'
+import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
+import { apiRequest, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
+
+const BASE = 'http://svc.test:9000'
+const LIST: ApiEntry = { url: `${BASE}/admin-api/system/thing/list`, method: 'GET', contentType: false }
+const CREATE: ApiEntry = { url: `${BASE}/admin-api/system/thing/create`, method: 'POST', contentType: true }
+
+let t: TestPlatform
+let relaunch: MockInstance
+
+function start(storage: Record<string, unknown> = {}): void {
+  t = installTestPlatform({ resolve: resolvePage, storage })
+  relaunch = vi.spyOn(t.nav, 'relaunch')
+}
+
+/** What the promise rejects with; a fulfilment fails the test. */
+function rejection(p: Promise<unknown>): Promise<Record<string, unknown>> {
+  return p.then(
+    (value) => {
+      throw new Error(`expected a rejection, got ${JSON.stringify(value)}`)
+    },
+    (reason: Record<string, unknown>) => reason,
+  )
+}
+
+beforeEach(() => start())
+
+afterEach(() => {
+  clearTask()
+  vi.useRealTimers()
+})
+
+describe('apiRequest headers', () => {
+  it.each([
+    ['before any sign-in', {}, 'Bearer ', 'Bearer '],
+    ['with a token', { accessToken: 'tok-1' }, 'Bearer tok-1', 'Bearer tok-1'],
+    ['with an empty loginRes', { accessToken: 'tok-1', loginRes: '' }, 'Bearer tok-1', 'Bearer tok-1'],
+    ['with a stored loginRes', { accessToken: 'tok-1', loginRes: 'Other xyz' }, 'Other xyz', 'Bearer tok-1'],
+  ])('%s', async (_case, storage, authorization, auth) => {
+    start(storage)
+    t.http.reply('/thing/create', null)
+    await apiRequest(CREATE, { a: 1 })
+    expect(t.http.calls[0].header).toEqual({
+      'content-type': 'application/json',
+      'tenant-id': '1',
+      Authorization: authorization,
+      Auth: auth,
+    })
+  })
+
+  it('reads the token at the moment of each call', async () => {
+    t.http.reply('/thing/create', null)
+    await apiRequest(CREATE)
+    t.storage.set('accessToken', 'later')
+    await apiRequest(CREATE)
+    expect(t.http.calls.map((c) => c.header.Auth)).toEqual(['Bearer ', 'Bearer later'])
+  })
+})
+
+describe('apiRequest request shape', () => {
+  it('sends a form-flagged GET as multipart/form-data with its parameters in the query string', async () => {
+    t.http.reply('/thing/list', [])
+    await apiRequest(LIST, { pageNo: 1, name: '上海 市' })
+    const call = t.http.calls[0]
+    expect(call).toMatchObject({ method: 'GET', timeout: 10000, data: undefined })
+    expect(call.url.startsWith(LIST.url + '?')).toBe(true)
+    expect(call.header['content-type']).toBe('multipart/form-data')
+    expect(call.query).toEqual({ pageNo: '1', name: '上海 市' })
+  })
+
+  it('sends POST parameters as a JSON body at the entry address', async () => {
+    t.http.reply('/thing/create', null)
+    await apiRequest(CREATE, { name: 'x', tags: [1, 2] })
+    const call = t.http.calls[0]
+    expect(call).toMatchObject({ method: 'POST', url: CREATE.url, data: { name: 'x', tags: [1, 2] }, timeout: 10000 })
+    expect(call.header['content-type']).toBe('application/json')
+    expect(call.query).toEqual({})
+  })
+})
+
+describe('apiRequest reply rule', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a refusal in a 200 reply', { body: { code: 500, data: null, msg: '服务繁忙' } }],
+    ['a resultCode other than 401', { body: { code: 0, data: 1, msg: '', resultCode: 200 } }],
+    ['an empty body', { body: '' }],
+    ['a body that is not JSON', { body: '<html>ok</html>' }],
+  ])('fulfils %s with the whole reply and stays put', async (_case, answer) => {
+    t.http.on('/thing/list', answer)
+    const reply = await apiRequest(LIST)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.data).toEqual((answer as { body: unknown }).body)
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, FakeAnswer, number]>([
+    ['resultCode 401 in a 200 reply', { body: { code: 401, data: null, msg: '', resultCode: 401 } }, 200],
+    ['HTTP 404', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }, 404],
+    ['HTTP 500', { statusCode: 500, body: '' }, 500],
+    ['HTTP 502', { statusCode: 502, body: 'Bad Gateway' }, 502],
+  ])('on %s relaunches at the entry page, then rejects with the reply', async (_case, answer, status) => {
+    t.http.on('/thing/list', answer)
+    let relaunchedBeforeReject = false
+    const reply = await rejection(
+      apiRequest(LIST).catch((r: unknown) => {
+        relaunchedBeforeReject = relaunch.mock.calls.length === 1
+        throw r
+      }),
+    )
+    expect(reply).toMatchObject({ statusCode: status, data: (answer as { body: unknown }).body })
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(relaunchedBeforeReject).toBe(true)
+  })
+
+  it('rejects a request that gets no answer with the failure record and does not relaunch', async () => {
+    t.http.on('/thing/list', FAIL)
+    const reason = await rejection(apiRequest(LIST))
+    expect(typeof reason.errMsg).toBe('string')
+    expect(reason).not.toHaveProperty('statusCode')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('times out after exactly 10000 ms, without relaunch', async () => {
+    vi.useFakeTimers()
+    t.http.on('/thing/list', HANG)
+    let settled = false
+    const pending = rejection(apiRequest(LIST)).finally(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toMatchObject({ errMsg: expect.stringContaining('timeout') })
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(runningTasks()).toBe(0)
+  })
+})
+
+describe('envelope', () => {
+  it.each([
+    ['a full envelope', { data: { code: 0, data: [1], msg: 'ok' } }, { code: 0, data: [1], msg: 'ok' }],
+    ['a text body', { data: 'Bad Gateway' }, { code: null, data: undefined, msg: '' }],
+    ['an empty body', { data: '' }, { code: null, data: undefined, msg: '' }],
+    ['no reply at all', undefined, { code: null, data: undefined, msg: '' }],
+    ['a numeric text code', { data: { code: '0', data: null } }, { code: 0, data: null, msg: '' }],
+    ['a null code', { data: { code: null, msg: 'x' } }, { code: null, data: undefined, msg: 'x' }],
+    ['a blank code', { data: { code: ' ' } }, { code: null, data: undefined, msg: '' }],
+  ])('reads %s safely', (_case, reply, expected) => {
+    expect(envelope(reply)).toEqual(expected)
+  })
+
+  it('reads the envelope of a fulfilled non-JSON reply without throwing', async () => {
+    t.http.on('/thing/list', { body: 'plain text' })
+    expect(envelope(await apiRequest(LIST))).toEqual({ code: null, data: undefined, msg: '' })
+  })
+})
+
+describe('task list', () => {
+  it.each<[string, FakeAnswer]>([
+    ['fulfilled', { body: { code: 0, data: null, msg: '' } }],
+    ['rejected by the reply rule', { statusCode: 500, body: '' }],
+    ['failed', FAIL],
+  ])('a request leaves the list when it ends %s', async (_case, answer) => {
+    t.http.on('/thing/list', answer)
+    const pending = apiRequest(LIST).catch(() => undefined)
+    expect(runningTasks()).toBe(1)
+    await pending
+    expect(runningTasks()).toBe(0)
+  })
+
+  it('clearTask aborts every running request, rejects each with a failure record and empties the list', async () => {
+    t.http.on(() => true, HANG)
+    const both = Promise.all([rejection(apiRequest(LIST)), rejection(apiRequest(CREATE))])
+    expect(runningTasks()).toBe(2)
+    clearTask()
+    expect(runningTasks()).toBe(0)
+    for (const reason of await both) {
+      expect(reason).toMatchObject({ errMsg: expect.stringContaining('abort') })
+      expect(reason).not.toHaveProperty('statusCode')
+    }
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadFile', () => {
+  it.each([
+    ['a success', 200, '{"code":0,"data":"http://x/f.png"}'],
+    ['a refused code, which is not tested', 200, '{"code":1,"data":"http://x/f.png","msg":"no"}'],
+    ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}'],
+  ])('yields the stored address from %s', async (_case, statusCode, data) => {
+    t.http.uploadAnswer = () => ({ statusCode, data })
+    await expect(uploadFile('blob:chosen-1')).resolves.toBe('http://x/f.png')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('posts the file as part "file" with tenant and bearer headers only', async () => {
+    start({ accessToken: 'tok-2', loginRes: 'Other xyz' })
+    await uploadFile('blob:chosen-1')
+    expect(t.http.uploads).toHaveLength(1)
+    const sent = t.http.uploads[0]
+    expect(sent.url).toBe(settings.baseUrl + '/admin-api/infra/file/upload')
+    expect(sent).toMatchObject({ filePath: 'blob:chosen-1', name: 'file', timeout: 60000 })
+    expect(sent.header).toEqual({ 'tenant-id': '1', Authorization: 'Bearer tok-2' })
+    expect(t.http.calls).toHaveLength(0)
+  })
+
+  it.each<[string, () => never | { statusCode: number; data: string }]>([
+    ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>502 Bad Gateway</html>' })],
+    ['an empty body', () => ({ statusCode: 200, data: '' })],
+    [
+      'a failure reported by the host',
+      () => {
+        throw { errMsg: 'uploadFile:fail' }
+      },
+    ],
+  ])('fails on %s', async (_case, answer) => {
+    t.http.uploadAnswer = answer
+    expect(await rejection(uploadFile('blob:chosen-1'))).toMatchObject({ errMsg: expect.any(String) })
+  })
+})
+
+describe('uploadClient', () => {
+  it.each([
+    ['http://h:9000', '/admin-api/a/b', 'http://h:9000/admin-api/a/b'],
+    ['http://h:9000/', '/admin-api/a/b', 'http://h:9000/admin-api/a/b'],
+    ['http://h:9000//', 'admin-api/a/b', 'http://h:9000/admin-api/a/b'],
+    ['http://h:9000', 'https://other.test/admin-api/x', 'https://other.test/admin-api/x'],
+    ['http://h:9000/', 'HTTP://other.test/x', 'HTTP://other.test/x'],
+    ['http://h:9000', '//cdn.test/x', '//cdn.test/x'],
+  ])('joinUrl(%s, %s) is %s', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected)
+  })
+
+  it.each([
+    ['get', 'GET', { id: '4' }, undefined],
+    ['post', 'POST', {}, { id: 4 }],
+    ['put', 'PUT', {}, { id: 4 }],
+  ] as const)('%s reaches the same service with the same headers as apiRequest', async (op, method, query, body) => {
+    start({ accessToken: 'tok-3' })
+    t.http.reply('/admin-api/system/x', null)
+    await uploadClient[op]('/admin-api/system/x', { id: 4 })
+    const call = t.http.calls[0]
+    expect(call).toMatchObject({ method, query, data: body, timeout: 10000 })
+    expect(call.url.split('?')[0]).toBe(settings.baseUrl + '/admin-api/system/x')
+    expect(call.header).toMatchObject({ 'tenant-id': '1', Authorization: 'Bearer tok-3', 'content-type': 'application/json' })
+  })
+})
