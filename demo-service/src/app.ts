@@ -1,0 +1,86 @@
+import { mkdir } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { SAMPLE_USERS } from './data/users.js'
+import { installEnvelopeHandling, installRoutes, routeTable, type RouteModule } from './framework.js'
+import { routeModules } from './routes/index.js'
+import type { LogSink, Services } from './services.js'
+import { SessionStore } from './stores/sessions.js'
+import { SmsCodeStore } from './stores/sms-codes.js'
+import { UserStore } from './stores/users.js'
+
+export interface AppOptions {
+  /** Directory for the service's files; created when missing. */
+  dataDir: string
+  /** Every SMS code is this value and resending is not throttled (tests only). */
+  fixedSmsCode?: string
+  /** versionCode answered by the version query (default 101). */
+  appVersion?: number
+  /** Origins allowed by CORS; by default any http(s) origin on localhost or 127.0.0.1. */
+  corsOrigins?: readonly string[]
+  /** Where service log lines go (default stdout). */
+  log?: LogSink
+  /** Clock in milliseconds, replaceable so expiry can be tested. */
+  now?: () => number
+  /** Largest accepted upload (default 10 MB). */
+  uploadLimitBytes?: number
+  /** Route modules to publish (default: every service area). */
+  modules?: readonly RouteModule[]
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
+  } catch {
+    return false
+  }
+}
+
+const stdoutLog: LogSink = (line) => {
+  process.stdout.write(`${line}\n`)
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now
+  const dataDir = resolve(options.dataDir)
+  const filesDir = join(dataDir, 'files')
+  await mkdir(filesDir, { recursive: true })
+
+  const services: Services = {
+    settings: {
+      dataDir,
+      filesDir,
+      appVersion: options.appVersion ?? 101,
+      uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
+    },
+    users: await UserStore.fromSeed(SAMPLE_USERS),
+    sessions: new SessionStore(now),
+    smsCodes: new SmsCodeStore(now, options.fixedSmsCode),
+    log: options.log ?? stdoutLog,
+    now,
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT })
+
+  const allowed = options.corsOrigins ? new Set(options.corsOrigins) : null
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      // Requests without an Origin (the phone host, curl) need no CORS headers.
+      if (origin === undefined) return callback(null, false)
+      callback(null, allowed ? allowed.has(origin) : isLoopbackOrigin(origin))
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'tenant-id', 'Authorization', 'Auth'],
+  })
+  await app.register(multipart)
+
+  installEnvelopeHandling(app, services)
+  installRoutes(app, routeTable(options.modules ?? routeModules, services), services)
+  return app
+}

@@ -1,0 +1,54 @@
+import { Codes, Refusal } from './framework.js'
+
+/**
+ * Readers for request parameters. A missing or wrongly typed value becomes a
+ * refusal with a readable message rather than an exception in a handler.
+ */
+
+export type Params = Record<string, unknown>
+
+/** The body as a record; an absent body reads as an empty one. */
+export function bodyRecord(body: unknown): Params {
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new Refusal(Codes.BAD_REQUEST, '请求体必须是JSON对象')
+  }
+  return body as Params
+}
+
+const missing = (name: string) => new Refusal(Codes.BAD_REQUEST, `缺少必填参数：${name}`)
+const badType = (name: string) => new Refusal(Codes.BAD_REQUEST, `参数格式不正确：${name}`)
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+}
+
+/** Text parameter; finite numbers are accepted as their decimal text. */
+export function optionalString(src: Params, name: string): string | undefined {
+  const value = src[name]
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  throw badType(name)
+}
+
+export function requireString(src: Params, name: string): string {
+  const value = optionalString(src, name)
+  if (value === undefined) throw missing(name)
+  return value
+}
+
+/** Integer parameter, given as a JSON number or as decimal text (query strings). */
+export function optionalInt(src: Params, name: string): number | undefined {
+  const value = src[name]
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value)
+  throw badType(name)
+}
+
+export function requireInt(src: Params, name: string): number {
+  const value = optionalInt(src, name)
+  if (value === undefined) throw missing(name)
+  return value
+}

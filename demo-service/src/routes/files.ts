@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto'
+import { createReadStream, createWriteStream } from 'node:fs'
+import { rm, stat } from 'node:fs/promises'
+import { extname, join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyRequest } from 'fastify'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
+
+export const UPLOAD_PATH = '/admin-api/infra/file/upload'
+export const FILE_GET_PREFIX = '/admin-api/infra/file/get/'
+
+/** Extensions kept from the uploaded name, with the type they are served as. */
+const FILE_TYPES = new Map<string, string>([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['pdf', 'application/pdf'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['xls', 'application/vnd.ms-excel'],
+  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+])
+
+/** For uploads whose name has no usable extension (a picker may send "blob"). */
+const EXTENSION_BY_TYPE = new Map<string, string>([
+  ['image/png', 'png'],
+  ['image/jpeg', 'jpg'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+  ['application/pdf', 'pdf'],
+])
+
+/** Stored names are 32 hex digits from the server, plus a known extension. */
+export const STORED_NAME = new RegExp(`^[0-9a-f]{32}(?:\\.(?:${[...FILE_TYPES.keys()].join('|')}))?$`)
+
+function storedName(clientName: string | undefined, mimetype: string): string {
+  const fromName = extname(clientName ?? '').slice(1).toLowerCase()
+  const ext = FILE_TYPES.has(fromName) ? fromName : EXTENSION_BY_TYPE.get(mimetype.toLowerCase())
+  const base = randomBytes(16).toString('hex')
+  return ext ? `${base}.${ext}` : base
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** Scheme and host the request came to, so the returned address works from the caller's side. */
+function publicBase(request: FastifyRequest): string {
+  const host = request.host
+  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
+  return `${request.protocol}://${host}`
+}
+
+export const fileRoutes: RouteModule = ({ settings }) => {
+  const limitMb = Math.round(settings.uploadLimitBytes / (1024 * 1024))
+  const tooLarge = () => new Refusal(Codes.TOO_LARGE, `文件大小不能超过${limitMb}MB`)
+  const notFound = () => new Refusal(Codes.NOT_FOUND, '文件不存在', 404)
+
+  return [
+    route('POST', UPLOAD_PATH, async ({ request }) => {
+      if (!request.isMultipart()) throw new Refusal(Codes.BAD_REQUEST, '请使用multipart/form-data上传文件')
+      let saved: string | null = null
+      try {
+        const parts = request.parts({
+          limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024 },
+        })
+        for await (const part of parts) {
+          if (part.type !== 'file') continue
+          if (part.fieldname !== 'file') {
+            part.file.resume()
+            continue
+          }
+          const name = storedName(part.filename, part.mimetype)
+          const target = join(settings.filesDir, name)
+          saved = target
+          await pipeline(part.file, createWriteStream(target, { flags: 'wx', mode: 0o600 }))
+          if (part.file.truncated) throw tooLarge()
+          if ((await stat(target)).size === 0) throw new Refusal(Codes.BAD_REQUEST, '上传文件为空')
+          saved = null
+          return `${publicBase(request)}${FILE_GET_PREFIX}${name}`
+        }
+      } catch (error) {
+        if (saved) await rm(saved, { force: true })
+        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+        throw error
+      }
+      throw new Refusal(Codes.BAD_REQUEST, '缺少上传文件：file')
+    }),
+
+    // Served without a token: the app shows uploaded pictures in plain <img> elements.
+    route(
+      'GET',
+      `${FILE_GET_PREFIX}:name`,
+      async ({ params, reply }) => {
+        const name = params.name ?? ''
+        if (!STORED_NAME.test(name)) throw notFound()
+        const path = join(settings.filesDir, name)
+        const info = await stat(path).catch(() => null)
+        if (!info?.isFile()) throw notFound()
+        const ext = extname(name).slice(1)
+        const type = FILE_TYPES.get(ext) ?? 'application/octet-stream'
+        reply
+          .header('content-type', type)
+          .header('content-length', info.size)
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'private, max-age=86400')
+        if (!type.startsWith('image/') && type !== 'application/pdf') {
+          reply.header('content-disposition', `attachment; filename="${name}"`)
+        }
+        return reply.send(createReadStream(path))
+      },
+      { auth: false, tenant: false, raw: true },
+    ),
+  ]
+}

@@ -1,0 +1,25 @@
+import type { SessionStore } from './stores/sessions.js'
+import type { SmsCodeStore } from './stores/sms-codes.js'
+import type { UserStore } from './stores/users.js'
+
+/** Receives one line of service log (stdout unless the caller supplies its own sink). */
+export type LogSink = (line: string) => void
+
+export interface Settings {
+  /** Root of the service's files; uploads live in `<dataDir>/files`. */
+  readonly dataDir: string
+  readonly filesDir: string
+  /** versionCode answered by the version query. */
+  readonly appVersion: number
+  readonly uploadLimitBytes: number
+}
+
+/** What route modules get to work with; handed to every module when the app is built. */
+export interface Services {
+  readonly settings: Settings
+  readonly users: UserStore
+  readonly sessions: SessionStore
+  readonly smsCodes: SmsCodeStore
+  readonly log: LogSink
+  readonly now: () => number
+}
