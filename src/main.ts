@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { installGlobals } from '@/app/globals'
 import { ENTRY_PAGE, resolvePage } from '@/app/pages'
+import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { isRequestOutcome } from '@/api/request'
 import { installNavigator, installPlatform } from '@/platform'
@@ -30,6 +31,8 @@ async function start(): Promise<void> {
 
   const typed = addressFromHash(location.hash)
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
+  // The entry page hands over from the splash itself; any other first screen replaces it at once.
+  if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav)
   void checkVersion()
 }

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test'
+
+export const SMS_CODE = '246810'
+
+/** What the app keeps in localStorage, keys without their prefix. */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      out[k] = localStorage.getItem(k) ?? ''
+    }
+    return out
+  })
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = (await storedValues(page))[`velmora:${key}`]
+  return raw === undefined ? undefined : JSON.parse(raw)
+}
+
+/** The sign-in state landed in the store, with the tokens sealed, not in clear. */
+export async function expectSignedIn(page: Page, token: string): Promise<void> {
+  await expect.poll(async () => Object.keys(await storedValues(page)).includes('velmora-sealed:accessToken')).toBe(true)
+  const all = await storedValues(page)
+  expect(Object.values(all).join('\n')).not.toContain(token)
+  expect(all['velmora:accessToken']).toBeUndefined()
+}
+
+export const visible = (page: Page) => page.locator('.page-frame:visible')
+
+export async function mainButton(page: Page) {
+  return visible(page).getByTestId('main-button')
+}
+
+/** The sign-in reply of the next call to a sign-in path, for its token. */
+export function signInReply(page: Page, path: string) {
+  return page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST').then((r) => r.json())
+}

@@ -1,0 +1,56 @@
+import { defineConfig } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+// Debian's Chromium, found through CHROMIUM_PATH or on PATH; never downloaded.
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium'
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH')
+  }
+}
+
+export const DEMO_PORT = 9100
+export const APP_PORT = 4180
+export const SMS_CODE = '246810'
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: { executablePath: chromium() },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'node --import tsx demo-service/src/main.ts',
+      url: `http://127.0.0.1:${DEMO_PORT}/admin-api/system/app-manage/getNewApp?type=1101`,
+      env: { DEMO_PORT: String(DEMO_PORT), DEMO_SMS_CODE: SMS_CODE, DEMO_DATA_DIR: join(tmpdir(), 'velmora-e2e-data') },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}` },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})
