@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { answerModal, uiState } from '@/platform/ui'
+
+const PERIOD = '/admin-api/system/service-star/listByPeriod'
+const COURSES = '/admin-api/system/app-course/page'
+const role = (code: string) => ({ code, roleName: code, phoneService: '[]' })
+
+let h: Harness
+afterEach(() => {
+  answerModal(false)
+  h.wrapper.unmount()
+})
+
+async function openHome(storage: Record<string, unknown>, period: unknown = { id: 1 }) {
+  h = createHarness({ storage })
+  h.http.reply(COURSES, { list: [], total: 0 })
+  h.http.reply(PERIOD, period)
+  await preload('/pages/index/index')
+  h.nav.switchTab('/pages/index/index')
+  await settle()
+}
+const board = () => h.wrapper.find('[data-page="/pages/index/index"] .home').attributes('data-board')
+
+describe('home tab', () => {
+  it.each([
+    ['no roles key', {}, 'youke'],
+    ['[employer, employee] without a choice', { roles: [role('enterprise_login'), role('that_person')] }, 'yonggong'],
+    ['a choice the user does not hold', { roles: [role('that_person')], rolejuesea: 'yonggong' }, 'guyuan'],
+    ['a choice the user holds', { roles: [role('that_person'), role('kefuzhuanyuan')], rolejuesea: 'kefu' }, 'kefu'],
+    ['an unknown first code', { roles: [role('auditor')] }, ''],
+    ['roles that are not a list', { roles: 'oops' }, 'youke'],
+  ])('%s shows the %s board', async (_, storage, expected) => {
+    await openHome(storage)
+    expect(board()).toBe(expected)
+  })
+
+  it('follows a role switch on its next show', async () => {
+    await openHome({ roles: [role('enterprise_login'), role('that_person')] })
+    expect(board()).toBe('yonggong')
+    await preload('/pages/temppage/index')
+    h.storage.set('rolejuesea', 'guyuan')
+    h.nav.switchTab('/pages/temppage/index')
+    await settle()
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+    expect(board()).toBe('guyuan')
+  })
+
+  it('asks for the course list and marks datalist on every show', async () => {
+    await openHome({})
+    expect(h.http.callsTo(COURSES)[0].query).toEqual({ pageNo: '1', pageSize: '10' })
+    await settle()
+    expect(h.storage.get('datalist')).toBe(123)
+  })
+
+  it.each([
+    ['data null', null, true],
+    ['data empty text', '', true],
+    ['data 0', 0, true],
+    ['a record', { id: 9 }, false],
+  ])('period check with %s prompts: %s', async (_, data, prompts) => {
+    await openHome({ customProfileId: 55, customerId: 66 }, data)
+    await settle()
+    expect(h.http.callsTo(PERIOD)[0].query).toEqual({ customerId: '55' })
+    expect(uiState.modal?.title === '尊敬的客户:').toBe(prompts)
+  })
+
+  it('asks about customerId when there is no customProfileId, and a refusal or failure shows no prompt', async () => {
+    await openHome({ customerId: 66 })
+    expect(h.http.callsTo(PERIOD)[0].query).toEqual({ customerId: '66' })
+    h.http.reply(PERIOD, null, 500, 'refused')
+    h.nav.emit(h.nav.top!, 'show')
+    await settle()
+    expect(uiState.modal).toBeNull()
+  })
+
+  it('confirming the prompt opens the questionnaire with item 2', async () => {
+    await openHome({}, null)
+    await settle()
+    const push = vi.spyOn(h.nav, 'push')
+    answerModal(true)
+    await settle()
+    expect(push).toHaveBeenCalledWith('/server/jiesuanzhangdan/pingjiawenjuan?item=2')
+  })
+})
+
+describe('tab bar', () => {
+  it('switches tabs, and the middle button opens the empty third tab', async () => {
+    await openHome({ roles: [role('that_person')] })
+    await preload('/pages/temppage/index')
+    const bar = () => h.wrapper.find(`[data-page="${h.nav.top?.path}"] .tab-bar`)
+    await bar().find('[data-tab=middle]').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/temppage/index')
+    expect(bar().find('[data-tab="3"]').attributes('aria-current')).toBe('page')
+    expect(h.text().replace(/\s/g, '')).toBe('首页服务1消息我的')
+    await bar().find('[data-tab="1"]').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/index/index')
+  })
+})
