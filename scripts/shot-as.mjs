@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Screenshot of a screen as a signed-in demo user, at phone size:
+//   node scripts/shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS]
+//   node scripts/shot-as.mjs employee /server/gongzi/index?item=1 /tmp/gongzi.png
+// USER is a demo account (employee, employer, specialist, multi) signed in with
+// the demo password, through the sign-in screen as a person would.
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+
+const [user, address, out, ...rest] = process.argv.slice(2)
+if (!user || !address || !out) {
+  console.error('usage: shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS]')
+  process.exit(2)
+}
+const opt = (name, fallback) => (rest.includes(name) ? rest[rest.indexOf(name) + 1] : fallback)
+const app = opt('--app', 'http://127.0.0.1:5173/').replace(/\/?$/, '/')
+const wait = Number(opt('--wait', 1500))
+const password = process.env.DEMO_PASSWORD || 'velmora123'
+const exe = process.env.CHROMIUM_PATH
+  || (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : execSync('command -v chromium').toString().trim())
+
+const browser = await chromium.launch({ executablePath: exe })
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+page.on('pageerror', (e) => console.error('pageerror:', e.message))
+await page.goto(`${app}#/pages/login2/index`)
+const screen = page.locator('.page-frame:visible')
+await screen.getByRole('button', { name: '账号登录' }).click()
+await screen.locator('input[name=username]').fill(user)
+await screen.locator('input[name=password]').fill(password)
+await screen.getByTestId('main-button').click()
+await page.waitForURL(/#\/pages\/index\/index/)
+if (address !== '/pages/index/index') await page.evaluate((a) => { location.hash = a }, address)
+await page.waitForTimeout(wait)
+await page.screenshot({ path: out, fullPage: rest.includes('--full') })
+await browser.close()
+console.log(out)
