@@ -1,0 +1,107 @@
+// The "Me" tab's rules: what the user card shows, the quick pair of the
+// current board, the role popup's rows, the role switch and the account menu.
+import type { RoleRecord } from '@/api/types'
+import { isRoleCode, resolveRole, storedRoles, type BoardKey, type RoleCode } from '@/app/roles'
+import { storage } from '@/platform'
+
+/** The two tiles under the user card, by board key. */
+export const QUICK_PAIRS: Readonly<Record<BoardKey, readonly [string, string]>> = {
+  youke: ['我的档案', '我的简历'],
+  kefu: ['我的代办', '业务预警'],
+  yonggong: ['结算账单', '我的员工'],
+  guyuan: ['我的工资', '我的档案'],
+}
+
+/** What a switch to a role writes: `rolejuesea` (board key) and `rolejuesea1` (role code). */
+export const SWITCH_KEYS: Readonly<Record<RoleCode, { rolejuesea: string; rolejuesea1: RoleCode }>> = {
+  enterprise_login: { rolejuesea: 'yonggong', rolejuesea1: 'enterprise_login' },
+  that_person: { rolejuesea: 'guyuan', rolejuesea1: 'that_person' },
+  kefuzhuanyuan: { rolejuesea: 'kefu', rolejuesea1: 'kefuzhuanyuan' },
+}
+
+export interface MenuRow {
+  name: string
+  icon: string
+  /** Where a tap goes; rows without an address open nothing. */
+  url?: string
+}
+
+export const MENU: readonly (readonly MenuRow[])[] = [
+  [
+    { name: '收货信息', icon: 'address' },
+    { name: '银行卡', icon: 'bankcard', url: '/server/bankcard/index' },
+    { name: '账户安全', icon: 'security' },
+  ],
+  [
+    { name: '关于我们', icon: 'about' },
+    { name: '意见与投诉', icon: 'feedback' },
+  ],
+  [
+    { name: '系统设置', icon: 'settings' },
+    { name: '版本更新', icon: 'update' },
+  ],
+]
+
+/** A stored value as display text: texts and numbers as they are, anything else empty. */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A stored avatar address; anything but a non-blank text counts as none. */
+function avatarAddress(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+export interface PopupRow {
+  label: string
+  /** The record the row switches to; null for the "no roles" row. */
+  role: RoleRecord | null
+}
+
+/** One "切换为…" row per role record in list order; a single "暂无角色" row when there are none. */
+export function popupRows(roles: readonly RoleRecord[]): PopupRow[] {
+  if (!roles.length) return [{ label: '暂无角色', role: null }]
+  return roles.map((role) => ({ label: `切换为${displayText(role.roleName)}`, role }))
+}
+
+/**
+ * Stores the role of a chosen record as the one the app works in. A record
+ * whose code is none of the known roles changes nothing and gives false.
+ */
+export function switchRole(role: Pick<RoleRecord, 'code'> | null | undefined): boolean {
+  const code: unknown = role?.code
+  if (!isRoleCode(code)) return false
+  const keys = SWITCH_KEYS[code]
+  storage.set('rolejuesea', keys.rolejuesea)
+  storage.set('rolejuesea1', keys.rolejuesea1)
+  return true
+}
+
+export interface MeProfile {
+  /** The stored avatar address; empty when none is stored. */
+  avatar: string
+  nickName: string
+  customerName: string
+  roles: RoleRecord[]
+  /** The current board key; null when the current role has no board. */
+  board: BoardKey | null
+}
+
+/** Everything the screen shows, read afresh from the store. */
+export function readProfile(): MeProfile {
+  const roles = storedRoles()
+  return {
+    avatar: avatarAddress(storage.get('rolesavatar')),
+    nickName: displayText(storage.get('nickName')),
+    customerName: displayText(storage.get('customerName')),
+    roles,
+    board: resolveRole(roles, storage.get('rolejuesea')).board,
+  }
+}
+
+/** The quick pair of a board key; none without a board. */
+export function quickPair(board: BoardKey | null): readonly string[] {
+  return board ? QUICK_PAIRS[board] : []
+}
