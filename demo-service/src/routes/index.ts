@@ -2,6 +2,9 @@ import type { RouteModule } from '../framework.js'
 import { appRoutes } from './app.js'
 import { authRoutes } from './auth.js'
 import { fileRoutes } from './files.js'
+import { homeRoutes } from './home.js'
+import { noticeRoutes } from './notices.js'
+import { searchRoutes } from './search.js'
 
 /** Every service area of the demo service; add a module here to publish its routes. */
-export const routeModules: readonly RouteModule[] = [appRoutes, authRoutes, fileRoutes]
+export const routeModules: readonly RouteModule[] = [appRoutes, authRoutes, fileRoutes, homeRoutes, noticeRoutes, searchRoutes]

@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { SAMPLE_COURSES } from '../data/courses.js'
+import { SAMPLE_EVALUATIONS, type SampleEvaluation } from '../data/evaluations.js'
+import { PICTURES } from '../data/pictures.js'
+import { Codes, Refusal, page, route, type RouteModule } from '../framework.js'
+import { optionalInt, optionalString, type Params } from '../params.js'
+import type { User } from '../stores/users.js'
+
+export const COURSE_PAGE = '/admin-api/system/app-course/page'
+export const PERIOD_CHECK = '/admin-api/system/service-star/listByPeriod'
+export const STATIC_PREFIX = '/admin-api/demo/static/'
+
+const CLIP_NAME = 'course-clip.webm'
+
+interface StaticFile {
+  type: string
+  body: Buffer
+}
+
+/** The only names the static route answers: our own covers and one short course clip. */
+function staticFiles(): Map<string, StaticFile> {
+  const files = new Map<string, StaticFile>()
+  for (const [name, svg] of PICTURES) files.set(name, { type: 'image/svg+xml; charset=utf-8', body: Buffer.from(svg) })
+  files.set(CLIP_NAME, { type: 'video/webm', body: readFileSync(new URL(`../data/${CLIP_NAME}`, import.meta.url)) })
+  return files
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** Scheme and host the request came to, so that addresses in replies work from the caller's side. */
+function publicBase(request: FastifyRequest): string {
+  const host = request.host
+  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
+  return `${request.protocol}://${host}`
+}
+
+/** Whole-number page parameters; text that is no number is refused, numbers out of range are clamped. */
+export function pageOf<T>(rows: readonly T[], query: Params) {
+  return page(rows, optionalInt(query, 'pageNo'), optionalInt(query, 'pageSize'))
+}
+
+/**
+ * An identifier the app names in a parameter: undefined when it names none
+ * (absent, empty, or the texts "null" and "undefined" that a client makes of
+ * missing values), otherwise a whole number.
+ */
+export function namedId(src: Params, name: string): number | undefined {
+  const text = optionalString(src, name)?.trim()
+  if (text === undefined || text === '' || text === 'null' || text === 'undefined') return undefined
+  if (!/^\d{1,15}$/.test(text)) throw new Refusal(Codes.BAD_REQUEST, `参数格式不正确：${name}`)
+  return Number(text)
+}
+
+// Periods are calendar months in China Standard Time, whatever the host's time zone.
+const CST_OFFSET = 8 * 60 * 60 * 1000
+
+/** The period a time falls in, as "YYYY-MM". */
+export function periodOf(time: number): string {
+  return new Date(time + CST_OFFSET).toISOString().slice(0, 7)
+}
+
+/** 10:00 on the given day of the month `monthsAgo` months before the one `now` falls in; never after `now`. */
+function evaluationTime(now: number, monthsAgo: number, day: number): number {
+  const local = new Date(now + CST_OFFSET)
+  const time = Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - monthsAgo, day, 10) - CST_OFFSET
+  return Math.min(time, now)
+}
+
+export interface DatedEvaluation extends Omit<SampleEvaluation, 'monthsAgo' | 'day'> {
+  period: string
+  createTime: number
+}
+
+export function dateEvaluations(evaluations: readonly SampleEvaluation[], now: number): DatedEvaluation[] {
+  return evaluations.map(({ monthsAgo, day, ...rest }) => {
+    const createTime = evaluationTime(now, monthsAgo, day)
+    return { ...rest, period: periodOf(createTime), createTime }
+  })
+}
+
+/**
+ * The period check's answer for one customer: null while the customer has not
+ * evaluated the current period (the app then invites it to the questionnaire),
+ * otherwise the evaluation it gave.
+ */
+export function periodAnswer(customerId: number, evaluations: readonly DatedEvaluation[], now: number) {
+  const period = periodOf(now)
+  const given = evaluations.find((e) => e.customerId === customerId && e.period === period)
+  if (!given) return null
+  return {
+    period,
+    applies: true,
+    scoreCustomerId: given.scoreCustomerId,
+    customerId: given.customerId,
+    customerName: given.customerName,
+    signingEntity: given.signingEntity,
+    serviceAdministrator: given.serviceAdministrator,
+    createTime: given.createTime,
+  }
+}
+
+/**
+ * Only the caller's own customer may be asked about, under either of its
+ * numbers; naming nothing means the caller's own.
+ */
+function checkNamedCustomer(user: User, named: number | undefined): void {
+  if (named === undefined) return
+  if (named === user.customerId || named === user.customProfileId) return
+  throw new Refusal(Codes.FORBIDDEN, '无权查看该客户的服务评价')
+}
+
+/** Answers one byte range of "bytes=a-b" / "bytes=a-" / "bytes=-n" (video players ask for these). */
+function sendStatic(file: StaticFile, range: string | undefined, reply: FastifyReply) {
+  reply
+    .header('content-type', file.type)
+    .header('accept-ranges', 'bytes')
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'public, max-age=86400')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+  const size = file.body.length
+  if (range === undefined) return reply.header('content-length', size).send(file.body)
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
+  let start = match?.[1] ? Number(match[1]) : NaN
+  let end = match?.[2] ? Number(match[2]) : size - 1
+  if (match && !match[1] && match[2]) {
+    start = Math.max(size - Number(match[2]), 0)
+    end = size - 1
+  }
+  end = Math.min(end, size - 1)
+  if (!Number.isFinite(start) || start > end || start >= size) {
+    return reply.code(416).header('content-range', `bytes */${size}`).send()
+  }
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .header('content-length', end - start + 1)
+    .send(file.body.subarray(start, end + 1))
+}
+
+export const homeRoutes: RouteModule = (services) => {
+  const files = staticFiles()
+  const evaluations = dateEvaluations(SAMPLE_EVALUATIONS, services.now())
+
+  return [
+    route('GET', COURSE_PAGE, ({ query, request }) => {
+      const name = optionalString(query, 'courseName')?.trim().toLowerCase() ?? ''
+      const base = publicBase(request)
+      const rows = SAMPLE_COURSES.filter((c) => c.courseName.toLowerCase().includes(name)).map(({ cover, ...course }) => ({
+        ...course,
+        courseIcon: `${base}${STATIC_PREFIX}${cover}.svg`,
+        courseUrl: `${base}${STATIC_PREFIX}${CLIP_NAME}`,
+      }))
+      return pageOf(rows, query)
+    }),
+
+    // Decided by the signed-in user's customer: the customerId the app sends may only name that customer.
+    // Users without a customer (visitors, new users, specialists) owe no evaluation: they get a record
+    // saying so, which the app reads as "nothing to answer" and so never invites them.
+    route('GET', PERIOD_CHECK, ({ user, query }) => {
+      checkNamedCustomer(user, namedId(query, 'customerId'))
+      const now = services.now()
+      if (user.customerId === null) return { period: periodOf(now), applies: false, customerId: null }
+      return periodAnswer(user.customerId, evaluations, now)
+    }),
+
+    // Plain <img> and <video> elements load these, so no token and no tenant.
+    route(
+      'GET',
+      `${STATIC_PREFIX}:name`,
+      ({ params, request, reply }) => {
+        const file = files.get(params.name ?? '')
+        if (!file) throw new Refusal(Codes.NOT_FOUND, '文件不存在', 404)
+        const range = request.headers.range
+        return sendStatic(file, typeof range === 'string' ? range : undefined, reply)
+      },
+      { auth: false, tenant: false, raw: true },
+    ),
+  ]
+}
