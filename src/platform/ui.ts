@@ -36,7 +36,7 @@ interface ModalState extends Required<Omit<ModalOptions, 'placeholderText'>> {
 
 export const uiState = reactive({
   toast: null as null | { title: string; icon: ToastIcon },
-  loading: null as null | { title: string },
+  loading: null as null | { title: string; mask: boolean },
   modal: null as null | ModalState,
 })
 
@@ -61,8 +61,9 @@ export function hideToast(): void {
   uiState.toast = null
 }
 
-export function showLoading(title = ''): void {
-  uiState.loading = { title }
+/** Shows the loading indicator; touches pass through unless `mask` is set. */
+export function showLoading(title = '', options: { mask?: boolean } = {}): void {
+  uiState.loading = { title, mask: options.mask ?? false }
 }
 
 export function hideLoading(): void {

@@ -1,0 +1,171 @@
+// The paging helper behind every list that asks the service for one page at a
+// time and marks itself "all loaded". A screen hands in how to fetch one page;
+// the helper keeps the rows, the page number and the loading and complete flags.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+/** One page as the service reports it: its rows and the count of all rows. */
+export interface PageData<T> {
+  list: T[]
+  total: number
+}
+
+/**
+ * Fetches one page. Resolve with the page, or null when the service refused;
+ * a rejection counts as a failed load as well.
+ */
+export type FetchPage<T> = (pageNo: number, pageSize: number) => Promise<PageData<T> | null | undefined>
+
+/** What the helper knows right after a page arrived. */
+export interface PageCheck<T> {
+  /** The page just received, counting from 1. */
+  pageNo: number
+  pageSize: number
+  /** The total the service reported with it (NaN when it sent none). */
+  total: number
+  /** How many rows that page held. */
+  received: number
+  /** The rows after the page was taken in. */
+  rows: readonly T[]
+}
+
+export interface PagedOptions<T> {
+  /** Rows asked for per page; 10 unless told. */
+  pageSize?: number
+  /** Turns each received row into the row kept (formatting fields, say). */
+  mapRow?: (row: T) => T
+  /** Puts a later page into the rows; appends unless told (pass one that drops repeats where needed). */
+  merge?: (rows: readonly T[], page: readonly T[]) => T[]
+  /** Whether the list is complete after a page arrived; `completeByPages` unless told. */
+  isComplete?: (check: PageCheck<T>) => boolean
+}
+
+/**
+ * What a call to `reload` or `loadMore` came to:
+ * - `more`: a page arrived and further pages remain,
+ * - `complete`: a page arrived and completed the list,
+ * - `failed`: the service refused or did not answer; nothing changed,
+ * - `skipped`: nothing was asked (already loading, already complete, or superseded by a reload).
+ */
+export type PageOutcome = 'more' | 'complete' | 'failed' | 'skipped'
+
+export interface PagedList<T> {
+  /** The rows shown, in the order received. */
+  rows: ShallowRef<T[]>
+  /** The last page taken in (0 before the first). */
+  pageNo: Ref<number>
+  /** The total last reported (0 before the first page). */
+  total: Ref<number>
+  /** A request of this list is running. */
+  loading: Ref<boolean>
+  /** Every row is loaded: `loadMore` asks for nothing more. */
+  finished: Ref<boolean>
+  /** At least one page has arrived. */
+  loaded: Ref<boolean>
+  /** The last load failed (cleared by the next page that arrives). */
+  failed: Ref<boolean>
+  /**
+   * Asks for page 1 again; when it arrives it replaces the rows and the list is no longer complete unless
+   * that page completes it. A reload supersedes a running load: a reply to the older request is dropped.
+   * A failed reload keeps everything as it was. `clear` empties the rows at once, for lists that blank out while loading.
+   */
+  reload(options?: { clear?: boolean }): Promise<PageOutcome>
+  /** Asks for the page after the last one taken in and adds it; ignored while loading or once complete. */
+  loadMore(): Promise<PageOutcome>
+}
+
+/** Complete once the total is below pageSize × pageNo, or a page came back short (so a wrong total cannot page forever). */
+export function completeByPages<T>(c: PageCheck<T>): boolean {
+  return c.total < c.pageSize * c.pageNo || c.received < c.pageSize
+}
+
+/** Complete once as many rows are held as the total says, or a page came back short. */
+export function completeByRows<T>(c: PageCheck<T>): boolean {
+  return c.rows.length >= c.total || c.received < c.pageSize
+}
+
+/** Merge rule that appends a page and drops rows whose key is already held (the first one stays). */
+export function appendUniqueBy<T>(key: (row: T) => unknown): (rows: readonly T[], page: readonly T[]) => T[] {
+  return (rows, page) => {
+    const seen = new Set(rows.map(key))
+    const out = [...rows]
+    for (const row of page) {
+      const k = key(row)
+      if (seen.has(k)) continue
+      seen.add(k)
+      out.push(row)
+    }
+    return out
+  }
+}
+
+function readPage<T>(value: unknown): { list: T[]; total: number } | null {
+  if (!value || typeof value !== 'object') return null
+  const { list, total } = value as { list?: unknown; total?: unknown }
+  if (!Array.isArray(list)) return null
+  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
+  return { list: list as T[], total: n }
+}
+
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T> = {}): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const mapRow = options.mapRow ?? ((row: T) => row)
+  const merge = options.merge ?? ((rows: readonly T[], page: readonly T[]) => [...rows, ...page])
+  const isComplete = options.isComplete ?? completeByPages
+
+  const rows = shallowRef<T[]>([])
+  const pageNo = ref(0)
+  const total = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const loaded = ref(false)
+  const failed = ref(false)
+
+  // Each request carries the generation it was sent in; a reload starts a new one,
+  // so that the reply to a request sent before it cannot land on the fresh rows.
+  let generation = 0
+
+  async function load(page: number, fresh: boolean): Promise<PageOutcome> {
+    const mine = ++generation
+    loading.value = true
+    let data: { list: T[]; total: number } | null = null
+    try {
+      data = readPage<T>(await fetchPage(page, pageSize))
+    } catch {
+      data = null
+    }
+    if (mine !== generation) return 'skipped'
+    loading.value = false
+    if (!data) {
+      failed.value = true
+      return 'failed'
+    }
+    const received = data.list.map((row) => mapRow(row))
+    const next = fresh ? received : merge(rows.value, received)
+    rows.value = next
+    pageNo.value = page
+    total.value = Number.isFinite(data.total) ? data.total : next.length
+    loaded.value = true
+    failed.value = false
+    finished.value = isComplete({ pageNo: page, pageSize, total: data.total, received: received.length, rows: next })
+    return finished.value ? 'complete' : 'more'
+  }
+
+  return {
+    rows,
+    pageNo,
+    total,
+    loading,
+    finished,
+    loaded,
+    failed,
+    reload(opts) {
+      if (opts?.clear) rows.value = []
+      return load(1, true)
+    },
+    loadMore() {
+      if (loading.value || finished.value) return Promise.resolve('skipped')
+      // Before any page has arrived there is nothing to continue: start at page 1.
+      return loaded.value ? load(pageNo.value + 1, false) : load(1, true)
+    },
+  }
+}

@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { FAIL, HANG, type RecordedCall } from '@/platform/testing'
+import { toastHistory, uiState } from '@/platform/ui'
+import { withRecord } from '@/app/route'
+import { isUnread, noticeKind, noticeTime, noticeView } from './notices'
+
+const PAGE = '/system/notice/page'
+const READ = '/system/notice-read/create'
+const READ_ALL = '/system/notice-read/readAll'
+const MSG = '/pages/msg/index'
+const DETAILS = '/msg/msgDetails'
+
+const STAMP = new Date(2024, 2, 5, 9, 7, 3).getTime()
+
+interface Notice { id: number; type: number; title: string; createTime: unknown; isRead: number | null; content: string }
+
+/** A service holding `count` notices; marks them read as the app asks. */
+function noticeService(h: Harness, count: number) {
+  const notices: Notice[] = Array.from({ length: count }, (_, i) => ({
+    id: i + 1, type: (i % 4) + 1, title: `通知${i + 1}`, createTime: STAMP, isRead: null, content: `<p>正文${i + 1}</p>`,
+  }))
+  h.http.on(PAGE, (call: RecordedCall) => {
+    const pageNo = Number(call.query.pageNo)
+    const size = Number(call.query.pageSize)
+    return { body: { code: 0, msg: '', data: { list: notices.slice((pageNo - 1) * size, pageNo * size), total: notices.length } } }
+  })
+  h.http.on(READ, (call: RecordedCall) => {
+    const n = notices.find((x) => x.id === (call.data as { noticeId: number }).noticeId)
+    if (n) n.isRead = 1
+    return { body: { code: 0, msg: '', data: true } }
+  })
+  h.http.on(READ_ALL, () => {
+    for (const n of notices) n.isRead = 1
+    return { body: { code: 0, msg: '', data: true } }
+  })
+  return notices
+}
+
+let h: Harness
+const cards = () => Array.from(h.screen().querySelectorAll<HTMLElement>('[data-testid=notice]'))
+const titles = () => cards().map((c) => c.querySelector('[data-testid=notice-title]')?.textContent)
+const pagesAsked = () => h.http.callsTo(PAGE).map((c) => Number(c.query.pageNo))
+const reachBottom = async () => {
+  h.nav.emit(h.nav.top!, 'reachBottom')
+  await settle()
+}
+/** Leaves the tab for another screen and comes back, as the user does. */
+const showAgain = async () => {
+  h.nav.push(withRecord(DETAILS, 'item', {}))
+  await settle()
+  h.nav.back()
+  await settle()
+}
+const loadingText = () => uiState.loading?.title ?? null
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  await preload(DETAILS)
+  h = createHarness({ storage: { userId: 42 } })
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('messages tab paging', () => {
+  it('asks for page 1 of the user\'s notices on show', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    expect(h.http.callsTo(PAGE).map((c) => [c.method, c.query])).toEqual([
+      ['GET', { userId: '42', status: '0', pageNo: '1', pageSize: '10' }],
+    ])
+  })
+
+  it('three notices: complete at once, "已全部加载完" for two seconds on every show', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    expect(titles()).toEqual(['通知1', '通知2', '通知3'])
+    expect(loadingText()).toBe('已全部加载完')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(loadingText()).toBe('已全部加载完')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loadingText()).toBeNull()
+    expect(h.text()).toContain('已全部加载完') // the footer stays
+
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1])
+
+    await showAgain()
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(loadingText()).toBe('已全部加载完')
+    expect(titles()).toHaveLength(3)
+  })
+
+  it('exactly ten notices: page 2 is asked, comes back empty and completes the list', async () => {
+    noticeService(h, 10)
+    await h.open(MSG)
+    expect(titles()).toHaveLength(10)
+    expect(loadingText()).toBeNull()
+    expect(h.text()).not.toContain('已全部加载完')
+
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(titles()).toHaveLength(10)
+    expect(loadingText()).toBe('已全部加载完')
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it('twenty-five notices to page 3, then one opened and shown again: the first ten, no repeats', async () => {
+    noticeService(h, 25)
+    await h.open(MSG)
+    await reachBottom()
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(titles()).toEqual(Array.from({ length: 25 }, (_, i) => `通知${i + 1}`))
+
+    cards()[20].querySelector('button')!.click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAILS)
+    h.nav.back()
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 1])
+    expect(titles()).toEqual(Array.from({ length: 10 }, (_, i) => `通知${i + 1}`))
+  })
+
+  it('ignores reaching the end while a page is on its way', async () => {
+    noticeService(h, 25)
+    await h.open(MSG)
+    h.http.on(PAGE, HANG)
+    await reachBottom()
+    await reachBottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(h.text()).toContain('加载中')
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '系统繁忙', data: null } }],
+    ['no answer', FAIL],
+    ['a body that is not an envelope', { body: '<html>502</html>' }],
+  ])('%s keeps the list as it was and shows nothing', async (_name, answer) => {
+    noticeService(h, 25)
+    await h.open(MSG)
+    h.http.on(PAGE, answer as never)
+    await showAgain()
+    await reachBottom()
+    expect(titles()).toHaveLength(10)
+    expect(toastHistory).toEqual([])
+    // The failed page is asked again next time, not skipped.
+    noticeService(h, 25)
+    await reachBottom()
+    expect(pagesAsked().slice(-2)).toEqual([2, 2])
+    expect(titles()).toHaveLength(20)
+  })
+
+  it('no notices: "暂无数据" and no end text', async () => {
+    noticeService(h, 0)
+    await h.open(MSG)
+    expect(h.screen().querySelector('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    expect(h.screen().querySelector('[data-testid=load-more]')).toBeNull()
+  })
+
+  it('draws the tab bar with messages current and hides the host\'s', async () => {
+    noticeService(h, 0)
+    await h.open(MSG)
+    expect(h.screen().querySelector('[aria-current=page]')?.getAttribute('data-tab')).toBe('4')
+    expect(h.nav.tabBarHidden).toBeGreaterThan(0)
+  })
+})
+
+describe('a notice in the list', () => {
+  it.each([
+    [1, '系统消息'], [2, '通知公告'], [3, '站内信'], [4, '回款逾期通知'], ['4', '回款逾期通知'], [9, '消息'], [null, '消息'],
+  ])('type %j is headed "%s" with its own icon', (type, text) => {
+    expect(noticeKind(type).text).toBe(text)
+  })
+
+  it('each kind has an icon of its own', () => {
+    expect(new Set([1, 2, 3, 4, 9].map((t) => noticeKind(t).icon)).size).toBe(5)
+  })
+
+  it.each([
+    [STAMP, '2024-03-05 09:07:03'],
+    [String(STAMP), '2024-03-05 09:07:03'],
+    ['2024-03-05 09:07:03', '2024-03-05 09:07:03'],
+    [undefined, ''],
+    [null, ''],
+    ['soon', ''],
+    [{}, ''],
+  ])('creation time %j shows as "%s"', (value, text) => {
+    expect(noticeTime(value)).toBe(text)
+  })
+
+  it.each([[null, true], [undefined, true], [0, false], [1, false]])('isRead %j: unread %s', (isRead, unread) => {
+    expect(isUnread(isRead === undefined ? {} : { isRead })).toBe(unread)
+  })
+
+  it('shows time, kind, dot and title; a notice without a usable time shows an empty time', async () => {
+    h.http.reply(PAGE, { list: [
+      { id: 1, type: 4, title: '回款提醒', createTime: STAMP, isRead: null },
+      { id: 2, type: 2, title: '放假通知', createTime: 'garbage', isRead: 1 },
+      { id: 3, type: 1, title: '无时间' },
+    ], total: 3 })
+    await h.open(MSG)
+    const [a, b, c] = cards()
+    expect(a.querySelector('[data-testid=notice-time]')?.textContent).toBe('2024-03-05 09:07:03')
+    expect(a.querySelector('[data-testid=notice-kind]')?.textContent).toBe('回款逾期通知')
+    expect(a.querySelector('[data-testid=unread-dot]')).not.toBeNull()
+    expect(b.querySelector('[data-testid=notice-time]')?.textContent).toBe('')
+    expect(b.querySelector('[data-testid=unread-dot]')).toBeNull()
+    expect(c.querySelector('[data-testid=notice-time]')?.textContent).toBe('')
+    expect(c.querySelector('[data-testid=unread-dot]')).not.toBeNull()
+    expect(a.textContent).toContain('查看详情')
+  })
+})
+
+describe('opening notices and marking read', () => {
+  it('opening a notice pushes its details, marks it read and reloads: the dot goes', async () => {
+    const notices = noticeService(h, 3)
+    await h.open(MSG)
+    expect(cards()[1].querySelector('[data-testid=unread-dot]')).not.toBeNull()
+
+    cards()[1].querySelector('button')!.click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAILS)
+    expect(JSON.parse(h.nav.top!.query.item)).toEqual({ ...notices[1], isRead: null, createTime: '2024-03-05 09:07:03' })
+    expect(h.http.callsTo(READ).map((c) => [c.method, c.data])).toEqual([['POST', { userId: 42, noticeId: 2, isRead: 1 }]])
+    expect(pagesAsked()).toEqual([1, 1])
+
+    h.nav.back()
+    await settle()
+    expect(cards()[1].querySelector('[data-testid=unread-dot]')).toBeNull()
+    expect(cards()[0].querySelector('[data-testid=unread-dot]')).not.toBeNull()
+  })
+
+  it('reloads after a refused mark-read too, but not when it got no answer', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    h.http.reply(READ, null, 1, '失败')
+    cards()[0].querySelector('button')!.click()
+    await settle()
+    expect(pagesAsked()).toEqual([1, 1])
+
+    h.nav.back()
+    await settle()
+    h.http.on(READ, FAIL)
+    cards()[0].querySelector('button')!.click()
+    await settle()
+    expect(pagesAsked()).toEqual([1, 1, 1])
+  })
+
+  it('"全部已读" marks every notice read, then reloads', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    ;(h.screen().querySelector('[data-testid=read-all]') as HTMLElement).click()
+    await settle()
+    expect(h.http.callsTo(READ_ALL).map((c) => [c.method, c.data])).toEqual([['POST', { userId: 42, isRead: 1 }]])
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(h.screen().querySelectorAll('[data-testid=unread-dot]')).toHaveLength(0)
+  })
+
+  it('"全部已读" without an answer does not reload', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    h.http.on(READ_ALL, FAIL)
+    ;(h.screen().querySelector('[data-testid=read-all]') as HTMLElement).click()
+    await settle()
+    expect(pagesAsked()).toEqual([1])
+    expect(h.screen().querySelectorAll('[data-testid=unread-dot]')).toHaveLength(3)
+  })
+})
+
+describe('notice details', () => {
+  it.each([
+    ['a time stamp', { title: 'T', createTime: STAMP, content: '<p>正文</p>' }, { title: 'T', time: '2024-03-05 09:07:03', body: '<p>正文</p>' }],
+    ['a time text', { title: 'T', createTime: '2024-03-05 09:07:03', content: 'a' }, { title: 'T', time: '2024-03-05 09:07:03', body: 'a' }],
+    ['empty content, details', { title: 'T', content: '', details: '<b>数字化</b>' }, { title: 'T', time: '', body: '<b>数字化</b>' }],
+    ['null content, details', { title: 'T', content: null, details: 'd' }, { title: 'T', time: '', body: 'd' }],
+    ['not a record', 'text', { title: '', time: '', body: '' }],
+    ['a list', [1, 2], { title: '', time: '', body: '' }],
+    ['nothing', null, { title: '', time: '', body: '' }],
+  ])('reads %s', (_name, record, view) => {
+    expect(noticeView(record)).toEqual(view)
+  })
+
+  it('shows title, time and body, and goes back to the messages tab', async () => {
+    noticeService(h, 0)
+    await h.open(MSG)
+    h.nav.push(withRecord(DETAILS, 'item', { title: '放假通知', createTime: STAMP, content: '', details: '<p>国庆放假七天</p>' }))
+    await settle()
+    const screen = h.screen()
+    expect(screen.querySelector('[data-testid=title]')?.textContent).toBe('放假通知')
+    expect(screen.querySelector('[data-testid=time]')?.textContent).toBe('2024-03-05 09:07:03')
+    expect(screen.querySelector('[data-testid=rich-text]')?.textContent).toContain('国庆放假七天')
+    expect(h.text()).toContain('消息详情')
+
+    const open = vi.spyOn(h.nav, 'open')
+    Array.from(screen.querySelectorAll('button')).find((b) => b.textContent?.includes('返回'))!.click()
+    await settle()
+    expect(open).toHaveBeenCalledWith('/pages/msg/index')
+    expect(h.nav.top?.path).toBe(MSG)
+  })
+
+  it.each([['%7Bbroken'], ['not json'], ['']])('an unreadable item %j shows empty fields', async (raw) => {
+    h.nav.relaunch(`${DETAILS}?item=${raw}`)
+    await settle()
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('')
+    expect(h.screen().querySelector('[data-testid=time]')?.textContent).toBe('')
+    expect(h.screen().querySelector('[data-testid=rich-text]')?.innerHTML).toBe('')
+  })
+})

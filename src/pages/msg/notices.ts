@@ -1,0 +1,69 @@
+// Notices: their kinds with texts and icons, the time text, the unread rule,
+// and how a record handed to the details screen is read.
+import type { NoticeRecord } from '@/api/types'
+import { formatTimestamp } from '@/app/route'
+import systemIcon from '@/static/notice/system.svg'
+import announceIcon from '@/static/notice/announce.svg'
+import letterIcon from '@/static/notice/letter.svg'
+import overdueIcon from '@/static/notice/overdue.svg'
+import otherIcon from '@/static/notice/other.svg'
+
+export const NOTICE_PAGE_SIZE = 10
+export const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss'
+
+export interface NoticeKind {
+  text: string
+  icon: string
+}
+
+const KINDS: Record<number, NoticeKind> = {
+  1: { text: '系统消息', icon: systemIcon },
+  2: { text: '通知公告', icon: announceIcon },
+  3: { text: '站内信', icon: letterIcon },
+  4: { text: '回款逾期通知', icon: overdueIcon },
+}
+
+/** A kind the app does not know yet still gets a neutral heading. */
+export const OTHER_KIND: NoticeKind = { text: '消息', icon: otherIcon }
+
+/** The kind of a notice by its `type` (a number or its digits). */
+export function noticeKind(type: unknown): NoticeKind {
+  const n = typeof type === 'number' ? type : typeof type === 'string' && /^\s*\d+\s*$/.test(type) ? Number(type) : NaN
+  return KINDS[n] ?? OTHER_KIND
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time from a time stamp or a date text; empty for anything else. */
+export function noticeTime(value: unknown): string {
+  return formatTimestamp(value, TIME_PATTERN)
+}
+
+/** Unread while the service has not set `isRead`. */
+export function isUnread(notice: { isRead?: unknown }): boolean {
+  return notice.isRead === null || notice.isRead === undefined || notice.isRead === ''
+}
+
+/** A notice as the list keeps it: a copy whose `createTime` is already its text. */
+export function listedNotice(notice: NoticeRecord): NoticeRecord {
+  return { ...notice, createTime: noticeTime(notice.createTime) }
+}
+
+/** What the details screen shows. */
+export interface NoticeView {
+  title: string
+  time: string
+  /** `content`, or `details` when `content` is empty. */
+  body: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Reads whatever record reached the details screen; anything unreadable gives empty fields. */
+export function noticeView(record: unknown): NoticeView {
+  const r = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
+  const content = text(r.content)
+  return {
+    title: text(r.title),
+    time: noticeTime(r.createTime),
+    body: content.trim() ? content : text(r.details),
+  }
+}
