@@ -1,0 +1,364 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HANG, FAIL, type FakeAnswer } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import {
+  buildSections, dateLine, detailBack, readRecord, rowAmount, salaryRows, totalText, yearOptions, yearTotal,
+} from './salary'
+
+const LIST = '/admin-api/system/js-salary/getAppSalaryList'
+const DETAIL = '/admin-api/system/js-salary/getAppSalaryDetail'
+const LIST_PAGE = '/server/gongzi/index'
+const DETAIL_PAGE = '/server/gongzi/gongziDetails'
+
+describe('year options', () => {
+  it.each([
+    ['mid-year', new Date(2025, 5, 15, 12), 2011, 2025],
+    ['1 January, just after midnight', new Date(2026, 0, 1, 0, 0, 1), 2012, 2026],
+    ['31 December, just before midnight', new Date(2025, 11, 31, 23, 59, 59), 2011, 2025],
+  ])('on %s: fifteen years ascending, ending with the current one', (_when, today, first, last) => {
+    const options = yearOptions(today)
+    expect(options).toHaveLength(15)
+    expect(options[0]).toEqual({ value: first, label: `${first}年` })
+    expect(options[14]).toEqual({ value: last, label: `${last}年` })
+    expect(options.map((o) => o.value)).toEqual(Array.from({ length: 15 }, (_, i) => first + i))
+  })
+})
+
+describe('month rows and the year total', () => {
+  it('splits billPeriod by position, keeping the leading zero of the month', () => {
+    const rows = salaryRows([
+      { id: 1, billPeriod: '202503', actualSalary: 1 },
+      { id: 2, billPeriod: 202511 },
+      { id: 3 },
+      null,
+      'junk',
+    ])
+    expect(rows.map((r) => [r.id, r.year, r.moon])).toEqual([[1, '2025', '03'], [2, '2025', '11'], [3, '', '']])
+    expect(rows[0]).toMatchObject({ billPeriod: '202503', actualSalary: 1 })
+  })
+
+  it.each([null, undefined, {}, 'x', 0])('reply data %j gives no rows', (data) => {
+    expect(salaryRows(data)).toEqual([])
+  })
+
+  it.each<[string, unknown[], number, string]>([
+    ['no records', [], 0, '0.00'],
+    ['numbers', [8000, 4500.5], 12500.5, '12500.50'],
+    ['decimal texts', ['8000.10', ' 4500.20 ', '1,000.00'], 13500.3, '13500.30'],
+    ['cents that drift as floats', [0.1, 0.2], 0.3, '0.30'],
+    ['garbage and missing amounts count as 0', ['abc', null, undefined, '', 300, {}, '12元'], 300, '300.00'],
+    ['a correction month', [5000, '-200.5'], 4799.5, '4799.50'],
+  ])('%s', (_name, amounts, sum, shown) => {
+    const total = yearTotal(amounts.map((actualSalary) => ({ actualSalary })))
+    expect(total).toBe(sum)
+    expect(totalText(total)).toBe(shown)
+  })
+
+  it.each<[unknown, string]>([
+    [8650.5, '8650.50元'],
+    ['8650.5', '8650.50元'],
+    ['待发放', '待发放'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('a row shows net pay %j as %s', (value, shown) => {
+    expect(rowAmount(value)).toBe(shown)
+  })
+})
+
+describe('payslip rules', () => {
+  it('builds sections with lines and a summary shown as sent', () => {
+    const sections = buildSections([
+      { structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [
+        { structure_id: 11, structure_name: '基本工资', structure_value: '8000.00' },
+        { structure_id: 12, structure_name: '津贴', structure_value: 1500 },
+        { structure_id: 13, structure_name: '备注', structure_value: null },
+      ] },
+      { structure_id: 2, structure_name: '其他', summary: 0, child: [] },
+      { structure_id: 3, structure_name: '缺项' },
+      'junk',
+    ])
+    expect(sections.map((s) => [s.heading, s.lines.map((l) => [l.label, l.value]), s.summary])).toEqual([
+      ['应发工资', [['基本工资', '8000.00'], ['津贴', '1500'], ['备注', '']], '9500.00'],
+      ['其他', [], '0'],
+      ['缺项', [], ''],
+    ])
+    expect(new Set(sections.map((s) => s.key)).size).toBe(3)
+  })
+
+  it.each([null, {}, 'x'])('detail data %j gives no sections', (data) => {
+    expect(buildSections(data)).toEqual([])
+  })
+
+  it.each<[string | undefined, Record<string, unknown>]>([
+    [undefined, {}],
+    ['', {}],
+    ['{bad', {}],
+    ['"text"', {}],
+    ['[1,2]', {}],
+    ['null', {}],
+    ['{"billPeriod":"202503","year":"2025"}', { billPeriod: '202503', year: '2025' }],
+  ])('item %j reads as %j', (item, record) => {
+    expect(readRecord(item)).toEqual(record)
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ year: '2025', moon: '03' }, '2025 年 03 月'],
+    [{ billPeriod: '202412' }, '2024 年 12 月'],
+    [{}, ''],
+  ])('date line of %j is %j', (record, line) => {
+    expect(dateLine(record)).toBe(line)
+  })
+
+  it('back from a payslip opens the list without an origin marker', () => {
+    expect(detailBack()).toBe(LIST_PAGE)
+  })
+})
+
+// ---- screens
+
+let h: Harness
+const $ = (sel: string) => h.screen().querySelector(sel) as HTMLElement | null
+const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
+const total = () => $('[data-testid=total]')?.textContent
+const shownYear = () => $('[data-testid=year]')?.textContent
+const months = () => $$('[data-testid=month-row]').map((r) => r.textContent?.replace(/\s+/g, ''))
+
+const march = { id: 3, billPeriod: '202503', actualSalary: '8000.50', employeeId: 70, customerId: 700 }
+const feb = { id: 2, billPeriod: '202502', actualSalary: 7999.5, employeeId: 70, customerId: 700 }
+
+async function click(el: HTMLElement | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to click')
+  el.click()
+  await settle()
+}
+
+async function chooseYear(year: number): Promise<void> {
+  await click($('[data-testid=year-row]'))
+  await click($$('.van-picker-column__item').find((o) => o.textContent === `${year}年`))
+  await click($('.van-picker__confirm'))
+}
+
+function openDetail(record: unknown): Promise<void> {
+  return h.open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(record))}`)
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date(2025, 0, 1, 0, 0, 30) })
+  h = createHarness({ storage: { employeeId: 70 } })
+  await preload(DETAIL_PAGE)
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('salary list', () => {
+  it('asks for the stored employee and the current year, and shows the total and one row per month', async () => {
+    h.http.reply(LIST, [march, feb, { id: 1, billPeriod: '202501', actualSalary: 'n/a' }])
+    await h.open(`${LIST_PAGE}?item=1`)
+    expect(h.http.callsTo(LIST).map((c) => c.query)).toEqual([{ employeeId: '70', period: '2025' }])
+    expect(total()).toBe('16000.00元')
+    expect(shownYear()).toBe('2025年')
+    expect(months()).toEqual(['03月实发工资8000.50元', '02月实发工资7999.50元', '01月实发工资n/a'])
+    expect(h.text()).not.toContain('暂无数据')
+  })
+
+  it('shows placeholders until the first answer, then "暂无数据" and a zero total for an empty year', async () => {
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.on(LIST, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    await h.open(LIST_PAGE)
+    expect($$('.salary__row--placeholder')).toHaveLength(3)
+    expect(h.text()).not.toContain('暂无数据')
+    answer({ body: { code: 0, data: [], msg: '' } })
+    await settle()
+    expect($$('.salary__row--placeholder')).toHaveLength(0)
+    expect(total()).toBe('0.00元')
+    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', { body: { code: 500, data: [march], msg: '服务异常' } }],
+    ['without an answer', FAIL],
+  ])('a first load that is %s shows the empty list and no message', async (_name, answer) => {
+    h.http.on(LIST, answer)
+    await h.open(LIST_PAGE)
+    expect(total()).toBe('0.00元')
+    expect(h.text()).toContain('暂无数据')
+    expect(toastHistory).toEqual([])
+  })
+
+  it('reloads the chosen year each time it is shown again', async () => {
+    h.http.reply(LIST, [march]).reply(DETAIL, [])
+    await h.open(LIST_PAGE)
+    await chooseYear(2019)
+    await click($('[data-testid=month-row]'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(LIST).map((c) => c.query.period)).toEqual(['2025', '2019', '2019'])
+  })
+})
+
+describe('year picker', () => {
+  beforeEach(async () => {
+    h.http.reply(LIST, [march])
+    await h.open(LIST_PAGE)
+  })
+
+  const selected = () => $('.van-picker-column__item--selected')?.textContent
+
+  it('offers the fifteen years up to the current one, on 1 January too, and opens on the current year', async () => {
+    await click($('[data-testid=year-row]'))
+    const labels = $$('.van-picker-column__item').map((o) => o.textContent)
+    expect(labels).toHaveLength(15)
+    expect([labels[0], labels[14]]).toEqual(['2011年', '2025年'])
+    expect(selected()).toBe('2025年')
+    expect($('.van-picker__cancel')?.textContent).toBe('请选择年份')
+  })
+
+  it('confirm asks for the chosen year and shows its months and total', async () => {
+    h.http.on(LIST, (call) => ({ body: { code: 0, data: call.query.period === '2020' ? [feb] : [march], msg: '' } }))
+    await chooseYear(2020)
+    expect(h.http.callsTo(LIST).at(-1)?.query).toEqual({ employeeId: '70', period: '2020' })
+    expect(shownYear()).toBe('2020年')
+    expect(total()).toBe('7999.50元')
+    expect(months()).toEqual(['02月实发工资7999.50元'])
+    await click($('[data-testid=year-row]'))
+    expect(selected()).toBe('2025年')
+  })
+
+  it('cancel closes the picker and changes nothing', async () => {
+    await click($('[data-testid=year-row]'))
+    await click($$('.van-picker-column__item').find((o) => o.textContent === '2018年'))
+    await click($('.van-picker__cancel'))
+    expect(shownYear()).toBe('2025年')
+    expect(h.http.callsTo(LIST)).toHaveLength(1)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['is refused', { body: { code: 1, data: [], msg: '无权限' } }],
+    ['gets no answer', FAIL],
+  ])('when the new year %s, its year shows over the previous rows and total, silently', async (_name, answer) => {
+    h.http.on(LIST, answer)
+    await chooseYear(2021)
+    expect(shownYear()).toBe('2021年')
+    expect(total()).toBe('8000.50元')
+    expect(months()).toEqual(['03月实发工资8000.50元'])
+    expect(toastHistory).toEqual([])
+  })
+
+  it('a late answer for an earlier year does not overwrite the chosen one', async () => {
+    const pending = new Map<string, (a: FakeAnswer) => void>()
+    h.http.on(LIST, (call) => new Promise<FakeAnswer>((resolve) => pending.set(call.query.period, resolve)))
+    await chooseYear(2022)
+    await chooseYear(2023)
+    pending.get('2023')?.({ body: { code: 0, data: [feb], msg: '' } })
+    await settle()
+    pending.get('2022')?.({ body: { code: 0, data: [march], msg: '' } })
+    await settle()
+    expect(shownYear()).toBe('2023年')
+    expect(months()).toEqual(['02月实发工资7999.50元'])
+  })
+})
+
+describe('back controls', () => {
+  const back = () => click($('.nav-bar__back'))
+
+  it.each<[string, string]>([
+    [`${LIST_PAGE}?item=1`, '/pages/index/index'],
+    [`${LIST_PAGE}?item=2`, '/pages/server/index'],
+    [LIST_PAGE, '/pages/index/index'],
+    [`${LIST_PAGE}?item=%7Bx`, '/pages/index/index'],
+  ])('the list opened as %s goes back to %s', async (url, target) => {
+    h.http.reply(LIST, [])
+    await h.open(url)
+    const open = vi.spyOn(h.nav, 'open')
+    await back()
+    expect(open).toHaveBeenCalledWith(target)
+  })
+
+  it.each<[string, string, string]>([
+    ['1', '/server/gongzi/index', '/pages/index/index'],
+    ['2', '/server/gongzi/index', '/pages/index/index'],
+    ['', '/server/gongzi/index', '/pages/index/index'],
+  ])('list origin "%s": the payslip returns to %s, whose back leads to %s', async (item, listUrl, home) => {
+    h.http.reply(LIST, [march]).reply(DETAIL, [])
+    await h.open(item ? `${LIST_PAGE}?item=${item}` : LIST_PAGE)
+    await click($('[data-testid=month-row]'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    const open = vi.spyOn(h.nav, 'open')
+    await back()
+    expect(open).toHaveBeenLastCalledWith(listUrl)
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+    await back()
+    expect(open).toHaveBeenLastCalledWith(home)
+  })
+
+  it('a payslip whose record carries no origin returns to the list without one', async () => {
+    h.http.reply(DETAIL, [])
+    await openDetail(march)
+    const open = vi.spyOn(h.nav, 'open')
+    await back()
+    expect(open).toHaveBeenCalledWith(LIST_PAGE)
+  })
+})
+
+describe('payslip', () => {
+  it('a row hands its record, with year, month and origin, to the payslip, which asks for its month', async () => {
+    h.http.reply(LIST, [{ ...march, note: 'a&b=c#d' }]).reply(DETAIL, [])
+    await h.open(`${LIST_PAGE}?item=2`)
+    await click($('[data-testid=month-row]'))
+    expect(JSON.parse(h.nav.top?.query.item ?? '')).toEqual({ ...march, note: 'a&b=c#d', year: '2025', moon: '03' })
+    expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '70', customerId: '700', billPeriod: '202503' }])
+    expect($('[data-testid=date]')?.textContent?.trim()).toBe('2025 年 03 月')
+  })
+
+  it('shows each section with its lines and a closing "合计", also when a section has no lines', async () => {
+    h.http.reply(DETAIL, [
+      { structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [
+        { structure_id: 11, structure_name: '基本工资', structure_value: '8000.00' },
+        { structure_id: 12, structure_name: '津贴', structure_value: 1500 },
+      ] },
+      { structure_id: 2, structure_name: '其他', summary: '0', child: [] },
+    ])
+    await openDetail({ ...march, year: '2025', moon: '03' })
+    const pair = (l: Element | null) => [l?.querySelector('dt')?.textContent, l?.querySelector('dd')?.textContent].join(' ')
+    const cards = $$('[data-testid=section]').map((s) => ({
+      head: s.querySelector('header')?.textContent?.replace(/\s+/g, ''),
+      lines: Array.from(s.querySelectorAll('[data-testid=line]')).map(pair),
+      sum: pair(s.querySelector('[data-testid=summary]')),
+    }))
+    expect(cards).toEqual([
+      { head: '应发工资单位：元', lines: ['基本工资 8000.00', '津贴 1500'], sum: '合计 9500.00' },
+      { head: '其他单位：元', lines: [], sum: '合计 0' },
+    ])
+    expect(h.text()).not.toContain('暂无数据')
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', { body: { code: 500, data: [{ structure_name: 'x', child: [] }], msg: '失败' } }],
+    ['without an answer', FAIL],
+  ])('a load that is %s shows no sections and no message', async (_name, answer) => {
+    h.http.on(DETAIL, answer)
+    await openDetail(march)
+    expect($$('[data-testid=section]')).toHaveLength(0)
+    expect(h.text()).toContain('暂无数据')
+    expect(toastHistory).toEqual([])
+  })
+
+  it('shows a placeholder card while the payslip loads', async () => {
+    h.http.on(DETAIL, HANG)
+    await openDetail(march)
+    expect($('.payslip__card--placeholder')).not.toBeNull()
+    expect(h.text()).not.toContain('暂无数据')
+  })
+
+  it.each(['%7Bnot-json', '%22text%22', ''])('an unreadable item "%s" gives empty fields and still draws the screen', async (item) => {
+    h.http.reply(DETAIL, [])
+    await h.open(item ? `${DETAIL_PAGE}?item=${item}` : DETAIL_PAGE)
+    expect($('[data-testid=date]')?.textContent?.trim()).toBe('')
+    expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '', customerId: '', billPeriod: '' }])
+    expect(h.text()).toContain('工资详情')
+  })
+})

@@ -1,0 +1,145 @@
+// Rules of the salary list and the payslip: year options, the year total,
+// month rows, payslip sections and where the back controls lead.
+import type { Id, SalaryRecord } from '@/api/types'
+import { formatAmount, sumAmounts } from '@/app/money'
+import { backTarget, parseQueryJson } from '@/app/route'
+
+export const LIST_PAGE = '/server/gongzi/index'
+export const DETAIL_PAGE = '/server/gongzi/gongziDetails'
+
+/** How many years the picker offers, the current one last. */
+export const YEAR_SPAN = 15
+
+export interface YearOption {
+  value: number
+  label: string
+}
+
+/** A list row as the screen keeps it: the record as sent plus its year and month texts. */
+export type SalaryRow = Partial<SalaryRecord> & Record<string, unknown> & {
+  year: string
+  moon: string
+  /** The list's origin marker, handed on to the payslip so that its back control can return it. */
+}
+
+export function currentYear(today: Date = new Date()): number {
+  return today.getFullYear()
+}
+
+/** The current year minus 14 up to the current year, ascending. */
+export function yearOptions(today: Date = new Date()): YearOption[] {
+  const last = currentYear(today)
+  return Array.from({ length: YEAR_SPAN }, (_, i) => {
+    const value = last - (YEAR_SPAN - 1) + i
+    return { value, label: `${value}年` }
+  })
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+const periodText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Year and month of a pay period "YYYYMM" by character position (the month keeps its leading zero). */
+export function splitPeriod(billPeriod: unknown): { year: string; moon: string } {
+  const text = periodText(billPeriod)
+  return { year: text.slice(0, 4), moon: text.slice(4, 6) }
+}
+
+/** The rows of a list reply's data: its records with `year` and `moon` added; anything that is not a list gives none. */
+export function salaryRows(data: unknown): SalaryRow[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((r) => ({ ...r, ...splitPeriod(r.billPeriod) }))
+}
+
+/** The sum of `actualSalary` over the rows, to the cent; unreadable amounts count as 0. */
+export function yearTotal(rows: readonly { actualSalary?: unknown }[]): number {
+  return sumAmounts(rows.map((r) => r.actualSalary))
+}
+
+/** The year total as shown: two decimals. */
+export function totalText(total: number): string {
+  return formatAmount(total, '0.00')
+}
+
+/** An amount shown as the service sent it; nothing readable gives an empty text. */
+export function asSent(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
+
+/** A month's net pay on its row: "8650.50元" when readable, other text as sent, "--" when missing. */
+export function rowAmount(value: unknown): string {
+  const readable = formatAmount(value)
+  if (readable) return `${readable}元`
+  return asSent(value) || '--'
+}
+
+/** The record a list row hands to the payslip. */
+export function detailRecord(row: SalaryRow): SalaryRow {
+  return { ...row }
+}
+
+/** The list's back target: the services tab for origin 2, the home tab otherwise. */
+export function listBack(origin: unknown): string {
+  return backTarget(origin)
+}
+
+// ---- payslip
+
+/** The payslip's record, from its `item` query; anything unreadable gives an empty record. */
+export function readRecord(item: string | undefined): Record<string, unknown> {
+  const parsed = parseQueryJson<unknown>(item, {})
+  return isRecord(parsed) ? parsed : {}
+}
+
+/** What the payslip asks for: the employee, the employer and the pay period of the record. */
+export function detailQuery(record: Record<string, unknown>): { employeeId: Id; customerId: Id; billPeriod: string } {
+  const id = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  return { employeeId: id(record.employeeId), customerId: id(record.customerId), billPeriod: periodText(record.billPeriod) }
+}
+
+/** "2025 年 03 月": the record's `year` and `moon`, taken from `billPeriod` when the record lacks them. */
+export function dateLine(record: Record<string, unknown>): string {
+  const fromPeriod = splitPeriod(record.billPeriod)
+  const year = periodText(record.year) || fromPeriod.year
+  const moon = periodText(record.moon) || fromPeriod.moon
+  return year || moon ? `${year} 年 ${moon} 月` : ''
+}
+
+/**
+ * Where the payslip's back control leads: a fresh list at the current year,
+ * without an origin marker, so its own back then leads to the home tab.
+ */
+export function detailBack(): string {
+  return LIST_PAGE
+}
+
+export interface PayslipLine {
+  key: string
+  label: string
+  value: string
+}
+
+export interface PayslipSection {
+  key: string
+  heading: string
+  lines: PayslipLine[]
+  summary: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** The payslip's sections from the detail reply's data; labels and amounts are shown as sent. */
+export function buildSections(data: unknown): PayslipSection[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((s, i) => {
+    const child = Array.isArray(s.child) ? s.child.filter(isRecord) : []
+    return {
+      key: `${text(s.structure_id) || 's'}-${i}`,
+      heading: text(s.structure_name),
+      lines: child.map((c, j) => ({ key: `${text(c.structure_id) || 'l'}-${j}`, label: text(c.structure_name), value: asSent(c.structure_value) })),
+      summary: asSent(s.summary),
+    }
+  })
+}

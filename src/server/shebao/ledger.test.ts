@@ -1,0 +1,420 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
+import {
+  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, periodParts, readItem, rowsOfReply, shownNumber,
+  shownSum, yearOptions, yearTotal, type LedgerKindName, type LedgerRow,
+} from './ledger'
+
+const LEDGER = '/admin-api/system/social-fund-ledger/pageFromApp'
+
+describe('sums', () => {
+  it.each<[unknown, unknown, string]>([
+    [100.1, 200.2, '300.3'],
+    ['100.1', '200.2', '300.3'],
+    [0.1, 0.2, '0.3'],
+    ['1169.60', '584.80', '1754.4'],
+    // Each amount is rounded before adding: 1.01 + 1.01, and 0 + 0.
+    ['1.005', 1.005, '2.02'],
+    ['0.004', '0.004', '0'],
+    ['12.00', 3, '15'],
+    ['-0.1', '0.05', '-0.05'],
+    [' 7.5 ', '12,345.50', '12353'],
+    [null, '5', '5'],
+    ['garbage', undefined, '0'],
+    ['12元', '1', '1'],
+    [NaN, Infinity, '0'],
+    [{}, [3], '0'],
+  ])('%j + %j shows %s', (a, b, shown) => {
+    expect(shownNumber(insuranceSums({ endowmentInsuranceEnterprise: a, endowmentInsuranceIndividual: b } as LedgerRow).care)).toBe(shown)
+    expect(shownNumber(yearTotal(LEDGER_KINDS.fund, [{ fundSummary: a }, { fundSummary: b }] as LedgerRow[]))).toBe(shown)
+  })
+
+  it.each([[300.3, '300.3'], ['300.30', '300.3'], [12, '12'], [0, '0'], [-0, '0'], [null, ''], [undefined, ''], ['x', '']])(
+    'a carried sum of %j shows %j',
+    (value, shown) => {
+      expect(shownSum(value)).toBe(shown)
+    },
+  )
+})
+
+describe('months and years', () => {
+  it.each([
+    ['202403', '2024', '03'],
+    ['2024031', '2024', '03'],
+    ['20241', '2024', '1'],
+    ['2024', '2024', ''],
+    ['20', '20', ''],
+    ['', '', ''],
+    [202411, '2024', '11'],
+    [null, '', ''],
+    [{ y: 2024 }, '', ''],
+  ])('period %j gives year %j and month %j', (period, year, moon) => {
+    expect(periodParts(period)).toEqual({ year, moon })
+  })
+
+  it.each([
+    [new Date(2026, 0, 1, 0, 0, 1), 2012, 2026],
+    [new Date(2025, 11, 31, 23, 59), 2011, 2025],
+  ])('on %s the options run from %i to %i, ascending', (now, first, last) => {
+    const options = yearOptions(now)
+    expect(options).toHaveLength(15)
+    expect(options[0]).toEqual({ value: first, label: `${first}年` })
+    expect(options[14]).toEqual({ value: last, label: `${last}年` })
+    expect(options.map((o) => o.value)).toEqual(Array.from({ length: 15 }, (_, i) => first + i))
+  })
+})
+
+const MONTH = {
+  id: 7,
+  socialFeeOfPeriod: '202503',
+  socialSummary: '2461.37',
+  endowmentInsuranceBase: '7310',
+  medicalInsuranceBase: 7310,
+  procreateInsuranceBase: '7310.00',
+  injuryInsuranceBase: '7300',
+  unemploymentInsuranceBase: '7200',
+  endowmentInsuranceEnterprise: '100.1',
+  medicalInsuranceEnterprise: 716.38,
+  procreateInsuranceEnterprise: '73.10',
+  injuryInsuranceEnterprise: '11.7',
+  unemploymentInsuranceEnterprise: '36.555',
+  endowmentInsuranceIndividual: 200.2,
+  medicalInsuranceIndividual: '146.20',
+  unemploymentInsuranceIndividual: '36.55',
+  fundSummary: '1440.00',
+  fundBase: '7200',
+  fundEnterprise: '720.00',
+  fundIndividual: 720,
+}
+
+describe('ledger records', () => {
+  it('adds the per-month sums of the insurance list, each share rounded first', () => {
+    expect(insuranceSums(MONTH)).toEqual({
+      care: 300.3,
+      medical: 862.58,
+      ploy: 73.11,
+      // 36.56 + 100.1 + 716.38 + 73.1 + 11.7
+      prise: 937.84,
+      // 200.2 + 146.2 + 36.55
+      dual: 382.95,
+    })
+  })
+
+  it('counts missing employee shares as 0', () => {
+    const sums = insuranceSums({ ...MONTH, endowmentInsuranceIndividual: undefined, medicalInsuranceIndividual: null, unemploymentInsuranceIndividual: '' })
+    expect(sums).toMatchObject({ care: 100.1, medical: 716.38, ploy: 36.56, dual: 0 })
+  })
+
+  it.each<[LedgerKindName, unknown[], string]>([
+    ['social', [{ socialSummary: 100.1 }, { socialSummary: '200.2' }, {}, { socialSummary: 'n/a' }], '300.3'],
+    ['fund', [{ fundSummary: '0.1', socialSummary: 9 }, { fundSummary: 0.2 }], '0.3'],
+    ['social', [], '0'],
+  ])('the %s year total of %j is %s', (kind, list, shown) => {
+    const rows = rowsOfReply(LEDGER_KINDS[kind], { list })
+    expect(rows).not.toBeNull()
+    expect(shownNumber(yearTotal(LEDGER_KINDS[kind], rows!))).toBe(shown)
+  })
+
+  it.each([[null], [undefined], ['text'], [[]], [{}], [{ list: null }], [{ list: { a: 1 } }]])('a reply data of %j holds no list', (data) => {
+    expect(rowsOfReply(LEDGER_KINDS.social, data)).toBeNull()
+  })
+
+  it('drops list entries that are not records and decorates the rest', () => {
+    const rows = rowsOfReply(LEDGER_KINDS.social, { list: [null, 3, 'x', [1], { socialFeeOfPeriod: '2025' }] })
+    expect(rows).toEqual([{ socialFeeOfPeriod: '2025', year: '2025', moon: '', prise: 0, dual: 0, care: 0, medical: 0, ploy: 0 }])
+    expect(rowsOfReply(LEDGER_KINDS.fund, { list: [{ socialFeeOfPeriod: '202512' }] })).toEqual([{ socialFeeOfPeriod: '202512', year: '2025', moon: '12' }])
+  })
+
+  it.each([['%7Bbroken'], ['null'], ['"text"'], ['[1,2]'], ['2'], ['']])('an item of %j reads as an empty record', (item) => {
+    expect(readItem({ item })).toEqual({})
+  })
+})
+
+describe('breakdown cards', () => {
+  const social = LEDGER_KINDS.social.decorate(MONTH)
+
+  it('lays out every line of the insurance month', () => {
+    expect(breakdownDate(LEDGER_KINDS.social, social)).toBe('2025 年 03 月')
+    expect(breakdownCards(LEDGER_KINDS.social, social)).toEqual([
+      {
+        title: '缴费明细',
+        lines: [
+          { label: '养老', value: '300.3' },
+          { label: '医疗', value: '862.58' },
+          { label: '生育', value: '73.10' },
+          { label: '工伤', value: '11.7' },
+          { label: '失业', value: '73.11' },
+        ],
+        total: { label: '社保合计', value: '2461.37' },
+      },
+      {
+        title: '企业缴费明细',
+        lines: [
+          { label: '养老【基数7310】', value: '100.1' },
+          { label: '医疗【基数7310】', value: '716.38' },
+          { label: '生育【基数7310.00】', value: '73.10' },
+          { label: '工伤【基数7300】', value: '11.7' },
+          { label: '失业【基数7200】', value: '36.555' },
+        ],
+        total: { label: '合计', value: '937.84' },
+      },
+      {
+        title: '个人缴费明细',
+        lines: [
+          { label: '养老【基数7310】', value: '200.2' },
+          { label: '医疗【基数7310】', value: '146.20' },
+          { label: '失业【基数7200】', value: '36.55' },
+        ],
+        total: { label: '合计', value: '382.95' },
+      },
+    ])
+  })
+
+  it('lays out the housing-fund month', () => {
+    const fund = LEDGER_KINDS.fund.decorate(MONTH)
+    expect(breakdownDate(LEDGER_KINDS.fund, fund)).toBe('2025年 03月')
+    expect(breakdownCards(LEDGER_KINDS.fund, fund)).toEqual([{
+      title: '缴费明细',
+      lines: [
+        { label: '单位缴纳【基数7200】', value: '720.00' },
+        { label: '个人缴纳【基数7200】', value: '720' },
+      ],
+      total: { label: '合计', value: '1440.00' },
+    }])
+  })
+
+  it.each<LedgerKindName>(['social', 'fund'])('an empty %s record gives empty values', (name) => {
+    const cards = breakdownCards(LEDGER_KINDS[name], {})
+    const values = cards.flatMap((c) => [...c.lines, c.total].map((l) => l.value))
+    expect(values.every((v) => v === '')).toBe(true)
+  })
+})
+
+// ---- screens
+
+let h: Harness
+const find = (sel: string) => h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] ${sel}`)
+const one = (sel: string) => {
+  const [el] = find(sel)
+  if (!el) throw new Error(`nothing matches ${sel}`)
+  return el
+}
+const texts = (sel: string) => find(sel).map((w) => w.text())
+async function tap(sel: string, index = 0) {
+  await find(sel)[index].trigger('click')
+  await settle()
+}
+async function clickText(text: string) {
+  const hit = h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`).find((b) => b.text().includes(text))
+  if (!hit) throw new Error(`no button ${text}`)
+  await hit.trigger('click')
+  await settle()
+}
+const ledgerReply = (list: unknown): FakeAnswer => ({ body: { code: 0, data: { list, total: Array.isArray(list) ? list.length : 0 }, msg: '' } })
+
+const THIS_YEAR = 2026
+const LISTS: Array<[LedgerKindName, string, string]> = [
+  ['social', '/server/shebao/index', '/server/shebao/shebaoDetails'],
+  ['fund', '/server/gongjijin/index', '/server/gongjijin/gongjijinDetails'],
+]
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(THIS_YEAR, 4, 20, 10))
+  h = createHarness({ storage: { employeeId: 70 } })
+  await Promise.all(LISTS.flat().filter((p) => p.startsWith('/')).map(preload))
+  await preload('/server/shebao/canbaoxinxi')
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe.each(LISTS)('%s list', (name, list, breakdown) => {
+  const summary = LEDGER_KINDS[name].summary
+
+  it('asks for the chosen year of the stored employee and shows its months and total', async () => {
+    h.http.on(LEDGER, ledgerReply([
+      { id: 1, socialFeeOfPeriod: '202601', [summary]: 100.1 },
+      { id: 2, socialFeeOfPeriod: '202603', [summary]: '200.2' },
+    ]))
+    await h.open(list)
+    expect(h.http.callsTo(LEDGER).map((c) => c.query)).toEqual([{ employeeId: '70', socialFeeOfPeriodYear: String(THIS_YEAR), pageNo: '1', pageSize: '100' }])
+    expect(one('[data-testid=total]').text()).toBe('300.3元')
+    expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR}年`)
+    expect(texts('[data-testid=month]')).toEqual(['01月', '03月'])
+    expect(texts('[data-testid=amount]')).toEqual(['100.1元', '200.2元'])
+    expect(texts('[data-testid=row]')[0]).toContain(LEDGER_KINDS[name].rowLabel)
+  })
+
+  it('shows a zero total and no rows and no empty-state text for a year without records', async () => {
+    h.http.on(LEDGER, ledgerReply([]))
+    await h.open(list)
+    expect(one('[data-testid=total]').text()).toBe('0元')
+    expect(find('[data-testid=row]')).toHaveLength(0)
+    expect(h.text()).not.toContain('暂无数据')
+    expect(h.text()).not.toContain('加载中')
+  })
+
+  it('takes the list whatever the code says, and keeps what it shows on a reply without a list or a failure', async () => {
+    h.http.on(LEDGER, { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }] }, msg: 'x' } })
+    await h.open(list)
+    expect(texts('[data-testid=amount]')).toEqual(['5元'])
+
+    for (const answer of [{ body: { code: 0, data: null, msg: '' } }, { body: { code: 0, data: { total: 3 }, msg: '' } }, { body: 'not json' }, FAIL] as FakeAnswer[]) {
+      h.http.on(LEDGER, answer)
+      await clickText('年度')
+      await clickText('确认')
+      expect(texts('[data-testid=amount]')).toEqual(['5元'])
+      expect(one('[data-testid=total]').text()).toBe('5元')
+    }
+    expect(h.http.callsTo(LEDGER)).toHaveLength(5)
+    expect(h.text()).not.toContain('加载中')
+  })
+
+  it('reloads for an earlier year from the picker, which reaches back fourteen years', async () => {
+    h.http.on(LEDGER, (call) => ledgerReply(call.query.socialFeeOfPeriodYear === '2015' ? [] : [{ socialFeeOfPeriod: '202601', [summary]: 1 }]))
+    await h.open(list)
+    await tap('[data-testid=year-row]')
+    const options = texts('.van-picker-column__item')
+    expect(options[0]).toBe(`${THIS_YEAR - 14}年`)
+    expect(options[options.length - 1]).toBe(`${THIS_YEAR}年`)
+    expect(options).toHaveLength(15)
+
+    await clickText('请选择年份')
+    expect(h.http.callsTo(LEDGER)).toHaveLength(1)
+
+    await tap('[data-testid=year-row]')
+    await find('.van-picker-column__item').find((o) => o.text() === '2015年')!.trigger('click')
+    await clickText('确认')
+    expect(h.http.callsTo(LEDGER).map((c) => c.query.socialFeeOfPeriodYear)).toEqual([String(THIS_YEAR), '2015'])
+    expect(one('[data-testid=year]').text()).toBe('2015年')
+    expect(find('[data-testid=row]')).toHaveLength(0)
+  })
+
+  it('after a failed year change shows the new year over the previous rows', async () => {
+    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
+    await h.open(list)
+    h.http.on(LEDGER, FAIL)
+    await tap('[data-testid=year-row]')
+    await find('.van-picker-column__item')[0].trigger('click')
+    await clickText('确认')
+    expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR - 14}年`)
+    expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
+  })
+
+  it('lets only the latest call change the rows when replies come back out of order', async () => {
+    const pending: Array<(a: FakeAnswer) => void> = []
+    h.http.on(LEDGER, () => new Promise<FakeAnswer>((resolve) => pending.push(resolve)))
+    await h.open(list)
+    await tap('[data-testid=year-row]')
+    await clickText('确认')
+    expect(pending).toHaveLength(2)
+    pending[1](ledgerReply([{ socialFeeOfPeriod: '202602', [summary]: '2' }]))
+    await settle()
+    pending[0](ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '1' }]))
+    await settle()
+    expect(texts('[data-testid=amount]')).toEqual(['2元'])
+  })
+
+  it.each([
+    ['2', '/pages/server/index'],
+    ['1', '/pages/index/index'],
+    [undefined, '/pages/index/index'],
+    ['%7Bbad', '/pages/index/index'],
+    ['"2"', '/pages/index/index'],
+  ])('with item %s the back control opens %s', async (item, target) => {
+    h.http.on(LEDGER, ledgerReply([]))
+    await h.open(item === undefined ? list : `${list}?item=${item}`)
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('返回')
+    expect(open).toHaveBeenCalledExactlyOnceWith(target)
+  })
+
+  it('keeps the services-tab origin through two trips to a breakdown and back', async () => {
+    h.http.on(LEDGER, ledgerReply([{ id: 9, socialFeeOfPeriod: '202604', [summary]: '10.5' }]))
+    await h.open(`${list}?item=2`)
+    const open = vi.spyOn(h.nav, 'open')
+    for (let trip = 0; trip < 2; trip++) {
+      await tap('[data-testid=row]')
+      expect(h.nav.top?.path).toBe(breakdown)
+      expect(JSON.parse(h.nav.top!.query.item)).toMatchObject({ id: 9, moon: '04', gongzinue: 2 })
+      await clickText('返回')
+      expect(open).toHaveBeenLastCalledWith(`${list}?item=2`)
+      expect(h.nav.top?.path).toBe(list)
+      // The earlier list and breakdown were closed: trips do not pile up screens.
+      expect(h.nav.stack.map((p) => p.path)).toEqual([list])
+    }
+    expect(h.http.callsTo(LEDGER)).toHaveLength(3)
+    await clickText('返回')
+    expect(open).toHaveBeenLastCalledWith('/pages/server/index')
+  })
+
+  it('reloads when shown again after the host back from a breakdown', async () => {
+    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202604', [summary]: '1' }]))
+    await h.open(list)
+    await tap('[data-testid=row]')
+    h.nav.back()
+    await settle()
+    expect(h.nav.top?.path).toBe(list)
+    expect(h.http.callsTo(LEDGER)).toHaveLength(2)
+  })
+
+  it('hands a breakdown with an unreadable item empty fields and the home origin', async () => {
+    await h.open(`${breakdown}?item=%7Bbroken`)
+    expect(one('[data-testid=date]').text()).toBe(name === 'social' ? '年  月' : '年 月')
+    const values = find('[data-testid=line] dd').map((d) => d.text())
+    expect(values.length).toBeGreaterThan(0)
+    expect(values.every((v) => v === '')).toBe(true)
+    expect(h.http.calls).toEqual([])
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('返回')
+    expect(open).toHaveBeenCalledExactlyOnceWith(`${list}?item=1`)
+  })
+})
+
+describe('social-insurance screens', () => {
+  it('shows the month opened from the list in its three cards', async () => {
+    h.http.on(LEDGER, ledgerReply([{ ...MONTH, endowmentInsuranceIndividual: null, medicalInsuranceIndividual: undefined, unemploymentInsuranceIndividual: undefined }]))
+    await h.open('/server/shebao/index')
+    await tap('[data-testid=row]')
+    expect(h.nav.top?.path).toBe('/server/shebao/shebaoDetails')
+    expect(one('[data-testid=date]').text()).toBe('2025 年 03 月')
+    const cards = find('[data-testid=card]').map((c) => c.findAll('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()]))
+    expect(texts('[data-testid=card] h2')).toEqual(['缴费明细', '企业缴费明细', '个人缴费明细'])
+    expect(texts('[data-testid=card] header').every((t) => t.endsWith('单位：元'))).toBe(true)
+    expect(cards[0]).toEqual([['养老', '100.1'], ['医疗', '716.38'], ['生育', '73.10'], ['工伤', '11.7'], ['失业', '36.56'], ['社保合计', '2461.37']])
+    expect(cards[1].at(-1)).toEqual(['合计', '937.84'])
+    expect(cards[2]).toEqual([['养老【基数7310】', ''], ['医疗【基数7310】', ''], ['失业【基数7200】', ''], ['合计', '0']])
+    expect(h.http.callsTo(LEDGER)).toHaveLength(1)
+  })
+
+  it('opens the enrolment screen from the warning line, which leads back to a fresh list', async () => {
+    h.http.on(LEDGER, ledgerReply([]))
+    await h.open('/server/shebao/index?item=2')
+    const open = vi.spyOn(h.nav, 'open')
+    await tap('[data-testid=notice]')
+    expect(open).toHaveBeenCalledExactlyOnceWith('/server/shebao/canbaoxinxi')
+    expect(h.nav.top?.path).toBe('/server/shebao/canbaoxinxi')
+    const cards = find('[data-testid=card]').map((c) => c.findAll('dt').map((d) => d.text()))
+    expect(cards).toEqual([['参保地区', '参保单位', '缴费状态', '人员状态'], ['参保地区', '参保单位', '缴费状态', '人员状态']])
+    const [first, second] = texts('[data-testid=card]')
+    expect(first).toContain('在职')
+    expect(second).toContain('离职')
+    expect(h.http.callsTo(LEDGER)).toHaveLength(1)
+    await clickText('返回')
+    expect(open).toHaveBeenLastCalledWith('/server/shebao/index')
+  })
+
+  it('leaves the housing-fund warning line without an action', async () => {
+    h.http.on(LEDGER, ledgerReply([]))
+    await h.open('/server/gongjijin/index')
+    const open = vi.spyOn(h.nav, 'open')
+    const push = vi.spyOn(h.nav, 'push')
+    await tap('[data-testid=notice]')
+    expect(open).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    expect(h.nav.top?.path).toBe('/server/gongjijin/index')
+  })
+})

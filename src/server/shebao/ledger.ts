@@ -1,0 +1,235 @@
+// The rules of the social-insurance and housing-fund screens: one monthly
+// ledger record carries both columns; the two lists and their breakdowns
+// differ only in which column they read and how they lay it out.
+//
+// Amounts arrive as numbers or decimal text. Each is rounded to the fen and
+// the fen are added as whole numbers (see money.ts), so that 100.1 + 200.2 is
+// exactly 300.3. Computed amounts are shown in their shortest form: 300.3, 12, 0.
+import type { Id, LedgerRecord } from '@/api/types'
+import { sumAmounts, toCents } from '@/app/money'
+import { backTarget, parseQueryJson, withRecord } from '@/app/route'
+
+// ---- amounts
+
+/** A computed amount in its shortest form: 300.3, 12, 0. */
+export function shownNumber(value: number): string {
+  return String(value === 0 ? 0 : value)
+}
+
+/** A computed amount carried on a record, shown in its shortest form; '' when it is not there. */
+export function shownSum(value: unknown): string {
+  const cents = toCents(value)
+  return cents === null ? '' : shownNumber(cents / 100)
+}
+
+/** A value shown as the service sent it: text as it is, a number as written, anything else ''. */
+export function asSent(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+// ---- months and years
+
+/** The year (first four characters) and month (characters five and six) of a six-character period. */
+export function periodParts(period: unknown): { year: string; moon: string } {
+  const text = typeof period === 'string' ? period : typeof period === 'number' && Number.isFinite(period) ? String(period) : ''
+  return { year: text.slice(0, 4), moon: text.slice(4, 6) }
+}
+
+export interface YearOption {
+  value: number
+  label: string
+}
+
+/** Fifteen years up to the current one, ascending. */
+export function yearOptions(now: Date = new Date()): YearOption[] {
+  const last = now.getFullYear()
+  return Array.from({ length: 15 }, (_, i) => {
+    const value = last - 14 + i
+    return { value, label: `${value}年` }
+  })
+}
+
+// ---- records
+
+/** What the lists add to a record: the period split up and, once opened, the origin marker. */
+export interface LedgerAdded {
+  year: string
+  moon: string
+  /** The list's origin marker, handed back by the breakdown's back control. */
+  gongzinue?: 1 | 2
+}
+
+/** What the insurance list adds besides: employer total, employee total, and the three two-share lines. */
+export interface InsuranceSums {
+  prise: number
+  dual: number
+  care: number
+  medical: number
+  ploy: number
+}
+
+/** A record as a screen holds it. Fields are read through the helpers above, so any type is harmless. */
+export type LedgerRow = Partial<LedgerRecord> & Partial<LedgerAdded> & Partial<InsuranceSums> & { id?: Id }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export function insuranceSums(r: LedgerRow): InsuranceSums {
+  return {
+    prise: sumAmounts([
+      r.unemploymentInsuranceEnterprise,
+      r.endowmentInsuranceEnterprise,
+      r.medicalInsuranceEnterprise,
+      r.procreateInsuranceEnterprise,
+      r.injuryInsuranceEnterprise,
+    ]),
+    dual: sumAmounts([r.endowmentInsuranceIndividual, r.medicalInsuranceIndividual, r.unemploymentInsuranceIndividual]),
+    care: sumAmounts([r.endowmentInsuranceEnterprise, r.endowmentInsuranceIndividual]),
+    medical: sumAmounts([r.medicalInsuranceEnterprise, r.medicalInsuranceIndividual]),
+    ploy: sumAmounts([r.unemploymentInsuranceEnterprise, r.unemploymentInsuranceIndividual]),
+  }
+}
+
+export type LedgerKindName = 'social' | 'fund'
+
+export interface LedgerKind {
+  name: LedgerKindName
+  title: string
+  list: string
+  breakdown: string
+  /** The month total that the list rows show and the year total adds up. */
+  summary: 'socialSummary' | 'fundSummary'
+  rowLabel: string
+  /** Where the warning line of the head block leads; null when it leads nowhere. */
+  notice: string | null
+  /** What the list adds to each record before showing it. */
+  decorate(record: LedgerRow): LedgerRow
+}
+
+const withPeriod = (record: LedgerRow): LedgerRow => ({ ...record, ...periodParts(record.socialFeeOfPeriod) })
+
+export const LEDGER_KINDS: Readonly<Record<LedgerKindName, LedgerKind>> = {
+  social: {
+    name: 'social',
+    title: '社保',
+    list: '/server/shebao/index',
+    breakdown: '/server/shebao/shebaoDetails',
+    summary: 'socialSummary',
+    rowLabel: '缴纳总额',
+    notice: '/server/shebao/canbaoxinxi',
+    decorate: (record) => ({ ...withPeriod(record), ...insuranceSums(record) }),
+  },
+  fund: {
+    name: 'fund',
+    title: '公积金',
+    list: '/server/gongjijin/index',
+    breakdown: '/server/gongjijin/gongjijinDetails',
+    summary: 'fundSummary',
+    rowLabel: '缴纳合计',
+    notice: null,
+    decorate: withPeriod,
+  },
+}
+
+/** The rows of a reply's `data`, decorated; null when the reply holds no list (and nothing should change). */
+export function rowsOfReply(kind: LedgerKind, data: unknown): LedgerRow[] | null {
+  const list = isRecord(data) ? data.list : undefined
+  if (!Array.isArray(list)) return null
+  return list.filter(isRecord).map((record) => kind.decorate(record as LedgerRow))
+}
+
+/** The year total: every month's total rounded to the fen, added in list order. */
+export function yearTotal(kind: LedgerKind, rows: readonly LedgerRow[]): number {
+  return sumAmounts(rows.map((r) => r[kind.summary]))
+}
+
+// ---- navigation
+
+/** The list's back control: the services tab for origin 2, the home tab otherwise. */
+export const listBack = backTarget
+
+/** What a row tap opens: the breakdown with the record, marked with the list's origin. */
+export function breakdownAddress(kind: LedgerKind, row: LedgerRow, origin: 1 | 2): string {
+  return withRecord(kind.breakdown, 'item', { ...row, gongzinue: origin })
+}
+
+/** The breakdown's back control: the list again, with the origin the record was opened with. */
+export function listAgainAddress(kind: LedgerKind, row: LedgerRow): string {
+  return withRecord(kind.list, 'item', row.gongzinue === 2 ? 2 : 1)
+}
+
+/** The record a breakdown was opened with; anything unreadable gives an empty record. */
+export function readItem(query: Record<string, string> | undefined): LedgerRow {
+  const parsed = parseQueryJson<unknown>(query?.item, {})
+  return isRecord(parsed) ? (parsed as LedgerRow) : {}
+}
+
+// ---- breakdown cards
+
+export interface CardLine {
+  label: string
+  value: string
+}
+
+export interface BreakdownCard {
+  title: string
+  lines: CardLine[]
+  total: CardLine
+}
+
+const based = (label: string, base: unknown): string => `${label}【基数${asSent(base)}】`
+
+export function breakdownDate(kind: LedgerKind, r: LedgerRow): string {
+  const year = asSent(r.year)
+  const moon = asSent(r.moon)
+  return kind.name === 'social' ? `${year} 年 ${moon} 月` : `${year}年 ${moon}月`
+}
+
+export function breakdownCards(kind: LedgerKind, r: LedgerRow): BreakdownCard[] {
+  if (kind.name === 'fund') {
+    return [{
+      title: '缴费明细',
+      lines: [
+        { label: based('单位缴纳', r.fundBase), value: asSent(r.fundEnterprise) },
+        { label: based('个人缴纳', r.fundBase), value: asSent(r.fundIndividual) },
+      ],
+      total: { label: '合计', value: asSent(r.fundSummary) },
+    }]
+  }
+  return [
+    {
+      title: '缴费明细',
+      lines: [
+        { label: '养老', value: shownSum(r.care) },
+        { label: '医疗', value: shownSum(r.medical) },
+        { label: '生育', value: asSent(r.procreateInsuranceEnterprise) },
+        { label: '工伤', value: asSent(r.injuryInsuranceEnterprise) },
+        { label: '失业', value: shownSum(r.ploy) },
+      ],
+      // The month's insurance total as the list shows it.
+      total: { label: '社保合计', value: asSent(r.socialSummary) },
+    },
+    {
+      title: '企业缴费明细',
+      lines: [
+        { label: based('养老', r.endowmentInsuranceBase), value: asSent(r.endowmentInsuranceEnterprise) },
+        { label: based('医疗', r.medicalInsuranceBase), value: asSent(r.medicalInsuranceEnterprise) },
+        { label: based('生育', r.procreateInsuranceBase), value: asSent(r.procreateInsuranceEnterprise) },
+        { label: based('工伤', r.injuryInsuranceBase), value: asSent(r.injuryInsuranceEnterprise) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: asSent(r.unemploymentInsuranceEnterprise) },
+      ],
+      total: { label: '合计', value: shownSum(r.prise) },
+    },
+    {
+      title: '个人缴费明细',
+      lines: [
+        { label: based('养老', r.endowmentInsuranceBase), value: asSent(r.endowmentInsuranceIndividual) },
+        { label: based('医疗', r.medicalInsuranceBase), value: asSent(r.medicalInsuranceIndividual) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: asSent(r.unemploymentInsuranceIndividual) },
+      ],
+      total: { label: '合计', value: shownSum(r.dual) },
+    },
+  ]
+}
