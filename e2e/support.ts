@@ -37,3 +37,25 @@ export async function mainButton(page: Page) {
 export function signInReply(page: Page, path: string) {
   return page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST').then((r) => r.json())
 }
+
+/** Signs in through the account screen as a demo user and waits for the home tab. */
+export async function signInAs(page: Page, username: string, password = 'velmora123'): Promise<void> {
+  await page.goto('./#/pages/login2/index')
+  const screen = visible(page)
+  await screen.getByRole('button', { name: '账号登录' }).click()
+  await screen.locator('input[name=username]').fill(username)
+  await screen.locator('input[name=password]').fill(password)
+  await screen.getByTestId('main-button').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** Taps a cell of the visible screen's tab bar. */
+export async function tapTab(page: Page, tab: '1' | '2' | '3' | '4' | '5' | 'middle'): Promise<void> {
+  await visible(page).locator(`.tab-bar [data-tab="${tab}"]`).click()
+}
+
+/** Dismisses the satisfaction prompt if the home tab shows it. */
+export async function dismissPrompt(page: Page): Promise<void> {
+  const modal = page.getByTestId('modal')
+  if (await modal.isVisible().catch(() => false)) await modal.getByRole('button').first().click()
+}

@@ -206,6 +206,18 @@ export function installEnvelopeHandling(app: FastifyInstance, services: Services
   })
 }
 
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * Scheme and host the request came to, so that addresses in replies work from
+ * the caller's side. A Host header that is no plain host name is refused.
+ */
+export function publicBase(request: FastifyRequest): string {
+  const host = request.host
+  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
+  return `${request.protocol}://${host}`
+}
+
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 100
 

@@ -1,4 +1,4 @@
-import { Codes, Refusal } from './framework.js'
+import { Codes, Refusal, page } from './framework.js'
 
 /**
  * Readers for request parameters. A missing or wrongly typed value becomes a
@@ -51,4 +51,21 @@ export function requireInt(src: Params, name: string): number {
   const value = optionalInt(src, name)
   if (value === undefined) throw missing(name)
   return value
+}
+
+/** Whole-number page parameters; text that is no number is refused, numbers out of range are clamped. */
+export function pageOf<T>(rows: readonly T[], query: Params) {
+  return page(rows, optionalInt(query, 'pageNo'), optionalInt(query, 'pageSize'))
+}
+
+/**
+ * An identifier the app names in a parameter: undefined when it names none
+ * (absent, empty, or the texts "null" and "undefined" that a client makes of
+ * missing values), otherwise a whole number.
+ */
+export function namedId(src: Params, name: string): number | undefined {
+  const text = optionalString(src, name)?.trim()
+  if (text === undefined || text === '' || text === 'null' || text === 'undefined') return undefined
+  if (!/^\d{1,15}$/.test(text)) throw badType(name)
+  return Number(text)
 }

@@ -3,8 +3,7 @@ import { createReadStream, createWriteStream } from 'node:fs'
 import { rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
-import type { FastifyRequest } from 'fastify'
-import { Codes, Refusal, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
 
 export const UPLOAD_PATH = '/admin-api/infra/file/upload'
 export const FILE_GET_PREFIX = '/admin-api/infra/file/get/'
@@ -40,15 +39,6 @@ function storedName(clientName: string | undefined, mimetype: string): string {
   const ext = FILE_TYPES.has(fromName) ? fromName : EXTENSION_BY_TYPE.get(mimetype.toLowerCase())
   const base = randomBytes(16).toString('hex')
   return ext ? `${base}.${ext}` : base
-}
-
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/** Scheme and host the request came to, so the returned address works from the caller's side. */
-function publicBase(request: FastifyRequest): string {
-  const host = request.host
-  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
-  return `${request.protocol}://${host}`
 }
 
 export const fileRoutes: RouteModule = ({ settings }) => {

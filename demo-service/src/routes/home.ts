@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import { SAMPLE_COURSES } from '../data/courses.js'
 import { SAMPLE_EVALUATIONS, type SampleEvaluation } from '../data/evaluations.js'
 import { PICTURES } from '../data/pictures.js'
-import { Codes, Refusal, page, route, type RouteModule } from '../framework.js'
-import { optionalInt, optionalString, type Params } from '../params.js'
+import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { namedId, optionalString, pageOf } from '../params.js'
 import type { User } from '../stores/users.js'
 
 export const COURSE_PAGE = '/admin-api/system/app-course/page'
@@ -24,32 +24,6 @@ function staticFiles(): Map<string, StaticFile> {
   for (const [name, svg] of PICTURES) files.set(name, { type: 'image/svg+xml; charset=utf-8', body: Buffer.from(svg) })
   files.set(CLIP_NAME, { type: 'video/webm', body: readFileSync(new URL(`../data/${CLIP_NAME}`, import.meta.url)) })
   return files
-}
-
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/** Scheme and host the request came to, so that addresses in replies work from the caller's side. */
-function publicBase(request: FastifyRequest): string {
-  const host = request.host
-  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
-  return `${request.protocol}://${host}`
-}
-
-/** Whole-number page parameters; text that is no number is refused, numbers out of range are clamped. */
-export function pageOf<T>(rows: readonly T[], query: Params) {
-  return page(rows, optionalInt(query, 'pageNo'), optionalInt(query, 'pageSize'))
-}
-
-/**
- * An identifier the app names in a parameter: undefined when it names none
- * (absent, empty, or the texts "null" and "undefined" that a client makes of
- * missing values), otherwise a whole number.
- */
-export function namedId(src: Params, name: string): number | undefined {
-  const text = optionalString(src, name)?.trim()
-  if (text === undefined || text === '' || text === 'null' || text === 'undefined') return undefined
-  if (!/^\d{1,15}$/.test(text)) throw new Refusal(Codes.BAD_REQUEST, `参数格式不正确：${name}`)
-  return Number(text)
 }
 
 // Periods are calendar months in China Standard Time, whatever the host's time zone.

@@ -1,8 +1,7 @@
 import { SAMPLE_NOTICES, type SampleNotice } from '../data/notices.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
-import { bodyRecord, optionalInt, requireInt, type Params } from '../params.js'
+import { bodyRecord, namedId, optionalInt, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
-import { namedId, pageOf } from './home.js'
 
 export const NOTICE_PAGE = '/admin-api/system/notice/page'
 export const NOTICE_READ = '/admin-api/system/notice-read/create'

@@ -14,6 +14,8 @@ afterEach(() => {
 
 async function openHome(storage: Record<string, unknown>, period: unknown = { id: 1 }) {
   h = createHarness({ storage })
+  // Boards send calls of their own: answer them all with an empty success.
+  h.http.on(() => true, { body: { code: 0, data: null, msg: '' } })
   h.http.reply(COURSES, { list: [], total: 0 })
   h.http.reply(PERIOD, period)
   await preload('/pages/index/index')
@@ -87,8 +89,10 @@ describe('home tab', () => {
 
 describe('tab bar', () => {
   it('switches tabs, and the middle button opens the empty third tab', async () => {
+    await import('./boards/guyuan.vue')
     await openHome({ roles: [role('that_person')] })
     await preload('/pages/temppage/index')
+    await settle()
     const bar = () => h.wrapper.find(`[data-page="${h.nav.top?.path}"] .tab-bar`)
     await bar().find('[data-tab=middle]').trigger('click')
     await settle()

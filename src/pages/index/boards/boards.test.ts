@@ -1,0 +1,348 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
+import CitySelect from '@/components/locate/citySelect.vue'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
+import { createHarness, settle, type Harness } from '@/test/harness'
+import { certificateKinds, salaryText } from './shared/board'
+
+const P = {
+  specialist: '/admin-api/system/sy-employee-management/getApp',
+  notice: '/admin-api/system/notice/page',
+  articles: '/admin-api/system/qa-article/page',
+  dict: '/admin-api/system/dict-data/getDictDataList',
+  courses: '/admin-api/system/app-course/page',
+  jobs: '/admin-api/system/app-job-ad/page',
+  period: '/admin-api/system/service-star/listByPeriod',
+  cities: '/admin-api/system/app-position-city/getCities',
+}
+const HOME = '/pages/index/index'
+const EMPLOYEE = [{ code: 'that_person', roleName: '员工', phoneService: '[]' }]
+const ok = (data: unknown) => ({ body: { code: 0, data, msg: '' } })
+
+const kind = (value: number, label: string, remark: string | null = 'zmkj') => ({ value, label, remark })
+const course = (id: number, courseName: string) => ({ id, courseName, coursePrice: '9.9', courseProvider: '培训中心', courseTime: 60, courseIcon: '' })
+const ad = (id: number, jobName: string) => ({ id, jobName, img: '', salaryStart: 5000, salaryEnd: 8000 })
+
+let h: Harness
+afterEach(() => {
+  if (h) h.wrapper.unmount()
+  h = undefined as never
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+/** Opens the home tab with every board call answered (empty unless a test says otherwise). */
+async function openBoard(storage: Record<string, unknown>, answers: Partial<Record<keyof typeof P, FakeAnswer | ((call: { query: Record<string, string> }) => FakeAnswer | Promise<FakeAnswer>)>> = {}) {
+  h = createHarness({ storage })
+  h.http.reply(P.period, { id: 1 })
+  h.http.reply(P.specialist, null)
+  h.http.reply(P.notice, { list: [], total: 0 })
+  h.http.reply(P.articles, { list: [], total: 0 })
+  h.http.reply(P.dict, [])
+  h.http.reply(P.courses, { list: [], total: 0 })
+  h.http.reply(P.jobs, { list: [], total: 0 })
+  h.http.reply(P.cities, [])
+  for (const [name, answer] of Object.entries(answers)) h.http.on(P[name as keyof typeof P], answer as FakeAnswer)
+  await h.open(HOME)
+  for (let i = 0; i < 3; i++) await settle()
+}
+
+const q = (selector: string): DOMWrapper<Element> => h.wrapper.find(`[data-page="${HOME}"] ${selector}`)
+const qa = (selector: string) => h.wrapper.findAll(`[data-page="${HOME}"] ${selector}`)
+const texts = (selector: string) => qa(selector).map((w) => w.text())
+const jobNames = () => qa('[data-testid=job]').map((w) => w.find('.jobs__name').text())
+const label = () => q('[data-testid=location]').text()
+
+async function chooseCity(report: { name: string } | 'no') {
+  await q('[data-testid=location]').trigger('click')
+  await settle()
+  h.wrapper.findComponent(CitySelect).vm.$emit('back_city', report)
+  await settle()
+}
+
+// The boards load lazily; load them once up front so every test starts from a warm chunk.
+beforeAll(async () => {
+  await Promise.all([import('./guyuan.vue'), import('./youke.vue')])
+})
+
+describe('certificate kinds', () => {
+  it.each([
+    ['more than five: the first five in reply order', [kind(6, 'f'), kind(1, 'a'), kind(2, 'b'), kind(3, 'c'), kind(4, 'd'), kind(5, 'e')], [6, 1, 2, 3, 4]],
+    ['fewer than five: all of them', [kind(2, 'b'), kind(1, 'a')], [2, 1]],
+    ['other remarks never count, nor towards the five', [kind(1, 'a', 'bx'), kind(2, 'b'), kind(3, 'c', 'ZMKJ'), kind(4, 'd', ' zmkj'), kind(5, 'e', null), kind(6, 'f')], [2, 6]],
+    ['rows that are not records are skipped', [null, 'zmkj', kind(7, 'g')], [7]],
+    ['a reply that is not a list', { list: [kind(1, 'a')] }, []],
+  ])('%s', (_, entries, values) => {
+    expect(certificateKinds(entries).map((k) => k.value)).toEqual(values)
+  })
+})
+
+describe('salary range of an advertisement', () => {
+  it.each([
+    [{ salaryStart: 5000, salaryEnd: '8000' }, '5000-8000'],
+    [{ salaryStart: '6000', salaryEnd: null }, '6000'],
+    [{ salaryStart: undefined, salaryEnd: 9000 }, '9000'],
+    [{ salaryStart: null, salaryEnd: null }, ''],
+  ])('%o reads "%s"', (record, shown) => {
+    expect(salaryText(record)).toBe(shown)
+  })
+})
+
+describe('employee board', () => {
+  const STORE = { roles: EMPLOYEE, employeeId: 41, userId: 7, nickName: '张晓明' }
+
+  it('sends its five calls at creation and shows only the greeting and an empty notice bar before any reply', async () => {
+    const never = () => new Promise<FakeAnswer>(() => {})
+    await openBoard(STORE, { specialist: never, notice: never, articles: never, dict: never, courses: never })
+    expect(h.http.callsTo(P.specialist)[0].query).toEqual({ id: '41' })
+    expect(h.http.callsTo(P.notice)[0].query).toEqual({ userId: '7', status: '0', pageNo: '1', pageSize: '1' })
+    expect(h.http.callsTo(P.articles)[0].query).toEqual({ publishOrNot: 'true', pageNo: '1', pageSize: '2' })
+    expect(h.http.callsTo(P.dict)[0].query).toEqual({ dictType: 'reimbursement_data_type' })
+    expect(h.http.callsTo(P.courses).map((c) => c.query)).toContainEqual({ pageNo: '1', pageSize: '3' })
+    expect(h.http.callsTo(P.jobs)).toHaveLength(0)
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是')
+    expect([q('[data-testid=notice-title]').text(), q('[data-testid=notice-date]').text()]).toEqual(['', ''])
+    expect(q('[data-testid=nick-name]').text()).toBe('张晓明')
+    expect(label()).toBe('陕西西安')
+    expect(h.nav.tabBarHidden).toBeGreaterThanOrEqual(2)
+  })
+
+  it('fills each section from its reply', async () => {
+    await openBoard(STORE, {
+      specialist: ok({ serviceSpecialistName: '王佳怡', qrCode: 'http://files.test/qr.png' }),
+      notice: ok({ list: [{ id: 1, title: '社保基数调整', createTime: new Date(2023, 11, 20, 9, 30).getTime() }], total: 9 }),
+      articles: ok({ list: [{ id: 1, title: '工伤怎么办' }, { id: 2, title: '入职材料' }] }),
+      dict: ok([kind(1, '在职证明'), kind(9, '发票', 'bx'), kind(2, '收入证明')]),
+      courses: ok({ list: [course(1, '商务谈判'), course(2, '职场沟通')] }),
+    })
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是王佳怡')
+    expect(q('[data-testid=qr]').attributes('src')).toBe('http://files.test/qr.png')
+    expect([q('[data-testid=notice-title]').text(), q('[data-testid=notice-date]').text()]).toEqual(['社保基数调整', '2023-12-20'])
+    expect(texts('[data-testid=article]')).toEqual(['工伤怎么办', '入职材料'])
+    expect(texts('[data-testid=certificate]')).toEqual(['在职证明', '收入证明'])
+    expect(texts('[data-testid=course-name]')).toEqual(['商务谈判', '职场沟通'])
+    expect(q('[data-testid=recruitment-card]').exists()).toBe(false)
+  })
+
+  it.each<[string, FakeAnswer, FakeAnswer]>([
+    ['failed requests', FAIL, FAIL],
+    ['a code other than 0', { body: { code: 500, data: { list: [{ id: 1, title: 'x', createTime: 1 }] }, msg: 'no' } }, { body: { code: 1, data: [kind(1, 'x')], msg: '' } }],
+    ['replies without a list', ok({ total: 3 }), ok(null)],
+    ['replies that are no envelope', { body: 'oops' }, { body: null }],
+  ])('%s leave their sections empty while the rest of the board fills', async (_, noticeAnswer, dictAnswer) => {
+    await openBoard(STORE, {
+      notice: noticeAnswer,
+      dict: dictAnswer,
+      articles: noticeAnswer,
+      specialist: ok({ serviceSpecialistName: '王佳怡' }),
+      courses: ok({ list: [course(1, '商务谈判')] }),
+    })
+    expect(q('[data-testid=notice-title]').text()).toBe('')
+    expect(qa('[data-testid=certificate]')).toHaveLength(0)
+    expect(qa('[data-testid=article]')).toHaveLength(0)
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是王佳怡')
+    expect(texts('[data-testid=course-name]')[0]).toBe('商务谈判')
+    expect(h.nav.top?.path).toBe(HOME)
+  })
+
+  it('an empty notice list leaves the notice bar without title and date', async () => {
+    await openBoard(STORE, { notice: ok({ list: [], total: 0 }) })
+    expect(q('[data-testid=notice-bar]').text()).toBe('')
+  })
+})
+
+describe('board controls', () => {
+  const ARTICLE = { id: 5, title: '工伤怎么办', views: 3 }
+  const replies = {
+    articles: ok({ list: [ARTICLE] }),
+    dict: ok([kind(1, '在职证明'), kind(3, '收入证明')]),
+    courses: ok({ list: [course(1, '商务谈判')] }),
+    jobs: ok({ list: [ad(88, '电焊工')] }),
+  }
+
+  it.each([
+    ['employee', 1, 'push', '/server/gongzi/index?item=1'],
+    ['employee', 2, 'push', '/server/shebao/index?item=1'],
+    ['employee', 3, 'push', '/server/gongjijin/index?item=1'],
+    ['employee', 4, 'push', '/server/daiyu/index?item=1'],
+    ['visitor', 1, 'open', '/server/gongzi/index'],
+    ['visitor', 4, 'open', '/server/daiyu/index'],
+  ] as const)('%s quick menu entry %i: %s %s', async (who, id, method, url) => {
+    await openBoard(who === 'employee' ? { roles: EMPLOYEE } : {})
+    const spy = vi.spyOn(h.nav, method)
+    await q(`[data-menu="${id}"]`).trigger('click')
+    expect(spy).toHaveBeenCalledWith(url)
+  })
+
+  it.each([
+    ['employee', 'search box', '[data-testid=search]', 'open', '/server/peixun/index?item=1'],
+    ['visitor', 'search box', '[data-testid=search]', 'open', '/index/search'],
+    ['employee', 'notice bar', '[data-testid=notice-bar]', 'open', '/pages/msg/index'],
+    ['employee', 'specialist title row', '[data-testid=specialist-card] [data-testid=card-title]', 'open', '/server/serviceSpecialist/index'],
+    ['employee', 'article', '[data-testid=article]', 'push', `/server/serviceSpecialist/details?item=${encodeURIComponent(JSON.stringify(ARTICLE))}`],
+    ['employee', 'certificate arrow', '[data-testid=certificate-card] [data-testid=card-arrow]', 'push', '/server/kaizhengming/index'],
+    ['employee', 'second certificate kind', '[data-testid=certificate]:nth-child(2)', 'push', '/server/daiyu/zming?id=3'],
+    ['employee', 'course slide', '[data-testid=course]', 'open', '/server/peixun/index?item=1'],
+    ['visitor', 'recruitment arrow', '[data-testid=recruitment-card] [data-testid=card-arrow]', 'push', '/server/zhaopin/index'],
+    ['visitor', 'job advertisement', '[data-testid=job]', 'push', '/server/zhaopin/youkezhaopinxiangqing?id=88'],
+  ] as const)('%s board, %s: %s %s', async (who, _, selector, method, url) => {
+    await openBoard(who === 'employee' ? { roles: EMPLOYEE } : {}, replies)
+    const spy = vi.spyOn(h.nav, method)
+    await q(selector).trigger('click')
+    expect(spy).toHaveBeenCalledWith(url)
+  })
+
+  it('the certificate title itself opens nothing; only its arrow does', async () => {
+    await openBoard({ roles: EMPLOYEE }, replies)
+    const push = vi.spyOn(h.nav, 'push')
+    await q('[data-testid=certificate-card] .card-title__text').trigger('click')
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('city panel', () => {
+  it.each([
+    ['employee', { roles: EMPLOYEE, currentCity: '上海' }, '陕西西安'],
+    ['visitor', { currentCity: '上海' }, '上海'],
+  ])('%s board: a chosen city replaces the label and closes the panel; "no" keeps it', async (_, storage, initial) => {
+    await openBoard(storage)
+    expect(label()).toBe(initial)
+    await chooseCity('no')
+    expect(q('[data-testid=city-panel]').exists()).toBe(false)
+    expect(label()).toBe(initial)
+    await chooseCity({ name: '北京' })
+    expect(q('[data-testid=city-panel]').exists()).toBe(false)
+    expect(label()).toBe('北京')
+  })
+})
+
+describe('visitor board job advertisements', () => {
+  it('a visitor without a stored employee gets the board, "暂无数据" and the greeting alone', async () => {
+    await openBoard({})
+    expect(h.http.callsTo(P.specialist)[0].query).toEqual({ id: '' })
+    expect(h.http.callsTo(P.jobs).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10' }])
+    expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是')
+  })
+
+  it('a chosen city reloads the advertisements of that city, whatever the reply code; a reply without a list or a failure keeps them', async () => {
+    const byCity: Record<string, FakeAnswer> = {
+      '': ok({ list: [ad(1, '仓管员')] }),
+      北京: { body: { code: 7, data: { list: [ad(2, '电焊工'), ad(3, '保安')] }, msg: '' } },
+      上海: ok({ total: 0 }),
+      广州: FAIL,
+      深圳: ok({ list: [] }),
+    }
+    await openBoard({}, { jobs: (call) => byCity[call.query.address ?? ''] })
+    expect(jobNames()).toEqual(['仓管员'])
+    await chooseCity({ name: '北京' })
+    expect(h.http.callsTo(P.jobs).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '10', address: '北京' })
+    expect(jobNames()).toEqual(['电焊工', '保安'])
+    expect(q('.jobs__salary').text()).toBe('5000-8000')
+    await chooseCity({ name: '上海' })
+    await chooseCity({ name: '广州' })
+    expect(jobNames()).toEqual(['电焊工', '保安'])
+    await chooseCity('no')
+    expect(h.http.callsTo(P.jobs)).toHaveLength(4)
+    expect(jobNames()).toEqual(['电焊工', '保安'])
+    await chooseCity({ name: '深圳' })
+    expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
+  })
+
+  it.each([
+    ['in order', ['北京', '上海'], ['保安']],
+    ['out of order', ['上海', '北京'], ['电焊工']],
+  ])('two quick city choices answered %s show the reply that arrives last', async (_, arrival, shown) => {
+    const waiting = new Map<string, (answer: FakeAnswer) => void>()
+    const lists: Record<string, unknown[]> = { 北京: [ad(1, '电焊工')], 上海: [ad(2, '保安')] }
+    await openBoard({}, {
+      jobs: (call) => (call.query.address ? new Promise((resolve) => waiting.set(call.query.address, resolve)) : ok({ list: [] })),
+    })
+    await chooseCity({ name: '北京' })
+    await chooseCity({ name: '上海' })
+    expect(label()).toBe('上海')
+    for (const city of arrival) {
+      waiting.get(city)!(ok({ list: lists[city] }))
+      await settle()
+    }
+    expect(jobNames()).toEqual(shown)
+  })
+})
+
+describe('course carousel', () => {
+  // happy-dom lays nothing out: give the carousel a width so that the track really moves.
+  function layOut(width: number) {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width)
+  }
+  const track = () => (q('.van-swipe__track').element as HTMLElement).style
+  const activeDot = () => qa('.carousel__dot').findIndex((d) => d.classes('carousel__dot--on'))
+  async function advance(ms: number) {
+    vi.advanceTimersByTime(ms)
+    await settle()
+  }
+
+  it('three courses: a move every 3000 ms in 500 ms, from the last back to the first', async () => {
+    layOut(300)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    await openBoard({ roles: EMPLOYEE }, { courses: ok({ list: [course(1, 'a'), course(2, 'b'), course(3, 'c')] }) })
+    expect(qa('.carousel__dot')).toHaveLength(3)
+    const seen = [activeDot()]
+    await advance(2900)
+    seen.push(activeDot())
+    for (let i = 0; i < 3; i++) {
+      await advance(3000)
+      seen.push(activeDot())
+    }
+    expect(seen).toEqual([0, 0, 1, 2, 0])
+    expect(track().transitionDuration).toBe('500ms')
+  })
+
+  it('a single course still moves round: the track advances every 3000 ms and comes back to the same course', async () => {
+    layOut(300)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    await openBoard({ roles: EMPLOYEE }, { courses: ok({ list: [course(1, '唯一课程')] }) })
+    expect(qa('.carousel__dot')).toHaveLength(1)
+    expect(track().transform).toBe('translateX(0px)')
+    await advance(3100)
+    expect([track().transform, track().transitionDuration]).toEqual(['translateX(-300px)', '500ms'])
+    await advance(3000)
+    // The wrap: the track runs past its end while the first slide is moved round behind it.
+    expect(track().transform).toBe('translateX(-600px)')
+    expect((qa('.van-swipe-item')[0].element as HTMLElement).style.transform).toBe('translateX(600px)')
+    const visible = qa('[data-testid=course]').filter((c) => c.attributes('aria-hidden') !== 'true')
+    expect(visible.map((c) => c.find('[data-testid=course-name]').text())).toEqual(['唯一课程'])
+    expect(activeDot()).toBe(0)
+  })
+
+  it('no courses: no slide, the carousel keeps its place', async () => {
+    await openBoard({ roles: EMPLOYEE })
+    expect(qa('[data-testid=course]')).toHaveLength(0)
+    expect(q('[data-testid=course-carousel]').text()).toContain('暂无课程')
+  })
+})
+
+describe('visitor home page', () => {
+  const PAGE = '/pages/youkeshouye/index'
+  const inPage = (selector: string) => h.wrapper.findAll(`[data-page="${PAGE}"] ${selector}`)
+
+  it('shows its fixed content without calling the service; only the header and the quick menu react', async () => {
+    h = createHarness()
+    await h.open(PAGE)
+    expect(h.http.calls).toHaveLength(0)
+    const text = h.text()
+    for (const part of ['陕西西安', '一张图看懂延迟退休新政策', '12-20', 'hi我是', '加微信更畅通', '发生工伤怎么办？', '公司日常管理流程',
+      '在职证明', '收入证明', '个税缴纳证明', '社保缴纳证明', '公积金提取', '商务谈判技巧', '¥9.9', 'Corvane科技培训中心', '150分钟',
+      '8-12k', '高级电焊工', '6000+', '安保人员', '5000+', '邮政快递员']) expect(text).toContain(part)
+    expect(inPage('[data-testid=job]').map((j) => j.text()).every((t) => t.includes('查看详情'))).toBe(true)
+
+    const moves = (['push', 'open', 'redirect', 'switchTab'] as const).map((m) => vi.spyOn(h.nav, m))
+    for (const selector of ['[data-testid=notice-bar]', '[data-testid=article]', '[data-testid=certificate]', '[data-testid=course]', '[data-testid=job]', '[data-testid=card-title]']) {
+      for (const el of inPage(selector)) await el.trigger('click')
+    }
+    expect(moves.every((m) => m.mock.calls.length === 0)).toBe(true)
+
+    await inPage('[data-menu="2"]')[0].trigger('click')
+    await inPage('[data-testid=search]')[0].trigger('click')
+    expect(moves[1].mock.calls).toEqual([['/server/shebao/index'], ['/index/search']])
+  })
+})
