@@ -3,27 +3,13 @@ import { HANG, FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
-  buildSections, dateLine, detailBack, readRecord, rowAmount, salaryRows, totalText, yearOptions, yearTotal,
+  buildSections, dateLine, detailBack, readRecord, rowAmount, salaryRows, totalText, yearTotal,
 } from './salary'
 
 const LIST = '/admin-api/system/js-salary/getAppSalaryList'
 const DETAIL = '/admin-api/system/js-salary/getAppSalaryDetail'
 const LIST_PAGE = '/server/gongzi/index'
 const DETAIL_PAGE = '/server/gongzi/gongziDetails'
-
-describe('year options', () => {
-  it.each([
-    ['mid-year', new Date(2025, 5, 15, 12), 2011, 2025],
-    ['1 January, just after midnight', new Date(2026, 0, 1, 0, 0, 1), 2012, 2026],
-    ['31 December, just before midnight', new Date(2025, 11, 31, 23, 59, 59), 2011, 2025],
-  ])('on %s: fifteen years ascending, ending with the current one', (_when, today, first, last) => {
-    const options = yearOptions(today)
-    expect(options).toHaveLength(15)
-    expect(options[0]).toEqual({ value: first, label: `${first}年` })
-    expect(options[14]).toEqual({ value: last, label: `${last}年` })
-    expect(options.map((o) => o.value)).toEqual(Array.from({ length: 15 }, (_, i) => first + i))
-  })
-})
 
 describe('month rows and the year total', () => {
   it('splits billPeriod by position, keeping the leading zero of the month', () => {

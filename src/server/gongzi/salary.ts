@@ -3,52 +3,26 @@
 import type { Id, SalaryRecord } from '@/api/types'
 import { formatAmount, sumAmounts } from '@/app/money'
 import { backTarget, parseQueryJson } from '@/app/route'
+import { periodParts } from '@/app/years'
 
 export const LIST_PAGE = '/server/gongzi/index'
 export const DETAIL_PAGE = '/server/gongzi/gongziDetails'
-
-/** How many years the picker offers, the current one last. */
-export const YEAR_SPAN = 15
-
-export interface YearOption {
-  value: number
-  label: string
-}
 
 /** A list row as the screen keeps it: the record as sent plus its year and month texts. */
 export type SalaryRow = Partial<SalaryRecord> & Record<string, unknown> & {
   year: string
   moon: string
-  /** The list's origin marker, handed on to the payslip so that its back control can return it. */
-}
-
-export function currentYear(today: Date = new Date()): number {
-  return today.getFullYear()
-}
-
-/** The current year minus 14 up to the current year, ascending. */
-export function yearOptions(today: Date = new Date()): YearOption[] {
-  const last = currentYear(today)
-  return Array.from({ length: YEAR_SPAN }, (_, i) => {
-    const value = last - (YEAR_SPAN - 1) + i
-    return { value, label: `${value}年` }
-  })
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const periodText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** Year and month of a pay period "YYYYMM" by character position (the month keeps its leading zero). */
-export function splitPeriod(billPeriod: unknown): { year: string; moon: string } {
-  const text = periodText(billPeriod)
-  return { year: text.slice(0, 4), moon: text.slice(4, 6) }
-}
 
 /** The rows of a list reply's data: its records with `year` and `moon` added; anything that is not a list gives none. */
 export function salaryRows(data: unknown): SalaryRow[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((r) => ({ ...r, ...splitPeriod(r.billPeriod) }))
+  return data.filter(isRecord).map((r) => ({ ...r, ...periodParts(r.billPeriod) }))
 }
 
 /** The sum of `actualSalary` over the rows, to the cent; unreadable amounts count as 0. */
@@ -101,7 +75,7 @@ export function detailQuery(record: Record<string, unknown>): { employeeId: Id; 
 
 /** "2025 年 03 月": the record's `year` and `moon`, taken from `billPeriod` when the record lacks them. */
 export function dateLine(record: Record<string, unknown>): string {
-  const fromPeriod = splitPeriod(record.billPeriod)
+  const fromPeriod = periodParts(record.billPeriod)
   const year = periodText(record.year) || fromPeriod.year
   const moon = periodText(record.moon) || fromPeriod.moon
   return year || moon ? `${year} 年 ${moon} 月` : ''

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import {
-  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, periodParts, readItem, rowsOfReply, shownNumber,
-  shownSum, yearOptions, yearTotal, type LedgerKindName, type LedgerRow,
+  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, readItem, rowsOfReply, shownNumber,
+  shownSum, yearTotal, type LedgerKindName, type LedgerRow,
 } from './ledger'
 
 const LEDGER = '/admin-api/system/social-fund-ledger/pageFromApp'
@@ -36,33 +36,6 @@ describe('sums', () => {
       expect(shownSum(value)).toBe(shown)
     },
   )
-})
-
-describe('months and years', () => {
-  it.each([
-    ['202403', '2024', '03'],
-    ['2024031', '2024', '03'],
-    ['20241', '2024', '1'],
-    ['2024', '2024', ''],
-    ['20', '20', ''],
-    ['', '', ''],
-    [202411, '2024', '11'],
-    [null, '', ''],
-    [{ y: 2024 }, '', ''],
-  ])('period %j gives year %j and month %j', (period, year, moon) => {
-    expect(periodParts(period)).toEqual({ year, moon })
-  })
-
-  it.each([
-    [new Date(2026, 0, 1, 0, 0, 1), 2012, 2026],
-    [new Date(2025, 11, 31, 23, 59), 2011, 2025],
-  ])('on %s the options run from %i to %i, ascending', (now, first, last) => {
-    const options = yearOptions(now)
-    expect(options).toHaveLength(15)
-    expect(options[0]).toEqual({ value: first, label: `${first}年` })
-    expect(options[14]).toEqual({ value: last, label: `${last}年` })
-    expect(options.map((o) => o.value)).toEqual(Array.from({ length: 15 }, (_, i) => first + i))
-  })
 })
 
 const MONTH = {

@@ -31,25 +31,7 @@ export function asSent(value: unknown): string {
 
 // ---- months and years
 
-/** The year (first four characters) and month (characters five and six) of a six-character period. */
-export function periodParts(period: unknown): { year: string; moon: string } {
-  const text = typeof period === 'string' ? period : typeof period === 'number' && Number.isFinite(period) ? String(period) : ''
-  return { year: text.slice(0, 4), moon: text.slice(4, 6) }
-}
-
-export interface YearOption {
-  value: number
-  label: string
-}
-
-/** Fifteen years up to the current one, ascending. */
-export function yearOptions(now: Date = new Date()): YearOption[] {
-  const last = now.getFullYear()
-  return Array.from({ length: 15 }, (_, i) => {
-    const value = last - 14 + i
-    return { value, label: `${value}年` }
-  })
-}
+import { periodParts } from '@/app/years'
 
 // ---- records
 
