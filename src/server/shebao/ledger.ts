@@ -8,6 +8,7 @@
 import type { Id, LedgerRecord } from '@/api/types'
 import { sumAmounts, toCents } from '@/app/money'
 import { backTarget, parseQueryJson, withRecord } from '@/app/route'
+import { periodParts } from '@/app/years'
 
 // ---- amounts
 
@@ -31,7 +32,6 @@ export function asSent(value: unknown): string {
 
 // ---- months and years
 
-import { periodParts } from '@/app/years'
 
 // ---- records
 
