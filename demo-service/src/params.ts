@@ -69,3 +69,14 @@ export function namedId(src: Params, name: string): number | undefined {
   if (!/^\d{1,15}$/.test(text)) throw badType(name)
   return Number(text)
 }
+
+/** Yes/no parameter: a JSON boolean, or the texts "true"/"false" and "1"/"0" (query strings). */
+export function optionalBool(src: Params, name: string): boolean | undefined {
+  const value = src[name]
+  if (isAbsent(value)) return undefined
+  if (typeof value === 'boolean') return value
+  const text = String(value).trim().toLowerCase()
+  if (text === 'true' || text === '1') return true
+  if (text === 'false' || text === '0') return false
+  throw badType(name)
+}

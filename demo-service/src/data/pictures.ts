@@ -26,9 +26,17 @@ const SYMBOLS = {
   flame: 'M34 4c4 12 18 18 18 34a20 20 0 01-40 0c0-9 5-15 10-19 0 6 2 10 6 12-2-11 2-20 6-27zm-2 34c-3 3-6 6-6 10a6 6 0 0012 0c0-4-3-7-6-10z',
   clock: 'M32 6a26 26 0 110 52 26 26 0 010-52zm0 6a20 20 0 100 40 20 20 0 000-40zm-2 6h4v13l10 6-2 4-12-8z',
   people: 'M22 12a9 9 0 110 18 9 9 0 010-18zm20 4a7 7 0 110 14 7 7 0 010-14zM6 52c0-10 7-18 16-18s16 8 16 18zm34 0c0-6-2-11-5-15 2-1 5-2 7-2 8 0 14 7 14 17z',
+  hammer: 'M10 10h30v14H10zm10 14h10v32H20zM40 14h12v6H40z',
+  truck: 'M4 16h34v26H4zm34 10h12l10 10v6H38zM15 44a6 6 0 110 12 6 6 0 010-12zm32 0a6 6 0 110 12 6 6 0 010-12z',
+  box: 'M8 12h48v42H8zm4 12v26h40V24zm14-12h12v12H26z',
+  headset: 'M10 32a22 22 0 0144 0v14H44V32h6a18 18 0 00-36 0h6v14H10z',
+  chip: 'M18 18h28v28H18zm6 6v16h16V24zM22 8h4v8h-4zm8 0h4v8h-4zm8 0h4v8h-4zM22 48h4v8h-4zm8 0h4v8h-4zm8 0h4v8h-4zM8 22h8v4H8zm0 8h8v4H8zm0 8h8v4H8zM48 22h8v4h-8zm0 8h8v4h-8zm0 8h8v4h-8z',
+  chefHat: 'M20 14a10 10 0 110 20 10 10 0 010-20zm24 0a10 10 0 110 20 10 10 0 010-20zM32 8a11 11 0 110 22 11 11 0 010-22zM18 28h28v14H18zm0 18h28v8H18z',
+  cross: 'M24 8h16v16h16v16H40v16H24V40H8V24h16z',
+  tag: 'M8 8h24l24 24-24 24L8 32zm10 6a4 4 0 100 8 4 4 0 000-8z',
 } as const
 
-const COVERS: Record<string, Cover> = {
+const COVERS = {
   'course-negotiation': { from: '#2f6bff', to: '#6aa0ff', label: '商务谈判', symbol: SYMBOLS.briefcase },
   'course-safety': { from: '#0f9d58', to: '#5cc98c', label: '安全生产', symbol: SYMBOLS.shield },
   'course-law': { from: '#5b3fd6', to: '#9a84ff', label: '劳动法规', symbol: SYMBOLS.scales, rule: 'nonzero' },
@@ -38,7 +46,20 @@ const COVERS: Record<string, Cover> = {
   'course-fire': { from: '#d93025', to: '#ff7b6b', label: '消防应急', symbol: SYMBOLS.flame },
   'course-time': { from: '#3949ab', to: '#7986cb', label: '效率提升', symbol: SYMBOLS.clock },
   'course-team': { from: '#00796b', to: '#4db6ac', label: '团队管理', symbol: SYMBOLS.people },
-}
+  'article-injury': { from: '#0f9d58', to: '#7bd3a0', label: '工伤处理四步走', symbol: SYMBOLS.cross },
+  'job-welder': { from: '#455a64', to: '#90a4ae', label: '机械制造', symbol: SYMBOLS.hammer },
+  'job-security': { from: '#1e3a8a', to: '#5b7fd6', label: '安保服务', symbol: SYMBOLS.shield },
+  'job-courier': { from: '#e65100', to: '#ffa040', label: '物流配送', symbol: SYMBOLS.truck },
+  'job-warehouse': { from: '#795548', to: '#bc8f6f', label: '仓储管理', symbol: SYMBOLS.box },
+  'job-service': { from: '#0277bd', to: '#4fc3f7', label: '客户服务', symbol: SYMBOLS.headset },
+  'job-assembly': { from: '#37474f', to: '#78909c', label: '电子制造', symbol: SYMBOLS.chip },
+  'job-cook': { from: '#bf360c', to: '#ff8a65', label: '餐饮服务', symbol: SYMBOLS.chefHat, rule: 'nonzero' },
+  'job-forklift': { from: '#f9a825', to: '#ffd54f', label: '叉车驾驶', symbol: SYMBOLS.truck },
+  'job-reception': { from: '#6a1b9a', to: '#ba68c8', label: '行政后勤', symbol: SYMBOLS.people },
+  'job-nurse': { from: '#00897b', to: '#80cbc4', label: '养老护理', symbol: SYMBOLS.cross },
+  'job-sales': { from: '#c62828', to: '#ef9a9a', label: '市场销售', symbol: SYMBOLS.tag },
+  'job-accounting': { from: '#283593', to: '#7986cb', label: '财务会计', symbol: SYMBOLS.table },
+} satisfies Record<string, Cover>
 
 function coverSvg(name: string, { from, to, label, symbol, rule = 'evenodd' }: Cover): string {
   const id = `g-${name}`
@@ -56,9 +77,66 @@ function coverSvg(name: string, { from, to, label, symbol, rule = 'evenodd' }: C
   ].join('')
 }
 
+/** A round portrait: a white figure on a gradient, for a person without a photo. */
+function portraitSvg(name: string, from: string, to: string): string {
+  const id = `p-${name}`
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">',
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">`,
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
+    `<clipPath id="${id}-c"><circle cx="60" cy="60" r="60"/></clipPath></defs>`,
+    `<g clip-path="url(#${id}-c)"><rect width="120" height="120" fill="url(#${id})"/>`,
+    '<circle cx="60" cy="47" r="21" fill="#fff" fill-opacity=".92"/>',
+    '<path d="M18 120c0-26 19-44 42-44s42 18 42 44z" fill="#fff" fill-opacity=".92"/></g>',
+    '</svg>',
+  ].join('')
+}
+
+/**
+ * A square code picture in the style of a QR code: three position marks and a
+ * pattern of modules fixed by the seed. It stands in for a WeChat contact
+ * code and carries no readable content.
+ */
+function codeSvg(seed: string): string {
+  const size = 25
+  const scale = 6
+  const quiet = 3
+  let h = 2166136261
+  for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  const next = () => {
+    h ^= h << 13
+    h ^= h >>> 17
+    h ^= h << 5
+    return (h >>> 0) / 4294967296
+  }
+  const inMark = (x: number, y: number) => (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8)
+  const cells: string[] = []
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) if (!inMark(x, y) && next() < 0.5) cells.push(`M${x} ${y}h1v1h-1z`)
+  }
+  const mark = (x: number, y: number) => `M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5zM${x + 2} ${y + 2}h3v3h-3z`
+  const marks = [mark(0, 0), mark(size - 7, 0), mark(0, size - 7)].join('')
+  const side = (size + quiet * 2) * scale
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="${-quiet} ${-quiet} ${size + quiet * 2} ${size + quiet * 2}" shape-rendering="crispEdges">`,
+    `<rect x="${-quiet}" y="${-quiet}" width="${size + quiet * 2}" height="${size + quiet * 2}" fill="#fff"/>`,
+    `<path fill="#1f2329" fill-rule="evenodd" d="${marks}${cells.join('')}"/>`,
+    '</svg>',
+  ].join('')
+}
+
+const PORTRAITS: Record<string, [from: string, to: string]> = {
+  'specialist-zhangwei': ['#2f6bff', '#7aa2ff'],
+  'specialist-liuyang': ['#ff7a2f', '#ffb36b'],
+}
+
+const CODES = ['qr-zhangwei', 'qr-liuyang']
+
 /** Name (as it appears in the address) to SVG text. */
-export const PICTURES: ReadonlyMap<string, string> = new Map(
-  Object.entries(COVERS).map(([name, cover]) => [`${name}.svg`, coverSvg(name, cover)]),
-)
+export const PICTURES: ReadonlyMap<string, string> = new Map([
+  ...Object.entries(COVERS).map(([name, cover]): [string, string] => [`${name}.svg`, coverSvg(name, cover)]),
+  ...Object.entries(PORTRAITS).map(([name, [from, to]]): [string, string] => [`${name}.svg`, portraitSvg(name, from, to)]),
+  ...CODES.map((name): [string, string] => [`${name}.svg`, codeSvg(name)]),
+])
 
 export type CoverName = keyof typeof COVERS

@@ -1,10 +1,23 @@
 import type { RouteModule } from '../framework.js'
 import { appRoutes } from './app.js'
 import { authRoutes } from './auth.js'
+import { boardRoutes } from './boards.js'
+import { cityRoutes } from './cities.js'
 import { fileRoutes } from './files.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
+import { payRoutes } from './pay.js'
 import { searchRoutes } from './search.js'
 
 /** Every service area of the demo service; add a module here to publish its routes. */
-export const routeModules: readonly RouteModule[] = [appRoutes, authRoutes, fileRoutes, homeRoutes, noticeRoutes, searchRoutes]
+export const routeModules: readonly RouteModule[] = [
+  appRoutes,
+  authRoutes,
+  boardRoutes,
+  cityRoutes,
+  fileRoutes,
+  homeRoutes,
+  noticeRoutes,
+  payRoutes,
+  searchRoutes,
+]
