@@ -38,15 +38,26 @@ export function signInReply(page: Page, path: string) {
   return page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST').then((r) => r.json())
 }
 
-/** Signs in through the account screen as a demo user and waits for the home tab. */
+/** The home tab's period check: resolves once it has been answered. */
+export function periodChecked(page: Page) {
+  return page.waitForResponse((r) => r.url().includes('/service-star/listByPeriod'))
+}
+
+/**
+ * Signs in through the account screen as a demo user, waits for the home tab
+ * and, once the period check has been answered, puts away its prompt.
+ */
 export async function signInAs(page: Page, username: string, password = 'velmora123'): Promise<void> {
   await page.goto('./#/pages/login2/index')
   const screen = visible(page)
   await screen.getByRole('button', { name: '账号登录' }).click()
   await screen.locator('input[name=username]').fill(username)
   await screen.locator('input[name=password]').fill(password)
+  const checked = periodChecked(page)
   await screen.getByTestId('main-button').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await checked
+  await dismissPrompt(page)
 }
 
 /** Taps a cell of the visible screen's tab bar. */
@@ -54,8 +65,31 @@ export async function tapTab(page: Page, tab: '1' | '2' | '3' | '4' | '5' | 'mid
   await visible(page).locator(`.tab-bar [data-tab="${tab}"]`).click()
 }
 
-/** Dismisses the satisfaction prompt if the home tab shows it. */
+/** Dismisses the satisfaction prompt if the home tab shows it (call after the period check was answered). */
 export async function dismissPrompt(page: Page): Promise<void> {
   const modal = page.getByTestId('modal')
-  if (await modal.isVisible().catch(() => false)) await modal.getByRole('button').first().click()
+  await page.waitForTimeout(150)
+  if (await modal.isVisible().catch(() => false)) {
+    await modal.getByRole('button', { name: '暂不' }).click()
+    await expect(modal).toBeHidden()
+  }
+}
+
+/** Signs up a fresh mobile number by SMS and sets a password: a visitor without roles. */
+export async function signUpVisitor(page: Page, code: string): Promise<void> {
+  const mobile = `137${String(Date.now()).slice(-8)}`
+  await page.goto('./#/pages/login2/index')
+  const screen = visible(page)
+  await screen.locator('input[name=mobile]').fill(mobile)
+  await screen.getByTestId('main-button').click()
+  await expect(screen.getByTestId('tip')).toHaveText('请输入6位验证码')
+  await screen.getByTestId('code-input').fill(code)
+  await screen.getByTestId('main-button').click()
+  await expect(screen.getByText('设置密码')).toBeVisible()
+  await screen.locator('input[name=new-password]').fill('visitor123')
+  const checked = periodChecked(page)
+  await screen.getByTestId('main-button').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await checked
+  await dismissPrompt(page)
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { dismissPrompt, signInAs, tapTab, visible } from './support'
+import { dismissPrompt, periodChecked, signInAs, tapTab, visible } from './support'
 
 const TABS = [
   ['2', '/pages/server/index'],
@@ -11,7 +11,6 @@ const TABS = [
 
 test('moves through all five tabs with the tab bar and the middle button', async ({ page }) => {
   await signInAs(page, 'employee')
-  await dismissPrompt(page)
   for (const [tab, address] of TABS) {
     await tapTab(page, tab)
     await expect(page).toHaveURL(new RegExp(`#${address}$`))
@@ -23,7 +22,6 @@ test('moves through all five tabs with the tab bar and the middle button', async
 
 test('the employer-and-employee user switches to the employee role and the tabs follow', async ({ page }) => {
   await signInAs(page, 'multi')
-  await dismissPrompt(page)
   await expect(visible(page).locator('.home')).toHaveAttribute('data-board', 'yonggong')
   await tapTab(page, '2')
   await expect(visible(page).getByText('社保名册')).toBeVisible()
@@ -36,7 +34,9 @@ test('the employer-and-employee user switches to the employee role and the tabs 
   await page.getByRole('button', { name: '切换为员工' }).click()
   await expect(page.getByText('切换成功')).toBeVisible()
 
+  const checked = periodChecked(page)
   await tapTab(page, '1')
+  await checked
   await dismissPrompt(page)
   await expect(visible(page).locator('.home')).toHaveAttribute('data-board', 'guyuan')
   await tapTab(page, '2')
@@ -48,7 +48,6 @@ test('the employer-and-employee user switches to the employee role and the tabs 
 
 test('a notice opened from the messages tab loses its dot', async ({ page }) => {
   await signInAs(page, 'employer')
-  await dismissPrompt(page)
   await tapTab(page, '4')
   const first = visible(page).getByTestId('notice').first()
   await expect(first.getByTestId('unread-dot')).toBeVisible()
@@ -69,7 +68,6 @@ test('a notice whose body tries to run a script shows its text and runs nothing'
     void d.dismiss()
   })
   await signInAs(page, 'employee')
-  await dismissPrompt(page)
   await tapTab(page, '4')
   const notice = visible(page).getByTestId('notice').filter({ hasText: '脚本' }).first()
   await notice.locator('button').click()

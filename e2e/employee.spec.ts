@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test'
+import { SMS_CODE, signInAs, signUpVisitor, tapTab, visible } from './support'
+
+test("the employee's typical road: sign in, pay of the year, a payslip, back", async ({ page }) => {
+  await signInAs(page, 'employee')
+  await visible(page).getByRole('button', { name: '工资' }).first().click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=1$/)
+  const list = visible(page)
+  await expect(list.getByTestId('month-row').first()).toBeVisible()
+  await expect(list.getByTestId('total')).not.toHaveText(/^(--|0\.00)/)
+
+  await list.getByTestId('month-row').first().click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=/)
+  await expect(visible(page).getByTestId('section').first()).toBeVisible()
+  await expect(visible(page).getByText('合计').first()).toBeVisible()
+
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index$/)
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('social insurance from the services tab: two trips to a breakdown, and back to the services tab', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await tapTab(page, '2')
+  await visible(page).getByRole('button', { name: '社保' }).click()
+  await expect(page).toHaveURL(/#\/server\/shebao\/index\?item=2$/)
+  for (let trip = 0; trip < 2; trip++) {
+    await visible(page).getByTestId('row').nth(trip).click()
+    await expect(page).toHaveURL(/#\/server\/shebao\/shebaoDetails\?item=/)
+    await expect(visible(page).getByTestId('card').first()).toBeVisible()
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/server\/shebao\/index\?item=2$/)
+  }
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/server\/index$/)
+})
+
+test('the browser back button is the host back: a pushed screen closes', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await tapTab(page, '2')
+  await visible(page).getByRole('button', { name: '公积金' }).click()
+  await expect(page).toHaveURL(/#\/server\/gongjijin\/index\?item=2$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/server\/index$/)
+  await expect(visible(page).getByRole('button', { name: '公积金' })).toBeVisible()
+})
+
+test('a city chosen on the visitor board reloads the job advertisements', async ({ page }) => {
+  await signUpVisitor(page, SMS_CODE)
+  const board = visible(page)
+  await expect(board.getByTestId('recruitment-card')).toBeVisible()
+
+  const ads = page.waitForRequest((r) => r.url().includes('/app-job-ad/page') && r.url().includes(encodeURIComponent('上海')))
+  await board.getByTestId('location').click()
+  const panel = page.getByTestId('city-panel')
+  await expect(panel.getByTestId('hot-cities').getByRole('button').first()).toBeVisible()
+  await panel.getByRole('button', { name: '上海', exact: true }).first().click()
+  await ads
+  await expect(board.getByTestId('location')).toContainText('上海')
+  await expect(board.getByTestId('job').first()).toBeVisible()
+})
