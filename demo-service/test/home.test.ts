@@ -127,11 +127,11 @@ describe('static files', () => {
 
 describe('period check', () => {
   it.each([
-    ['employee', null],
+    ['employee', { applies: false, customerId: 3001 }],
     ['employer', null],
     ['multi', null],
     ['specialist', { applies: false, customerId: null }],
-  ])('answers %s from its own customer', async (username, expected) => {
+  ])('answers %s from its own customer: only employer users evaluate', async (username, expected) => {
     const t = await makeApp()
     const { token } = await t.signIn(username)
     const { json } = await t.call('GET', `${PERIOD_CHECK}?customerId=`, undefined, token)

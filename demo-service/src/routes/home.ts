@@ -129,12 +129,14 @@ export const homeRoutes: RouteModule = (services) => {
     }),
 
     // Decided by the signed-in user's customer: the customerId the app sends may only name that customer.
-    // Users without a customer (visitors, new users, specialists) owe no evaluation: they get a record
-    // saying so, which the app reads as "nothing to answer" and so never invites them.
+    // Only users at a client employer evaluate their customer's service. Everyone else (employees,
+    // visitors, new users, specialists) gets a record saying no evaluation applies, which the app
+    // reads as "nothing to answer" and so never invites them.
     route('GET', PERIOD_CHECK, ({ user, query }) => {
       checkNamedCustomer(user, namedId(query, 'customerId'))
       const now = services.now()
-      if (user.customerId === null) return { period: periodOf(now), applies: false, customerId: null }
+      const evaluates = user.customerId !== null && user.roles.some((r) => r.code === 'enterprise_login')
+      if (!evaluates) return { period: periodOf(now), applies: false, customerId: user.customerId }
       return periodAnswer(user.customerId, evaluations, now)
     }),
 
