@@ -1,18 +1,25 @@
-// What the home boards share: the quick menu, the sections every board loads
+// What the home boards share: the quick menus, the sections the boards load
 // on creation (latest notice, service specialist with articles, certificate
-// kinds, courses), the visitor's job advertisements, and where the board's
+// kinds, courses), the visitor's job advertisements, the employer's digital
+// services, the specialist's to-dos and warnings, and where the boards'
 // controls lead.
 import { reactive, ref, type Ref } from 'vue'
 import { envelope } from '@/api/request'
-import { getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
+import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
-import { getDictmessagepage, noticeactive } from '@/api/workbench'
+import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { $formatDate, navigateTo, pushPage, withRecord } from '@/app/route'
 import { storage } from '@/platform'
 import iconGongzi from '@/static/board/menu-gongzi.svg'
 import iconShebao from '@/static/board/menu-shebao.svg'
 import iconGongjijin from '@/static/board/menu-gongjijin.svg'
 import iconDaiyu from '@/static/board/menu-daiyu.svg'
+import iconBill from '@/static/board/menu-bill.svg'
+import iconStaff from '@/static/board/menu-staff.svg'
+import iconRoster from '@/static/board/menu-roster.svg'
+import iconConfirm from '@/static/board/menu-confirm.svg'
+import iconCollection from '@/static/board/menu-collection.svg'
+import iconExpense from '@/static/board/menu-expense.svg'
 
 /** The `data` of `getmanagementApp`: the user's service specialist. */
 export interface SpecialistRecord {
@@ -42,6 +49,26 @@ export const QUICK_MENU: readonly MenuEntry[] = [
   { id: 2, name: '社保', icon: iconShebao, path: '/server/shebao/index' },
   { id: 3, name: '公积金', icon: iconGongjijin, path: '/server/gongjijin/index' },
   { id: 4, name: '待遇申报', icon: iconDaiyu, path: '/server/daiyu/index' },
+]
+
+/**
+ * The employer board's quick menu, in this order. The third entry opens the
+ * employer's social-insurance roster: "设备名册" names no screen of the app,
+ * and the housing-fund list is an employee's own screen.
+ */
+export const EMPLOYER_MENU: readonly MenuEntry[] = [
+  { id: 1, name: '结算账单', icon: iconBill, path: '/server/jiesuanzhangdan/index' },
+  { id: 2, name: '我的员工', icon: iconStaff, path: '/server/wodeyuangong/index' },
+  { id: 3, name: '设备名册', icon: iconRoster, path: '/server/shebaomingce/index' },
+  { id: 4, name: '确认服务', icon: iconConfirm, path: '/server/fuwuqueren/index' },
+]
+
+/** The specialist board's quick menu, in this order. */
+export const SPECIALIST_MENU: readonly MenuEntry[] = [
+  { id: 1, name: '结算账单', icon: iconBill, path: '/server/kfjiesuanzhangdan/index' },
+  { id: 2, name: '回款登记', icon: iconCollection, path: '/server/kfhuikuandengji/index' },
+  { id: 3, name: '支出单', icon: iconExpense, path: '/server/expenditure/index' },
+  { id: 4, name: '我的员工', icon: iconStaff, path: '/server/kfwodeyuangong/index' },
 ]
 
 /** The course carousel moves on every 3000 ms, in a 500 ms transition. */
@@ -112,7 +139,7 @@ export function salaryText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): 
 export const go = {
   /** Employee board: the entry's page on top of the board, marked as opened from a home board. */
   menuPushed: (entry: MenuEntry) => pushPage(`${entry.path}?item=1`),
-  /** Visitor board and visitor home page: the entry's page through the route function, no query. */
+  /** Visitor, employer and specialist boards, visitor home page: the entry's page through the route function, no query. */
   menuOpened: (entry: MenuEntry) => navigateTo(3, entry.path),
   training: () => navigateTo(3, '/server/peixun/index?item=1'),
   search: () => navigateTo(3, '/index/search'),
@@ -123,6 +150,11 @@ export const go = {
   certificate: (kind: DictEntry) => pushPage(`/server/daiyu/zming?id=${encodeURIComponent(textOf(kind.value))}`),
   jobs: () => pushPage('/server/zhaopin/index'),
   job: (ad: JobAdRecord) => pushPage(`/server/zhaopin/youkezhaopinxiangqing?id=${encodeURIComponent(textOf(ad.id))}`),
+  digitalServices: () => pushPage('/server/shuzihua/index?item=1'),
+  digitalService: (entry: DigitalRecord) => pushPage(withRecord('/msg/msgDetails', 'item', entry)),
+  todos: () => navigateTo(3, '/server/kfwodedaiban/index'),
+  warnings: () => pushPage('/server/kfyewuyujing/yujingxiangqing'),
+  warning: (warning: WarningRecord) => pushPage(`/server/kfyewuyujing/yujingxiangqing?id=${encodeURIComponent(textOf(warning.id))}`),
 }
 
 // ---- the sections every board loads on creation
@@ -144,12 +176,17 @@ function okData(reply: unknown): unknown {
   return env.code === 0 ? env.data : undefined
 }
 
+export type SectionName = keyof BoardSections['pending']
+
+const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles', 'certificates', 'courses']
+
 /**
- * Reads the nick name and sends the five calls at once. Each reply fills only
- * its own section and only when its code is 0; any other reply or a failed
- * call leaves the section as it was, without a message.
+ * Reads the nick name and sends the calls of the named sections (all five
+ * unless told) at once. Each reply fills only its own section and only when
+ * its code is 0; any other reply or a failed call leaves the section as it
+ * was, without a message. A section that is not loaded is never pending.
  */
-export function loadBoardSections(): BoardSections {
+export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
   const s = reactive<BoardSections>({
     nickName: textOf(storage.get('nickName')),
     notices: [],
@@ -157,10 +194,17 @@ export function loadBoardSections(): BoardSections {
     articles: [],
     certificates: [],
     courses: [],
-    pending: { notice: true, specialist: true, articles: true, certificates: true, courses: true },
+    pending: {
+      notice: only.includes('notice'),
+      specialist: only.includes('specialist'),
+      articles: only.includes('articles'),
+      certificates: only.includes('certificates'),
+      courses: only.includes('courses'),
+    },
   })
 
-  function run(call: () => Promise<unknown>, section: keyof BoardSections['pending'], use: (data: unknown) => void): void {
+  function run(call: () => Promise<unknown>, section: SectionName, use: (data: unknown) => void): void {
+    if (!only.includes(section)) return
     call()
       .then((reply) => use(okData(reply)))
       .catch(() => {})
@@ -218,4 +262,98 @@ export function useJobAds(): JobAds {
       .finally(() => { pending.value = false })
   }
   return { ads, pending, load }
+}
+
+
+// ---- the employer's digital services
+
+/** One entry of `digitizepage`; the whole record travels to the message page. */
+export interface DigitalRecord {
+  id?: Id
+  /** Picture address. */
+  img?: string | null
+  title?: string | null
+  company?: string | null
+  [field: string]: unknown
+}
+
+/** What the card shows until a successful reply replaces it: titles alone, no picture, no second line. */
+export const DIGITAL_PLACEHOLDERS: readonly DigitalRecord[] = [
+  { title: '数字化转型' },
+  { title: 'APP开发' },
+  { title: '人工智能' },
+]
+
+export interface DigitalServices {
+  entries: Ref<DigitalRecord[]>
+}
+
+/**
+ * The three newest digital-services entries. A reply with code 0 and a list
+ * replaces the placeholders, even by fewer entries or none; any other reply
+ * or a failed call keeps what is shown.
+ */
+export function useDigitalServices(): DigitalServices {
+  const entries = ref<DigitalRecord[]>(DIGITAL_PLACEHOLDERS.map((p) => ({ ...p })))
+  digitizepage({ pageNo: 1, pageSize: 3 })
+    .then((reply) => {
+      const list = listOf<DigitalRecord>(okData(reply))
+      if (list) entries.value = list
+    })
+    .catch(() => {})
+  return { entries }
+}
+
+// ---- the specialist's to-dos and warnings
+
+/** One entry of the to-do summary. */
+export interface TodoRecord {
+  num?: number | string | null
+  name?: string | null
+  type?: string | null
+  [field: string]: unknown
+}
+
+/** An unread notification message, shown as a business warning. */
+export interface WarningRecord {
+  id: Id
+  templateContent?: string | null
+  templateType?: string | null
+  [field: string]: unknown
+}
+
+/** The board shows at most this many to-do entries. */
+export const TODO_LIMIT = 3
+
+export interface SpecialistWork {
+  todos: Ref<TodoRecord[]>
+  warnings: Ref<WarningRecord[]>
+  pending: { todos: boolean; warnings: boolean }
+}
+
+/**
+ * The to-do summary and the unread warnings, asked for at once. Neither
+ * reply's code is looked at: a to-do reply whose `data` is a list, and a
+ * warning reply whose `data` holds a list, fill their card; anything else,
+ * and a failed call, leave the card as it was.
+ */
+export function useSpecialistWork(): SpecialistWork {
+  const todos = ref<TodoRecord[]>([])
+  const warnings = ref<WarningRecord[]>([])
+  const pending = reactive({ todos: true, warnings: true })
+  analysistodo()
+    .then((reply) => {
+      const data = envelope(reply).data
+      if (Array.isArray(data)) todos.value = data.filter(isRecord) as TodoRecord[]
+    })
+    .catch(() => {})
+    .finally(() => { pending.todos = false })
+  getDictmessage({ readStatus: false })
+    .then((reply) => {
+      const list = listOf<WarningRecord>(envelope(reply).data)
+      if (list) warnings.value = list
+    })
+    .catch(() => {})
+    .finally(() => { pending.warnings = false })
+  return { todos, warnings, pending }
 }
