@@ -34,6 +34,11 @@ const SYMBOLS = {
   chefHat: 'M20 14a10 10 0 110 20 10 10 0 010-20zm24 0a10 10 0 110 20 10 10 0 010-20zM32 8a11 11 0 110 22 11 11 0 010-22zM18 28h28v14H18zm0 18h28v8H18z',
   cross: 'M24 8h16v16h16v16H40v16H24V40H8V24h16z',
   tag: 'M8 8h24l24 24-24 24L8 32zm10 6a4 4 0 100 8 4 4 0 000-8z',
+  trend: 'M8 52h48v4H8zM12 38h8v12h-8zM26 30h8v20h-8zM40 22h8v28h-8zM8 28l16-14 10 8 16-14 2 3-18 16-10-8-14 12zM44 6h10v10z',
+  phone: 'M20 4h24a4 4 0 014 4v48a4 4 0 01-4 4H20a4 4 0 01-4-4V8a4 4 0 014-4zm2 8v36h20V12zm8 40h4v4h-4z',
+  pie: 'M30 34V10a24 24 0 1024 24zM34 30V6a24 24 0 0124 24z',
+  cloud: 'M18 50a12 12 0 01-2-24 16 16 0 0130-4 12 12 0 012 28z',
+  signed: 'M14 6h26l10 10v42H14zm4 4v44h28V18h-8v-8zm4 26l4-4 5 5 10-10 4 4-14 14z',
 } as const
 
 const COVERS = {
@@ -59,6 +64,12 @@ const COVERS = {
   'job-nurse': { from: '#00897b', to: '#80cbc4', label: '养老护理', symbol: SYMBOLS.cross },
   'job-sales': { from: '#c62828', to: '#ef9a9a', label: '市场销售', symbol: SYMBOLS.tag },
   'job-accounting': { from: '#283593', to: '#7986cb', label: '财务会计', symbol: SYMBOLS.table },
+  'digitize-transform': { from: '#1d4ed8', to: '#60a5fa', label: '数字化转型', symbol: SYMBOLS.trend, rule: 'nonzero' },
+  'digitize-app': { from: '#7c3aed', to: '#c4b5fd', label: 'APP开发', symbol: SYMBOLS.phone },
+  'digitize-ai': { from: '#0f766e', to: '#5eead4', label: '人工智能', symbol: SYMBOLS.chip },
+  'digitize-data': { from: '#b45309', to: '#fcd34d', label: '数据看板', symbol: SYMBOLS.pie },
+  'digitize-cloud': { from: '#0369a1', to: '#7dd3fc', label: '云上办公', symbol: SYMBOLS.cloud },
+  'digitize-sign': { from: '#be123c', to: '#fda4af', label: '电子签约', symbol: SYMBOLS.signed },
 } satisfies Record<string, Cover>
 
 function coverSvg(name: string, { from, to, label, symbol, rule = 'evenodd' }: Cover): string {

@@ -8,6 +8,7 @@ import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
 import { payRoutes } from './pay.js'
 import { searchRoutes } from './search.js'
+import { workbenchRoutes } from './workbench.js'
 
 /** Every service area of the demo service; add a module here to publish its routes. */
 export const routeModules: readonly RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: readonly RouteModule[] = [
   noticeRoutes,
   payRoutes,
   searchRoutes,
+  workbenchRoutes,
 ]
