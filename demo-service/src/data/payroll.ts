@@ -1,4 +1,5 @@
 import type { SampleEmployee } from './employees.js'
+import { CST_OFFSET } from '../clock.js'
 
 /**
  * Pay and contribution months of the sample employees, made from their pay
@@ -8,7 +9,6 @@ import type { SampleEmployee } from './employees.js'
  */
 
 // Months are calendar months in China Standard Time, whatever the host's time zone.
-const CST_OFFSET = 8 * 60 * 60 * 1000
 
 export interface PayMonth {
   /** "YYYYMM". */

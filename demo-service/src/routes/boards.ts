@@ -1,3 +1,4 @@
+import { chinaTimeDaysAgo } from '../clock.js'
 import { SAMPLE_ARTICLES } from '../data/articles.js'
 import { dictionary } from '../data/dictionaries.js'
 import { employeeById } from '../data/employees.js'
@@ -12,15 +13,8 @@ export const DICT_LIST = '/admin-api/system/dict-data/getDictDataList'
 export const JOB_AD_PAGE = '/admin-api/system/app-job-ad/page'
 export const JOB_AD_GET = '/admin-api/system/app-job-ad/get'
 
-const DAY = 24 * 60 * 60 * 1000
-const CST_OFFSET = 8 * 60 * 60 * 1000
-
-/** 09:30 China Standard Time on the day `daysAgo` days before `now`, never after `now`. */
-function publishedAt(now: number, daysAgo: number): number {
-  const local = new Date(now + CST_OFFSET - daysAgo * DAY)
-  const time = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 9, 30) - CST_OFFSET
-  return Math.min(time, now)
-}
+/** Articles and job ads go out at 09:30 China Standard Time. */
+const publishedAt = (now: number, daysAgo: number): number => chinaTimeDaysAgo(now, daysAgo, 9, 30)
 
 /**
  * Advertisements of a city: those whose city name the given text contains,

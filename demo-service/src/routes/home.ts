@@ -6,6 +6,7 @@ import { PICTURES } from '../data/pictures.js'
 import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf } from '../params.js'
 import type { User } from '../stores/users.js'
+import { CST_OFFSET } from '../clock.js'
 
 export const COURSE_PAGE = '/admin-api/system/app-course/page'
 export const PERIOD_CHECK = '/admin-api/system/service-star/listByPeriod'
@@ -27,7 +28,6 @@ function staticFiles(): Map<string, StaticFile> {
 }
 
 // Periods are calendar months in China Standard Time, whatever the host's time zone.
-const CST_OFFSET = 8 * 60 * 60 * 1000
 
 /** The period a time falls in, as "YYYY-MM". */
 export function periodOf(time: number): string {

@@ -1,3 +1,4 @@
+import { chinaTimeDaysAgo } from '../clock.js'
 import { SAMPLE_DIGITIZE } from '../data/digitize.js'
 import { SAMPLE_TODOS } from '../data/todos.js'
 import { SAMPLE_WARNINGS } from '../data/warnings.js'
@@ -11,15 +12,8 @@ export const DIGITIZE_GET = '/admin-api/system/app-digitize/get'
 export const TODO_SUMMARY = '/admin-api/system/analysis/todo'
 export const MESSAGE_PAGE = '/admin-api/system/notify-message/my-page'
 
-const DAY = 24 * 60 * 60 * 1000
-const CST_OFFSET = 8 * 60 * 60 * 1000
-
-/** 10:00 China Standard Time on the day `daysAgo` days before `now`, never after `now`. */
-function offeredAt(now: number, daysAgo: number): number {
-  const local = new Date(now + CST_OFFSET - daysAgo * DAY)
-  const time = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 10) - CST_OFFSET
-  return Math.min(time, now)
-}
+/** Digital services are offered at 10:00 China Standard Time. */
+const offeredAt = (now: number, daysAgo: number): number => chinaTimeDaysAgo(now, daysAgo, 10)
 
 /** Whole seconds, as a stored time would be. */
 const minutesBefore = (now: number, minutes: number) => Math.floor((now - minutes * 60_000) / 1000) * 1000
