@@ -1,0 +1,84 @@
+// The service specialists' articles: the query of the article list, how a
+// reply becomes a page, and what the article screen shows of a record.
+import { envelope, type ApiReply } from '@/api/request'
+import type { Id } from '@/api/types'
+import { formatTimestamp, parseQueryJson, withRecord } from '@/app/route'
+import type { PageData } from '@/components/paging'
+
+export const LIST_PAGE = '/server/serviceSpecialist/index'
+export const DETAILS_PAGE = '/server/serviceSpecialist/details'
+/** Where the list's back control leads (route type 3). */
+export const LIST_BACK = '/pages/index/index'
+
+export const ARTICLE_PAGE_SIZE = 10
+/** The articles written for employees. */
+export const EMPLOYEE_AUDIENCE = 1
+/** How long "已全部加载完" stays up once the last page has arrived. */
+export const ALL_LOADED_MS = 1000
+
+/** One article as the service delivers it; the whole record travels to the article screen. */
+export interface ArticleRecord {
+  id?: Id | null
+  title?: string | null
+  /** Milliseconds since the epoch. */
+  createTime?: number | string | null
+  /** Rich text (HTML). */
+  content?: string | null
+  [field: string]: unknown
+}
+
+export type ArticleQuery = {
+  publishOrNot: true
+  pageNo: number
+  pageSize: number
+  userType: number
+}
+
+export function articleQuery(pageNo: number, pageSize = ARTICLE_PAGE_SIZE): ArticleQuery {
+  return { publishOrNot: true, pageNo, pageSize, userType: EMPLOYEE_AUDIENCE }
+}
+
+/** The page in a reply with code 0; null for any other reply (the paging helper checks its shape). */
+export function articlePage(reply: ApiReply<unknown>): PageData<ArticleRecord> | null {
+  const { code, data } = envelope<PageData<ArticleRecord>>(reply)
+  return code === 0 ? (data ?? null) : null
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The title of a listed article; empty for a row that is not a record. */
+export function articleTitle(row: unknown): string {
+  return isRecord(row) ? text(row.title) : ''
+}
+
+/** The address of the article screen for one listed article. */
+export function articleLink(row: unknown): string {
+  return withRecord(DETAILS_PAGE, 'item', row)
+}
+
+export interface ArticleView {
+  title: string
+  /** "YYYY-MM-DD HH:mm:ss" in local time; empty when the record has no readable time. */
+  time: string
+  /** The HTML as received; RichText makes it safe. */
+  content: string
+}
+
+/** What the article screen shows of its `item`: every field empty when it cannot be read. */
+export function articleView(item: string | undefined): ArticleView {
+  const record = parseQueryJson<unknown>(item, null)
+  if (!isRecord(record)) return { title: '', time: '', content: '' }
+  return {
+    title: text(record.title),
+    time: formatTimestamp(record.createTime, 'YYYY-MM-DD HH:mm:ss'),
+    content: typeof record.content === 'string' ? record.content : '',
+  }
+}
