@@ -1,0 +1,108 @@
+// The recruitment screens' rules: reading advertisements and the benefit
+// dictionary from replies, the benefit tags of a card and of the details,
+// the pay line and which `id` the details screen accepts.
+import type { Id, JobAdRecord } from '@/api/types'
+
+export const LIST_PAGE = '/server/zhaopin/index'
+export const DETAIL_PAGE = '/server/zhaopin/youkezhaopinxiangqing'
+/** The list's back control leads to the services tab, wherever the list was opened from. */
+export const LIST_BACK = '/pages/server/index'
+export const BENEFITS_DICT = 'employee_Benefits'
+export const JOB_PAGE_SIZE = 10
+export const CARD_TAGS = 3
+
+/** One entry of the benefit dictionary. */
+export interface Benefit {
+  value: Id
+  text: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const isId = (v: unknown): v is Id => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** A value as display text: texts and finite numbers as they are, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The advertisements of a page reply's `data`: its records, the first ten. Anything without a list gives none. */
+export function adList(data: unknown): JobAdRecord[] {
+  if (!isRecord(data) || !Array.isArray(data.list)) return []
+  return (data.list.filter(isRecord) as unknown as JobAdRecord[]).slice(0, JOB_PAGE_SIZE)
+}
+
+/** The advertisement of a details reply's `data`; null when it holds none. */
+export function readAd(data: unknown): JobAdRecord | null {
+  return isRecord(data) ? (data as unknown as JobAdRecord) : null
+}
+
+/** The benefit dictionary from a reply's `data`: each entry's `value` and `label`. Anything that is not a list gives none. */
+export function benefitDictionary(data: unknown): Benefit[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((e): e is Record<string, unknown> => isRecord(e) && isId(e.value)).map((e) => ({ value: e.value as Id, text: textOf(e.label) }))
+}
+
+/**
+ * The benefit values of an advertisement: `employeeBenefits` is the JSON text
+ * of a list (a list as such is taken too). Empty, unreadable or not a list
+ * gives none; entries that are neither text nor number are skipped.
+ */
+export function benefitValues(raw: unknown): Id[] {
+  let parsed: unknown = raw
+  if (typeof raw === 'string') {
+    if (!raw.trim()) return []
+    try {
+      parsed = JSON.parse(raw)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(parsed) ? parsed.filter(isId) : []
+}
+
+/** A benefit value and a dictionary value are the same whether either is a number or its text. */
+export function sameValue(a: Id, b: Id): boolean {
+  return String(a) === String(b)
+}
+
+/** A card's tags: for each of the first three values, the text of the first dictionary entry with that value; unknown values give none. */
+export function cardTags(values: readonly Id[], dictionary: readonly Benefit[]): string[] {
+  const tags: string[] = []
+  for (const value of values.slice(0, CARD_TAGS)) {
+    const hit = dictionary.find((d) => sameValue(d.value, value))
+    if (hit) tags.push(hit.text)
+  }
+  return tags
+}
+
+/** The details' tags: for each value in order, every dictionary entry with that value. */
+export function detailTags(values: readonly Id[], dictionary: readonly Benefit[]): string[] {
+  return values.flatMap((value) => dictionary.filter((d) => sameValue(d.value, value)).map((d) => d.text))
+}
+
+/** "start元-end元/月"; one side alone when the other is missing, empty when both are. */
+export function payText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
+  const start = textOf(ad.salaryStart).trim()
+  const end = textOf(ad.salaryEnd).trim()
+  if (start && end) return `${start}元-${end}元/月`
+  return start || end ? `${start || end}元/月` : ''
+}
+
+/** The details address of an advertisement. */
+export function detailAddress(ad: Pick<JobAdRecord, 'id'>): string {
+  return `${DETAIL_PAGE}?id=${encodeURIComponent(textOf(ad.id).trim())}`
+}
+
+/**
+ * The `id` the details screen asks for: letters, digits, "-" and "_", at most
+ * 64 characters. A missing, empty or other value (and the texts that a
+ * missing value turns into, "undefined" and "null") gives null, and nothing is asked.
+ */
+export function readJobId(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const id = value.trim()
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(id) || id === 'undefined' || id === 'null') return null
+  return id
+}
