@@ -1,6 +1,7 @@
 import type { RouteModule } from '../framework.js'
 import { appRoutes } from './app.js'
 import { authRoutes } from './auth.js'
+import { bankRoutes } from './bank.js'
 import { boardRoutes } from './boards.js'
 import { cityRoutes } from './cities.js'
 import { fileRoutes } from './files.js'
@@ -14,6 +15,7 @@ import { workbenchRoutes } from './workbench.js'
 export const routeModules: readonly RouteModule[] = [
   appRoutes,
   authRoutes,
+  bankRoutes,
   boardRoutes,
   cityRoutes,
   fileRoutes,

@@ -1,0 +1,565 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
+import { toastHistory, uiState } from '@/platform/ui'
+import {
+  ADD_PAGE, DETAIL_PAGE, LIST_PAGE, cardPictures, cardsOfReply, dictOptions, endOffset, groupedNumber, labelOf, moveOffset,
+  newCardRecord, offsetsAfterMove, readCard, salaryCardRecord, type CardForm,
+} from './bank'
+
+const DICT = '/admin-api/system/dict-data/getDictDataList'
+const LIST = '/admin-api/system/sy-user-bank/listAll'
+const CREATE = '/admin-api/system/sy-user-bank/create'
+const DELETE = '/admin-api/system/sy-user-bank/delete'
+const UPDATE = '/admin-api/system/sy-user-bank/update'
+
+const BANKS = [{ value: '1', label: '中国工商银行' }, { value: 6, label: '招商银行' }, { value: '3', label: '中国银行' }]
+const RELATIONS = [{ value: '1', label: '本人' }, { value: '2', label: '配偶' }]
+
+describe('swipe to delete', () => {
+  // Dragged from x 300 to the left by `drag` px: the offset while moving, and where the card rests once let go.
+  it.each([
+    [-30, 0, 0],
+    [0, 0, 0],
+    [19, 0, 0],
+    [20, 20, 0],
+    [22, 22, 0],
+    [22.5, 22.5, 90],
+    [23, 23, 90],
+    [45, 45, 90],
+    [120, 45, 90],
+  ])('a drag of %d px moves the card %d px and leaves it at %d', (drag, moving, resting) => {
+    expect(moveOffset(300, 300 - drag)).toBe(moving)
+    expect(endOffset(moveOffset(300, 300 - drag))).toBe(resting)
+  })
+
+  it('keeps an open card open when it is let go without moving, and closes every other card on a move', () => {
+    expect(endOffset(90)).toBe(90)
+    expect(offsetsAfterMove(3, 1, 300, 270)).toEqual([0, 30, 0])
+    expect(offsetsAfterMove(3, 2, 300, 295)).toEqual([0, 0, 0])
+  })
+})
+
+describe('dictionaries and cards', () => {
+  const banks = dictOptions(BANKS)!
+
+  it('compares codes as text and names nothing for an unknown or absent code', () => {
+    expect(banks).toEqual([{ value: '1', text: '中国工商银行' }, { value: '6', text: '招商银行' }, { value: '3', text: '中国银行' }])
+    expect([1, '1', '6', 6, '9', '', null, undefined, {}].map((code) => labelOf(code, banks))).toEqual(
+      ['中国工商银行', '中国工商银行', '招商银行', '招商银行', '', '', '', '', ''],
+    )
+    expect(dictOptions({ list: BANKS })).toBeNull()
+    expect(dictOptions([null, 'x', { label: 'no value' }, { value: '', label: 'empty' }])).toEqual([])
+  })
+
+  it('reads the cards of a list reply with their bank names, and no list out of anything else', () => {
+    expect(cardsOfReply({ list: [{ id: 1, bankType: '6' }, null, { id: 2, bankType: '8' }], total: 3 }, banks)).toEqual([
+      { id: 1, bankType: '6', bankTypes: '招商银行' },
+      { id: 2, bankType: '8', bankTypes: '' },
+    ])
+    for (const data of [null, [], [{ id: 1 }], { list: null }, { total: 1 }]) expect(cardsOfReply(data, banks)).toBeNull()
+  })
+
+  it.each([
+    ['6222021001098765432', '6222 0210 0109 8765 432'],
+    ['6225880212345678', '6225 8802 1234 5678'],
+    [' 6225 8802 1234 5678 ', '6225 8802 1234 5678'],
+    [6225880212345678, '6225 8802 1234 5678'],
+    ['62-25', '62-25'],
+    [null, ''],
+  ])('shows the number %j in full as %j', (num, text) => {
+    expect(groupedNumber(num)).toBe(text)
+  })
+
+  it.each([
+    ['[[{"url":"http://f/1.png"}],[{"url":"http://f/2.png"},{"url":"http://f/3.png"}]]', ['http://f/1.png'], ['http://f/2.png', 'http://f/3.png']],
+    ['[[],[]]', [], []],
+    ['[[{"url":"http://f/1.png"},{"name":"x"},{"url":3}]]', ['http://f/1.png'], []],
+    ['[]', [], []],
+    ['{"url":"http://f/1.png"}', [], []],
+    ['not json', [], []],
+    [undefined, [], []],
+  ])('reads the pictures of bankImg %j', (bankImg, front, back) => {
+    const pics = cardPictures(bankImg)
+    expect(pics.front.map((p) => p.url)).toEqual(front)
+    expect(pics.back.map((p) => p.url)).toEqual(back)
+  })
+
+  it.each([['%7Bbroken'], ['null'], ['"text"'], ['[1,2]'], ['7'], ['']])('reads an item of %j as an empty card', (item) => {
+    expect(readCard({ item })).toEqual({})
+  })
+})
+
+describe('records sent', () => {
+  const empty: CardForm = { userId: '', cardholder: '', relationship: '', bankType: '', bankSub: '', bankNum: '' }
+
+  it('sends the empty form as empty texts, an empty letter list and two empty picture lists', () => {
+    expect(newCardRecord(empty, { auth: [], front: [], back: [] })).toEqual({
+      userId: '', cardholder: '', relationship: '', bankType: '', bankSub: '', bankNum: '', authbook: '[]', bankImg: '[[],[]]', payCard: 'false',
+    })
+  })
+
+  it('sends a filled form with the uploaded addresses as they came', () => {
+    const form: CardForm = { userId: 7, cardholder: ' 李明 ', relationship: '1', bankType: '6', bankSub: ' 陆家嘴支行', bankNum: '6225 8802 1234 5678' }
+    const record = newCardRecord(form, { auth: [{ url: 'http://f/a.png' }], front: [{ url: 'http://f/b.png?x=1&y=2' }], back: [] })
+    expect(record).toEqual({
+      userId: 7, cardholder: '李明', relationship: '1', bankType: '6', bankSub: '陆家嘴支行', bankNum: '6225880212345678',
+      authbook: '[{"url":"http://f/a.png"}]', bankImg: '[[{"url":"http://f/b.png?x=1&y=2"}],[]]', payCard: 'false',
+    })
+  })
+
+  it('marks the salary card with the text "true" and leaves the display labels at home', () => {
+    const card = { id: 3, userId: 7, bankType: '6', payCard: 'false', bankImg: '[[],[]]', createTime: 1, bankTypes: '招商银行', relationships: '本人' }
+    expect(salaryCardRecord(card)).toEqual({ id: 3, userId: 7, bankType: '6', payCard: 'true', bankImg: '[[],[]]', createTime: 1 })
+    expect(card.payCard).toBe('false')
+  })
+})
+
+// ---- screens
+
+let h: Harness
+const find = (sel: string) => h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] ${sel}`)
+const one = (sel: string) => {
+  const [el] = find(sel)
+  if (!el) throw new Error(`nothing matches ${sel}`)
+  return el
+}
+const texts = (sel: string) => find(sel).map((w) => w.text())
+async function clickText(text: string) {
+  const hit = find('button').find((b) => b.text().trim() === text)
+  if (!hit) throw new Error(`no button ${text}`)
+  await hit.trigger('click')
+  await settle()
+}
+/** Opens a screen and lets its chained calls (dictionary, then list) answer. */
+async function openPage(url: string) {
+  await h.open(url)
+  await settle()
+}
+const envelopeOf = (data: unknown, code = 0, msg = ''): FakeAnswer => ({ body: { code, data, msg } })
+const dictionaries = (answers: Record<string, FakeAnswer> = {}) =>
+  h.http.on(DICT, (call) => answers[call.query.dictType] ?? envelopeOf(call.query.dictType === 'bank_type' ? BANKS : RELATIONS))
+
+const CARDS = [
+  { id: 11, userId: 7, cardholder: '李明', relationship: '1', bankType: '1', bankSub: '张江支行', bankNum: '6222021001098765432', authbook: '[]', bankImg: '[[],[]]', payCard: 'true' },
+  { id: 12, userId: 7, cardholder: '李明', relationship: '2', bankType: 6, bankSub: '陆家嘴支行', bankNum: '6225880212345678', authbook: '[]', bankImg: '[[],[]]', payCard: 'false' },
+  { id: 13, userId: 7, cardholder: '王芳', relationship: '9', bankType: '42', bankSub: '', bankNum: '6217001234567890', authbook: '[]', bankImg: '[[],[]]', payCard: true },
+]
+
+beforeEach(async () => {
+  h = createHarness({ storage: { userId: 7 } })
+  await Promise.all([LIST_PAGE, ADD_PAGE, DETAIL_PAGE, '/pages/my/index'].map(preload))
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('card list', () => {
+  const rows = () => find('[data-testid=card-row]')
+  const offsetOf = (i: number) => (rows()[i].find('[data-testid=swipe-track]').element as HTMLElement).style.transform
+  async function pointer(i: number, type: string, x: number, pointerType = 'touch') {
+    await rows()[i].find('[data-testid=swipe-track]').trigger(type, { clientX: x, pointerId: i + 1, pointerType, button: 0 })
+    await settle()
+  }
+
+  it('asks for the bank names, then for the stored user’s cards, and shows bank, badge and number', async () => {
+    dictionaries()
+    h.http.reply(LIST, { list: CARDS, total: 3 })
+    await openPage(LIST_PAGE)
+    expect(h.http.calls.map((c) => [c.path.split('/').pop(), c.query])).toEqual([
+      ['getDictDataList', { dictType: 'bank_type' }],
+      ['listAll', { userId: '7' }],
+    ])
+    expect(texts('[data-testid=bank-name]')).toEqual(['中国工商银行', '招商银行', ''])
+    expect(texts('[data-testid=card-number]')).toEqual(['6222 0210 0109 8765 432', '6225 8802 1234 5678', '6217 0012 3456 7890'])
+    expect(rows().map((r) => r.find('[data-testid=salary-badge]').exists())).toEqual([true, false, true])
+    expect(find('[data-testid=placeholder]')).toHaveLength(0)
+  })
+
+  it('shows placeholders until the first answer, then the empty state for a user without cards', async () => {
+    dictionaries()
+    h.http.on(LIST, HANG)
+    await openPage(LIST_PAGE)
+    expect(find('[data-testid=placeholder]')).toHaveLength(2)
+    expect(find('[data-testid=empty]')).toHaveLength(0)
+    h.http.reply(LIST, { list: [], total: 0 })
+    h.nav.open(ADD_PAGE)
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(one('[data-testid=empty]').text()).toContain('暂无银行卡')
+  })
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['refused', { bank_type: envelopeOf(null, 500, '字典不存在') }],
+    ['failed', { bank_type: FAIL }],
+  ])('does not ask for the cards when the bank dictionary is %s, and says so without a toast', async (_what, answers) => {
+    dictionaries(answers)
+    h.http.reply(LIST, { list: CARDS })
+    await openPage(LIST_PAGE)
+    expect(h.http.callsTo(LIST)).toHaveLength(0)
+    expect(find('[data-testid=card-row]')).toHaveLength(0)
+    expect(find('[data-testid=not-loaded]')).toHaveLength(1)
+    expect(h.text()).not.toContain('暂无银行卡')
+    expect(toastHistory).toEqual([])
+  })
+
+  it('keeps the cards it shows when a later load is refused, fails or holds no list', async () => {
+    dictionaries()
+    h.http.reply(LIST, { list: CARDS.slice(0, 2) })
+    await openPage(LIST_PAGE)
+    for (const answer of [envelopeOf(null, 500, 'x'), FAIL, envelopeOf([CARDS[2]]), { body: 'not json' }] as FakeAnswer[]) {
+      h.http.on(LIST, answer)
+      h.nav.push(ADD_PAGE)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(texts('[data-testid=bank-name]')).toEqual(['中国工商银行', '招商银行'])
+    }
+    expect(h.http.callsTo(LIST)).toHaveLength(5)
+    expect(toastHistory).toEqual([])
+  })
+
+  it('lets only the latest load change the cards when answers come back out of order', async () => {
+    dictionaries()
+    const pending: Array<(a: FakeAnswer) => void> = []
+    h.http.on(LIST, () => new Promise<FakeAnswer>((resolve) => pending.push(resolve)))
+    await openPage(LIST_PAGE)
+    h.nav.push(ADD_PAGE)
+    await settle()
+    h.nav.back()
+    await settle()
+    pending[1](envelopeOf({ list: [CARDS[1]] }))
+    await settle()
+    pending[0](envelopeOf({ list: CARDS }))
+    await settle()
+    expect(texts('[data-testid=bank-name]')).toEqual(['招商银行'])
+  })
+
+  describe('swiping', () => {
+    beforeEach(async () => {
+      dictionaries()
+      h.http.reply(LIST, { list: CARDS, total: 3 })
+      await openPage(LIST_PAGE)
+    })
+
+    it('leaves a card in place for a short swipe and opens the delete control for a swipe of 23 px', async () => {
+      await pointer(0, 'pointerdown', 300)
+      await pointer(0, 'pointermove', 281)
+      expect(offsetOf(0)).toBe('translate3d(0px, 0, 0)')
+      await pointer(0, 'pointerup', 281)
+      expect(offsetOf(0)).toBe('translate3d(0px, 0, 0)')
+
+      await pointer(0, 'pointerdown', 300)
+      await pointer(0, 'pointermove', 270)
+      expect(offsetOf(0)).toBe('translate3d(-30px, 0, 0)')
+      await pointer(0, 'pointermove', 200)
+      expect(offsetOf(0)).toBe('translate3d(-45px, 0, 0)')
+      await pointer(0, 'pointermove', 277)
+      await pointer(0, 'pointerup', 277)
+      expect(offsetOf(0)).toBe('translate3d(-90px, 0, 0)')
+      expect(h.nav.top?.path).toBe(LIST_PAGE)
+    })
+
+    it('closes an open card as soon as another card moves, and follows a mouse drag without opening the card', async () => {
+      await pointer(0, 'pointerdown', 300)
+      await pointer(0, 'pointermove', 260)
+      await pointer(0, 'pointerup', 260)
+      await pointer(1, 'pointerdown', 200, 'mouse')
+      await pointer(1, 'pointermove', 198, 'mouse')
+      expect([offsetOf(0), offsetOf(1)]).toEqual(['translate3d(0px, 0, 0)', 'translate3d(0px, 0, 0)'])
+      await pointer(1, 'pointermove', 150, 'mouse')
+      await pointer(1, 'pointerup', 150, 'mouse')
+      await rows()[1].find('[data-testid=card]').trigger('click')
+      await settle()
+      expect(offsetOf(1)).toBe('translate3d(-90px, 0, 0)')
+      expect(h.nav.top?.path).toBe(LIST_PAGE)
+    })
+
+    it('deletes the swiped card by its id without asking, then asks for the cards again', async () => {
+      const modal = vi.spyOn(uiState, 'modal', 'set')
+      h.http.reply(DELETE, true)
+      await pointer(1, 'pointerdown', 300)
+      await pointer(1, 'pointermove', 250)
+      await pointer(1, 'pointerup', 250)
+      h.http.reply(LIST, { list: [CARDS[0], CARDS[2]], total: 2 })
+      await rows()[1].find('[data-testid=delete]').trigger('click')
+      await settle()
+      const [call] = h.http.callsTo(DELETE)
+      expect([call.method, call.url.replace(/^.*\/admin-api/, '/admin-api'), call.data]).toEqual(['DELETE', `${DELETE}?id=12`, undefined])
+      expect(h.http.calls.map((c) => c.path.split('/').pop())).toEqual(['getDictDataList', 'listAll', 'delete', 'listAll'])
+      expect(texts('[data-testid=bank-name]')).toEqual(['中国工商银行', ''])
+      expect(modal).not.toHaveBeenCalled()
+      expect(toastHistory).toEqual([])
+    })
+
+    it.each<[string, FakeAnswer]>([
+      ['refused', envelopeOf(null, 404, '银行卡不存在')],
+      ['failed', FAIL],
+    ])('asks for the cards again after a %s delete, silently', async (_what, answer) => {
+      h.http.on(DELETE, answer)
+      await pointer(2, 'pointerdown', 300)
+      await pointer(2, 'pointermove', 200)
+      await pointer(2, 'pointerup', 200)
+      await rows()[2].find('[data-testid=delete]').trigger('click')
+      await settle()
+      expect(h.http.callsTo(LIST)).toHaveLength(2)
+      expect(rows()).toHaveLength(3)
+      expect(offsetOf(2)).toBe('translate3d(0px, 0, 0)')
+      expect(toastHistory).toEqual([])
+    })
+  })
+
+  it('opens the details of a tapped card with the record and an empty relation label', async () => {
+    dictionaries()
+    h.http.reply(LIST, { list: CARDS })
+    await openPage(LIST_PAGE)
+    const push = vi.spyOn(h.nav, 'push')
+    await find('[data-testid=card]')[1].trigger('click')
+    await settle()
+    expect(push).toHaveBeenCalledOnce()
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    expect(JSON.parse(h.nav.top!.query.item)).toEqual({ ...CARDS[1], bankTypes: '招商银行', relationships: '' })
+  })
+
+  it('pushes the add form from the foot button and opens the Me tab from the back control', async () => {
+    dictionaries()
+    h.http.reply(LIST, { list: [] })
+    await openPage(LIST_PAGE)
+    const push = vi.spyOn(h.nav, 'push')
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('添加银行卡')
+    expect(push).toHaveBeenCalledExactlyOnceWith(ADD_PAGE)
+    h.nav.back()
+    await settle()
+    await clickText('返回')
+    expect(open).toHaveBeenCalledExactlyOnceWith('/pages/my/index')
+  })
+})
+
+describe('add form', () => {
+  const UPLOADED = 'http://127.0.0.1:9000/admin-api/infra/file/get/a.png'
+  const chosen = (name: string) => [{ path: `blob:${name}`, name, size: 10, type: 'image/png' }]
+  const uploadReply = (url: string) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: url, msg: '' }) })
+
+  async function pick(field: 'relationship' | 'bankType', label: string) {
+    await one(`[data-testid=pick-${field}]`).trigger('click')
+    await settle()
+    const option = h.wrapper.findAll('.van-picker-column__item').find((o) => o.text() === label)
+    if (!option) throw new Error(`no option ${label}`)
+    await option.trigger('click')
+    await settle()
+    await h.wrapper.find('.van-picker__confirm').trigger('click')
+    await settle()
+  }
+  async function type(name: string, text: string) {
+    await one(`input[name=${name}]`).setValue(text)
+  }
+  async function upload(slot: 'auth' | 'front' | 'back') {
+    await one(`[data-testid=photo-${slot}] [data-testid=choose]`).trigger('click')
+    await settle()
+  }
+
+  beforeEach(async () => {
+    dictionaries()
+    await openPage(ADD_PAGE)
+  })
+
+  it('asks for both dictionaries on every show and offers their labels', async () => {
+    expect(h.http.callsTo(DICT).map((c) => c.query.dictType).sort()).toEqual(['bank_type', 'relationship'])
+    await one('[data-testid=pick-bankType]').trigger('click')
+    await settle()
+    expect(h.wrapper.findAll('.van-picker-column__item').map((o) => o.text())).toEqual(['中国工商银行', '招商银行', '中国银行'])
+    h.nav.push(DETAIL_PAGE)
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(DICT)).toHaveLength(5)
+  })
+
+  it('sends the filled form with the uploaded pictures, then opens the card list', async () => {
+    h.http.reply(LIST, { list: [] })
+    h.chosen.push(chosen('auth.png'), chosen('front.png'), chosen('back.png'))
+    let n = 0
+    h.http.uploadAnswer = () => uploadReply(`${UPLOADED}?n=${++n}`)
+    h.http.reply(CREATE, 21)
+    await type('cardholder', '李明')
+    await pick('relationship', '配偶')
+    await pick('bankType', '招商银行')
+    await type('bankSub', '陆家嘴支行')
+    await type('bankNum', '6225 8802-1234 5678')
+    await upload('auth')
+    await upload('front')
+    await upload('back')
+    expect(h.http.uploads.map((u) => u.filePath)).toEqual(['blob:auth.png', 'blob:front.png', 'blob:back.png'])
+    expect(toastHistory).toEqual(['上传成功', '上传成功', '上传成功'])
+    expect(one('[data-testid=pick-relationship]').text()).toContain('配偶')
+
+    const open = vi.spyOn(h.nav, 'open')
+    await one('form').trigger('submit')
+    await settle()
+    const [call] = h.http.callsTo(CREATE)
+    expect(call.method).toBe('POST')
+    expect(call.data).toEqual({
+      userId: 7, cardholder: '李明', relationship: '2', bankType: '6', bankSub: '陆家嘴支行', bankNum: '6225880212345678',
+      authbook: JSON.stringify([{ url: `${UPLOADED}?n=1` }]),
+      bankImg: JSON.stringify([[{ url: `${UPLOADED}?n=2` }], [{ url: `${UPLOADED}?n=3` }]]),
+      payCard: 'false',
+    })
+    expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+  })
+
+  it('sends an empty form as empty texts and empty picture lists', async () => {
+    h.http.reply(CREATE, 22)
+    await clickText('立刻添加')
+    expect(h.http.callsTo(CREATE).map((c) => c.data)).toEqual([{
+      userId: 7, cardholder: '', relationship: '', bankType: '', bankSub: '', bankNum: '', authbook: '[]', bankImg: '[[],[]]', payCard: 'false',
+    }])
+  })
+
+  it('says nothing for a cancelled choice or a failed upload, and forgets a deleted picture', async () => {
+    h.chosen.push(new Error('cancel'))
+    await upload('front')
+    expect(h.http.uploads).toHaveLength(0)
+
+    h.chosen.push(chosen('a.png'), chosen('b.png'))
+    h.http.uploadAnswer = () => ({ statusCode: 200, data: '<html>bad gateway</html>' })
+    await upload('front')
+    expect(h.http.uploads).toHaveLength(1)
+    expect(find('[data-testid=photo-front] img.photo__image')).toHaveLength(0)
+
+    h.http.uploadAnswer = () => uploadReply(UPLOADED)
+    await upload('front')
+    expect(one('[data-testid=photo-front] img.photo__image').attributes('src')).toBe(UPLOADED)
+    expect(find('[data-testid=photo-front] [data-testid=choose]')).toHaveLength(0)
+    expect(toastHistory).toEqual(['上传成功'])
+
+    await one('[data-testid=photo-front] [data-testid=remove]').trigger('click')
+    await settle()
+    h.http.reply(CREATE, 23)
+    await clickText('立刻添加')
+    expect(h.http.callsTo(CREATE)[0].data).toMatchObject({ bankImg: '[[],[]]' })
+  })
+
+  it('holds the button while a picture uploads', async () => {
+    h.chosen.push(chosen('a.png'))
+    let finish: (v: { statusCode: number; data: string }) => void = () => {}
+    h.http.uploadAnswer = () => new Promise((resolve) => (finish = resolve))
+    await upload('back')
+    expect(one('[data-testid=submit]').text()).toBe('图片上传中…')
+    await one('form').trigger('submit')
+    await settle()
+    expect(h.http.callsTo(CREATE)).toHaveLength(0)
+    finish(uploadReply(UPLOADED))
+    await settle()
+    expect(one('[data-testid=submit]').text()).toBe('立刻添加')
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', envelopeOf(null, 400, '银行卡号应为12至19位数字'), '银行卡号应为12至19位数字'],
+    ['refused without a message', envelopeOf(null, 500, ''), '添加失败，请稍后再试'],
+    ['unanswered', FAIL, '网络异常，请稍后再试'],
+  ])('stays on the form with what was entered when the card is %s', async (_what, answer, toast) => {
+    h.http.on(CREATE, answer)
+    await type('cardholder', '李明')
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('立刻添加')
+    expect(toastHistory).toEqual([toast])
+    expect(open).not.toHaveBeenCalled()
+    expect(h.nav.top?.path).toBe(ADD_PAGE)
+    expect((one('input[name=cardholder]').element as HTMLInputElement).value).toBe('李明')
+  })
+
+  it('sends one card for two quick taps', async () => {
+    h.http.on(CREATE, HANG)
+    await clickText('立刻添加')
+    await one('form').trigger('submit')
+    await settle()
+    expect(h.http.callsTo(CREATE)).toHaveLength(1)
+  })
+
+  it('opens the card list from the back control', async () => {
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('返回')
+    expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
+  })
+})
+
+describe('card details', () => {
+  const item = (card: Record<string, unknown>) => `${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(card))}`
+  const lines = () => find('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
+  const CARD = { ...CARDS[1], bankTypes: '招商银行', relationships: '', bankImg: '[[{"url":"http://f/front.png"}],[]]' }
+
+  it('shows the card’s lines, names the relation from the dictionary and shows the pictures it has', async () => {
+    dictionaries()
+    await openPage(item(CARD))
+    expect(h.http.calls.map((c) => c.query)).toEqual([{ dictType: 'relationship' }])
+    expect(lines()).toEqual([
+      ['持卡人', '李明'], ['与本人关系', '配偶'], ['开户行', '招商银行'], ['开户支行', '陆家嘴支行'], ['银行卡号', '6225 8802 1234 5678'],
+    ])
+    expect(find('[data-testid=photos] [data-testid=photo] img').map((i) => i.attributes('src'))).toEqual(['http://f/front.png'])
+    expect(one('[data-testid=photos]').text()).toContain('未上传')
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', envelopeOf(null, 500, 'x')],
+    ['failed', FAIL],
+  ])('leaves the relation empty when the dictionary is %s', async (_what, answer) => {
+    dictionaries({ relationship: answer })
+    await openPage(item(CARD))
+    expect(lines()[1]).toEqual(['与本人关系', ''])
+    expect(toastHistory).toEqual([])
+  })
+
+  it('sends the card back as the salary card and then opens the card list', async () => {
+    dictionaries()
+    h.http.reply(UPDATE, true)
+    h.http.reply(LIST, { list: [] })
+    await openPage(item(CARD))
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('设定为工资卡')
+    const [call] = h.http.callsTo(UPDATE)
+    expect(call.method).toBe('PUT')
+    expect(call.data).toEqual({ ...CARDS[1], bankImg: CARD.bankImg, payCard: 'true' })
+    expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', envelopeOf(null, 404, '银行卡不存在'), '银行卡不存在'],
+    ['unanswered', FAIL, '网络异常，请稍后再试'],
+  ])('stays and tells the user when the change is %s', async (_what, answer, toast) => {
+    dictionaries()
+    h.http.on(UPDATE, answer)
+    await openPage(item(CARD))
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('设定为工资卡')
+    expect(toastHistory).toEqual([toast])
+    expect(open).not.toHaveBeenCalled()
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+  })
+
+  it.each([
+    ['the salary card', item({ ...CARD, payCard: 'true' })],
+    ['an unreadable item', `${DETAIL_PAGE}?item=%7Bbroken`],
+  ])('offers no change for %s', async (_what, url) => {
+    dictionaries()
+    await openPage(url)
+    expect(one('[data-testid=mark-salary]').attributes('disabled')).toBeDefined()
+    await one('[data-testid=mark-salary]').trigger('click')
+    await settle()
+    expect(h.http.callsTo(UPDATE)).toHaveLength(0)
+  })
+
+  it('shows empty lines for an unreadable item and opens the card list from the back control', async () => {
+    dictionaries()
+    await openPage(`${DETAIL_PAGE}?item=%7Bbroken`)
+    expect(lines().map(([, value]) => value)).toEqual(['', '', '', '', ''])
+    expect(one('[data-testid=photos]').text()).toContain('未上传')
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('返回')
+    expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
+  })
+})

@@ -1,0 +1,250 @@
+// Rules of the bank-card screens: the swipe-to-delete offsets, dictionary
+// options and labels, the records the list and the details show, the
+// pictures of a card, and the records sent to the service.
+import type { Id } from '@/api/types'
+import { parseQueryJson } from '@/app/route'
+
+export const LIST_PAGE = '/server/bankcard/index'
+export const ADD_PAGE = '/server/bankcard/addbankcard'
+export const DETAIL_PAGE = '/server/bankcard/bankcardDetails'
+export const ME_PAGE = '/pages/my/index'
+
+export const BANK_DICT = 'bank_type'
+export const RELATION_DICT = 'relationship'
+
+// ---- swipe to delete
+
+/** Width of the delete control the swipe uncovers, in px. */
+export const DELETE_WIDTH = 45
+/** A drag shorter than this moves nothing. */
+export const SWIPE_START = 20
+/** A released card at least this far out snaps open; otherwise it closes. */
+export const OPEN_AT = DELETE_WIDTH / 2
+/** Where an open card rests: the whole delete control in view. */
+export const OPEN_OFFSET = DELETE_WIDTH * 2
+
+/**
+ * The touched card's offset while the finger moves: the distance dragged to
+ * the left once it reaches SWIPE_START, never more than DELETE_WIDTH. Every
+ * other card is set to 0 on each move.
+ */
+export function moveOffset(startX: number, currentX: number): number {
+  const d = startX - currentX
+  if (!Number.isFinite(d) || d < SWIPE_START) return 0
+  return Math.min(d, DELETE_WIDTH)
+}
+
+/** The touched card's offset once the finger lifts: open at OPEN_OFFSET, or closed. */
+export function endOffset(offset: number): number {
+  return offset >= OPEN_AT ? OPEN_OFFSET : 0
+}
+
+/** Offsets after a move of one card: that card's own, every other card 0. */
+export function offsetsAfterMove(count: number, index: number, startX: number, currentX: number): number[] {
+  const offset = moveOffset(startX, currentX)
+  return Array.from({ length: count }, (_, i) => (i === index ? offset : 0))
+}
+
+// ---- dictionaries
+
+/** A picker option: the entry's value, and its label as the shown text. */
+export interface Option {
+  value: string
+  text: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** Codes compare as text; an absent code is the empty text and matches nothing. */
+export function codeText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** The options of a dictionary reply's data; null when the data is no list. */
+export function dictOptions(data: unknown): Option[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).flatMap((entry) => {
+    const value = codeText(entry.value)
+    if (value === '') return []
+    return [{ value, text: typeof entry.label === 'string' ? entry.label : codeText(entry.label) }]
+  })
+}
+
+/** The shown text of the option whose value equals the code as text; '' when none does. */
+export function labelOf(code: unknown, options: readonly Option[]): string {
+  const text = codeText(code)
+  if (text === '') return ''
+  return options.find((o) => o.value === text)?.text ?? ''
+}
+
+// ---- card records
+
+/** A card as the service keeps it, plus the labels the screens add for display. */
+export interface BankCard {
+  id?: Id
+  userId?: Id
+  cardholder?: string
+  relationship?: string
+  bankType?: string
+  bankSub?: string
+  bankNum?: string
+  authbook?: string
+  bankImg?: string
+  payCard?: string
+  /** Display only: the bank's label. */
+  bankTypes?: string
+  /** Display only: the relation's label. */
+  relationships?: string
+  [field: string]: unknown
+}
+
+const DISPLAY_FIELDS = ['bankTypes', 'relationships'] as const
+
+/** The cards of a list reply's data (its `list`), each with its bank label; null when there is no list. */
+export function cardsOfReply(data: unknown, banks: readonly Option[]): BankCard[] | null {
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return data.list.filter(isRecord).map((card) => ({ ...card, bankTypes: labelOf(card.bankType, banks) }))
+}
+
+/** The salary-card badge shows for the text "true" (a JSON true is read the same way). */
+export function isSalaryCard(card: { payCard?: unknown }): boolean {
+  return codeText(card.payCard) === 'true'
+}
+
+/** Shown text of a field: texts and numbers as they are, anything else empty. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The card number in full, in groups of four digits for reading. */
+export function groupedNumber(value: unknown): string {
+  const text = shown(value).trim()
+  if (!/^[\d\s]+$/.test(text)) return text
+  return text.replace(/\s+/g, '').replace(/(\d{4})(?=\d)/g, '$1 ')
+}
+
+/** The record the list hands to the details: the card with an empty relation label. */
+export function detailItem(card: BankCard): BankCard {
+  return { ...card, relationships: '' }
+}
+
+/** The card of the details screen's `item`; anything unreadable is an empty record. */
+export function readCard(query: Record<string, string> | undefined): BankCard {
+  const parsed = parseQueryJson<unknown>(query?.item, {})
+  return isRecord(parsed) ? { ...parsed } : {}
+}
+
+/** What the salary-card control sends: the card as the service keeps it, marked as the salary card. */
+export function salaryCardRecord(card: BankCard): BankCard {
+  const record: BankCard = { ...card }
+  for (const field of DISPLAY_FIELDS) delete record[field]
+  record.payCard = 'true'
+  return record
+}
+
+/** The details may mark a card only when it names a card and is not the salary card already. */
+export function canMarkSalary(card: BankCard): boolean {
+  return codeText(card.id) !== '' && !isSalaryCard(card)
+}
+
+// ---- pictures
+
+/** An uploaded picture: the address the upload returned. */
+export interface Picture {
+  url: string
+}
+
+function pictures(value: unknown): Picture[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((p): p is Picture => isRecord(p) && typeof p.url === 'string' && p.url !== '').map((p) => ({ url: p.url }))
+}
+
+function parseJsonText(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return null
+  }
+}
+
+/** The front and back pictures held in a card's `bankImg`; unreadable text gives two empty lists. */
+export function cardPictures(bankImg: unknown): { front: Picture[]; back: Picture[] } {
+  const parsed = parseJsonText(bankImg)
+  if (!Array.isArray(parsed)) return { front: [], back: [] }
+  return { front: pictures(parsed[0]), back: pictures(parsed[1]) }
+}
+
+/** An uploader's list with the new address appended. */
+export function addPicture(list: readonly Picture[], url: string): Picture[] {
+  return [...list, { url }]
+}
+
+/** An uploader's list without the entries holding the address. */
+export function removePicture(list: readonly Picture[], url: string): Picture[] {
+  return list.filter((p) => p.url !== url)
+}
+
+// ---- the new card
+
+/** What the add form holds; every field may be left empty. */
+export interface CardForm {
+  userId: unknown
+  cardholder: string
+  relationship: string
+  bankType: string
+  bankSub: string
+  bankNum: string
+}
+
+export interface CardPictures {
+  auth: readonly Picture[]
+  front: readonly Picture[]
+  back: readonly Picture[]
+}
+
+/**
+ * The record the add form sends. Nothing is required: empty fields go as
+ * empty texts. Texts are sent without surrounding blanks, the card number
+ * without the blanks a person types between digit groups. A new card is not
+ * the salary card.
+ */
+export function newCardRecord(form: CardForm, pics: CardPictures): Record<string, unknown> {
+  return {
+    userId: form.userId ?? '',
+    cardholder: form.cardholder.trim(),
+    relationship: form.relationship,
+    bankType: form.bankType,
+    bankSub: form.bankSub.trim(),
+    bankNum: form.bankNum.replace(/\s+/g, ''),
+    authbook: JSON.stringify(pics.auth.map((p) => ({ url: p.url }))),
+    bankImg: JSON.stringify([pics.front.map((p) => ({ url: p.url })), pics.back.map((p) => ({ url: p.url }))]),
+    payCard: 'false',
+  }
+}
+
+// ---- look
+
+export type CardTheme = 'red' | 'green' | 'blue' | 'navy' | 'gold'
+
+const THEME_BY_NAME: ReadonlyArray<[RegExp, CardTheme]> = [
+  [/工商|招商|中国银行|中信|华夏/, 'red'],
+  [/农业|邮政|农商|农村/, 'green'],
+  [/建设|民生/, 'blue'],
+  [/交通|浦东|浦发|兴业/, 'navy'],
+  [/光大|平安|广发/, 'gold'],
+]
+const FALLBACK_THEMES: readonly CardTheme[] = ['blue', 'navy', 'green', 'gold', 'red']
+
+/** The colour of a card's face: by the bank's name where it is known, otherwise steady per bank code. */
+export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): CardTheme {
+  const name = shown(card.bankTypes)
+  for (const [pattern, theme] of THEME_BY_NAME) if (pattern.test(name)) return theme
+  const code = codeText(card.bankType) || name
+  let sum = 0
+  for (const ch of code) sum = (sum * 31 + ch.charCodeAt(0)) % 9973
+  return FALLBACK_THEMES[sum % FALLBACK_THEMES.length]
+}
