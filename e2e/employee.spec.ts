@@ -60,3 +60,21 @@ test('a city chosen on the visitor board reloads the job advertisements', async 
   await expect(board.getByTestId('location')).toContainText('上海')
   await expect(board.getByTestId('job').first()).toBeVisible()
 })
+
+test('a bank card swiped to the left can be deleted', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await tapTab(page, '5')
+  await visible(page).getByRole('button', { name: '银行卡' }).click()
+  await expect(page).toHaveURL(/#\/server\/bankcard\/index$/)
+  const rows = visible(page).getByTestId('card-row')
+  await expect(rows).toHaveCount(2)
+  const last = rows.last()
+  const box = (await last.getByTestId('card').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let dx = 0; dx <= 120; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y)
+  await page.mouse.up()
+  await last.getByTestId('delete').click()
+  await expect(rows).toHaveCount(1)
+})
