@@ -1,3 +1,5 @@
+import { CONTRACT_PICTURES } from './contracts.js'
+
 /**
  * Pictures that the demo service serves itself, so that sample records never
  * point at the internet. Each one is a small SVG drawn here; the names are the
@@ -148,6 +150,7 @@ export const PICTURES: ReadonlyMap<string, string> = new Map([
   ...Object.entries(COVERS).map(([name, cover]): [string, string] => [`${name}.svg`, coverSvg(name, cover)]),
   ...Object.entries(PORTRAITS).map(([name, [from, to]]): [string, string] => [`${name}.svg`, portraitSvg(name, from, to)]),
   ...CODES.map((name): [string, string] => [`${name}.svg`, codeSvg(name)]),
+  ...CONTRACT_PICTURES,
 ])
 
 export type CoverName = keyof typeof COVERS

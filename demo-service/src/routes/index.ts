@@ -3,6 +3,7 @@ import { appRoutes } from './app.js'
 import { authRoutes } from './auth.js'
 import { bankRoutes } from './bank.js'
 import { boardRoutes } from './boards.js'
+import { employeeRoutes } from './employees.js'
 import { cityRoutes } from './cities.js'
 import { fileRoutes } from './files.js'
 import { homeRoutes } from './home.js'
@@ -17,6 +18,7 @@ export const routeModules: readonly RouteModule[] = [
   authRoutes,
   bankRoutes,
   boardRoutes,
+  employeeRoutes,
   cityRoutes,
   fileRoutes,
   homeRoutes,

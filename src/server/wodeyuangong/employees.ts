@@ -1,0 +1,176 @@
+// The employer's roster: the query of the employee list, how a reply becomes
+// the rows shown, and the sample content of the joiner, leaver and dismissal
+// screens, which talk to nobody.
+import { envelope, type ApiReply } from '@/api/request'
+import type { PageData } from '@/components/paging'
+import dismissedBadge from '@/static/employees/badge-dismissed.svg'
+import reviewBadge from '@/static/employees/badge-review.svg'
+
+const FOLDER = '/server/wodeyuangong'
+export const LIST_PAGE = `${FOLDER}/index`
+export const ADD_PAGE = `${FOLDER}/zengjiayuangong`
+export const SINGLE_DISMISSAL_PAGE = `${FOLDER}/danrencitui`
+export const MULTIPLE_DISMISSAL_PAGE = `${FOLDER}/duorencitui`
+export const DISMISSAL_FORM_PAGE = `${FOLDER}/cituiliyou`
+export const JOINER_RECORDS_PAGE = `${FOLDER}/zengyuanjilu`
+export const LEAVER_RECORDS_PAGE = `${FOLDER}/tuigongjilu`
+export const LEAVER_DETAILS_PAGE = `${FOLDER}/tuigongxiangqing`
+export const SERVICES_TAB = '/pages/server/index'
+
+/**
+ * Where each screen's back control leads (route type 3). It is the same
+ * whichever screen the user came from: the list ignores its origin marker here.
+ */
+export const BACK_OF: Readonly<Record<string, string>> = {
+  [LIST_PAGE]: SERVICES_TAB,
+  [ADD_PAGE]: LIST_PAGE,
+  [SINGLE_DISMISSAL_PAGE]: LIST_PAGE,
+  [MULTIPLE_DISMISSAL_PAGE]: SERVICES_TAB,
+  [DISMISSAL_FORM_PAGE]: SERVICES_TAB,
+  [JOINER_RECORDS_PAGE]: LIST_PAGE,
+  [LEAVER_RECORDS_PAGE]: LEAVER_DETAILS_PAGE,
+  [LEAVER_DETAILS_PAGE]: JOINER_RECORDS_PAGE,
+}
+
+/** The list shows the first page only: this many rows at most. */
+export const EMPLOYEE_PAGE_SIZE = 10
+export const EMPLOYEE_KEYWORDS = 'staff:sy-employee-management'
+
+/** An employee as the list reads it; other fields of the reply are ignored. */
+export interface EmployeeRecord {
+  id?: string | number | null
+  name?: unknown
+  cardId?: unknown
+  [field: string]: unknown
+}
+
+export type EmployeeQuery = {
+  pageNo: 1
+  pageSize: number
+  name: string
+  keywords: string
+  employeeStatus: ''
+}
+
+/** The list query for the text in the search box (sent as typed, empty for no filter). */
+export function employeeQuery(name: string): EmployeeQuery {
+  return { pageNo: 1, pageSize: EMPLOYEE_PAGE_SIZE, name, keywords: EMPLOYEE_KEYWORDS, employeeStatus: '' }
+}
+
+/** The page in a reply with code 0, for the paging helper (which checks its shape); null otherwise. */
+export function employeePage(reply: ApiReply<unknown>): PageData<EmployeeRecord> | null {
+  const { code, data } = envelope<PageData<EmployeeRecord>>(reply)
+  return code === 0 ? (data ?? null) : null
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The name of a row as it comes; empty for a row without a readable one. */
+export function employeeName(row: unknown): string {
+  return row !== null && typeof row === 'object' ? text((row as EmployeeRecord).name) : ''
+}
+
+/** The last four characters of the ID-card number: a shorter one whole, none as empty text. */
+export function cardTail(row: unknown): string {
+  const card = row !== null && typeof row === 'object' ? text((row as EmployeeRecord).cardId) : ''
+  return [...card].slice(-4).join('')
+}
+
+/** A stable key for a row: its id where it has one, else its place. */
+export function rowKey(row: unknown, index: number): string {
+  const id = row !== null && typeof row === 'object' ? (row as EmployeeRecord).id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`
+}
+
+// ---- Sample content of the screens that call nothing --------------------------------
+
+export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
+
+export interface SampleEmployee {
+  name: string
+  /** Four digits shown after the ID-card icon. */
+  tail: string
+  /** Whether the row carries the small dot (single dismissal only). */
+  dot: boolean
+  /** Ticked on the multiple-dismissal screen. */
+  chosen: boolean
+}
+
+export interface LetterGroup {
+  letter: string
+  people: SampleEmployee[]
+}
+
+export const SAMPLE_GROUPS: readonly LetterGroup[] = [
+  {
+    letter: 'A',
+    people: [
+      { name: '安然', tail: '3216', dot: true, chosen: true },
+      { name: '艾琳', tail: '0427', dot: false, chosen: false },
+      { name: '敖翔', tail: '5583', dot: true, chosen: true },
+    ],
+  },
+  {
+    letter: 'B',
+    people: [
+      { name: '白雪', tail: '7702', dot: false, chosen: false },
+      { name: '包文博', tail: '1958', dot: true, chosen: true },
+      { name: '毕思琪', tail: '6631', dot: false, chosen: false },
+      { name: '卞志强', tail: '2049', dot: true, chosen: false },
+    ],
+  },
+]
+
+export const SAMPLE_HEADCOUNT = 136
+export const SAMPLE_DISMISS_COUNT = 3
+
+export const SAMPLE_DISMISSAL = {
+  people: [
+    { name: '安然', tail: '3216' },
+    { name: '敖翔', tail: '5583' },
+    { name: '包文博', tail: '1958' },
+  ],
+  reason: '因公司业务调整，所在岗位撤销，经协商无法安排其他岗位。',
+} as const
+
+export const SAMPLE_JOINERS = [
+  { id: 1, post: '仓储管理员', date: '2025-1-15', change: '+15人' },
+  { id: 2, post: '客服专员', date: '2025-1-15', change: '+8人' },
+] as const
+
+export type LeaverState = '已辞退' | '审核中'
+
+export interface LeaverRecord {
+  id: number
+  company: string
+  types: string
+  date: string
+  time: number
+  state: LeaverState
+  imagePath: string
+}
+
+const BADGE_OF: Readonly<Record<LeaverState, string>> = { 已辞退: dismissedBadge, 审核中: reviewBadge }
+
+export const SAMPLE_LEAVERS: readonly LeaverRecord[] = (
+  [
+    { id: 1, company: '安然', types: '3101**********3216', date: '2025-1-15', time: 3, state: '已辞退' },
+    { id: 2, company: '包文博', types: '3201**********1958', date: '2025-1-15', time: 3, state: '审核中' },
+  ] as const
+).map((r) => ({ ...r, imagePath: BADGE_OF[r.state] }))
+
+export const SAMPLE_LEAVER_DETAILS = {
+  name: '安然',
+  mobile: '13912345678',
+  cardId: '310101199203153216',
+  specialist: '张伟',
+  date: '2025-1-15',
+  type: '支付赔偿金',
+  reason: '生产经营困难',
+  compensation: '已赔偿',
+  state: '已辞退',
+} as const
