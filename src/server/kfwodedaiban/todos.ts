@@ -1,0 +1,98 @@
+// The specialist's to-do screens: the summary fed by the service (one row per
+// kind of pending work with its count), and the two sample screens behind it,
+// whose cards and reduction details are fixed content.
+import { ref } from 'vue'
+import { envelope } from '@/api/request'
+import { analysistodo } from '@/api/workbench'
+import badgeReview from '@/static/workbench/badge-review.svg'
+
+export const SUMMARY_PAGE = '/server/kfwodedaiban/index'
+export const DETAILS_PAGE = '/server/kfwodedaiban/daibanxiangqing'
+export const REDUCTION_PAGE = '/server/kfwodedaiban/jianyuanxiangqing'
+/** The summary always returns to the services tab, wherever it was opened from. */
+export const SUMMARY_BACK = '/pages/server/index'
+export const DETAILS_BACK = SUMMARY_PAGE
+export const REDUCTION_BACK = DETAILS_PAGE
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A value as display text: texts and finite numbers as they are, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** One summary row as shown. */
+export interface TodoRow {
+  key: string
+  name: string
+  num: string
+}
+
+/**
+ * The to-do summary: asked for once. Every row of the reply's `data` list is
+ * shown, whatever the reply's code; a reply without a list, or a failed
+ * request, leaves the rows as they were.
+ */
+export function useTodoSummary() {
+  const rows = ref<TodoRow[]>([])
+  const loading = ref(false)
+  const loaded = ref(false)
+
+  async function load(): Promise<void> {
+    loading.value = true
+    try {
+      const data = envelope(await analysistodo()).data
+      if (Array.isArray(data)) {
+        rows.value = data.filter(isRecord).map((r, i) => ({ key: `${i}:${textOf(r.name)}`, name: textOf(r.name), num: textOf(r.num) }))
+      }
+    } catch {
+      // Nothing is reported: the rows stay as they were.
+    } finally {
+      loading.value = false
+      loaded.value = true
+    }
+  }
+
+  return { rows, loading, loaded, load }
+}
+
+/** A sample card of the to-do details. `time` and `state` are kept with the card but not shown as text. */
+export interface SampleCard {
+  id: number
+  company: string
+  types: string
+  date: string
+  time: number
+  state: string
+  /** The status badge; absent on an expired card. */
+  imagePath?: string
+}
+
+/** The clock line of every sample card. */
+export const SAMPLE_DAY = '2025-1-15'
+
+/** First group: a reduction under review and an expired summary; a tap opens the reduction details. */
+export const FIRST_GROUP: readonly SampleCard[] = [
+  { id: 1, company: '上海星河科技有限公司', types: '-56人', date: '减员', time: 3, state: '审核中', imagePath: badgeReview },
+  { id: 2, company: '杭州云帆网络技术有限公司', types: '失败56人 / 12000元计', date: '汇总', time: 3, state: '失效' },
+]
+
+/** Second group: three items under review, without a target. */
+export const SECOND_GROUP: readonly SampleCard[] = [
+  { id: 3, company: '社保增员', types: '张伟[138****6621]', date: '上海星河科技有限公司', time: 3, state: '审核中', imagePath: badgeReview },
+  { id: 4, company: '李娜', types: '25,000元', date: '生育津贴', time: 3, state: '审核中', imagePath: badgeReview },
+  { id: 5, company: '工作证明', types: '王芳', date: '', time: 3, state: '审核中', imagePath: badgeReview },
+]
+
+/** The sample staff reduction. */
+export const REDUCTION = {
+  people: [
+    { name: '周明', idTail: '3816' },
+    { name: '吴婷婷', idTail: '5027' },
+    { name: '郑凯', idTail: '0942' },
+  ],
+  kind: '支付补偿金',
+  reason: '因公司业务调整、部门撤并，经协商一致解除劳动合同，并依法支付经济补偿金。',
+} as const
