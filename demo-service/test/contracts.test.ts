@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { routeModules } from '../src/routes/index.js'
-import { CONTRACT_LIST, contractRoutes } from '../src/routes/contracts.js'
+import { CONTRACT_LIST } from '../src/routes/contracts.js'
 import { makeApp } from './helpers.js'
 
 const NOW = Date.UTC(2025, 5, 15, 2, 0, 0)
 
 async function setup() {
-  return makeApp({ modules: [...routeModules, contractRoutes], now: () => NOW })
+  return makeApp({ now: () => NOW })
 }
 
 async function contractsAs(username: string, query = '') {

@@ -1,4 +1,5 @@
 import { CONTRACT_PICTURES } from './contracts.js'
+import { DECLARATION_PICTURES } from './declarations.js'
 
 /**
  * Pictures that the demo service serves itself, so that sample records never
@@ -151,6 +152,7 @@ export const PICTURES: ReadonlyMap<string, string> = new Map([
   ...Object.entries(PORTRAITS).map(([name, [from, to]]): [string, string] => [`${name}.svg`, portraitSvg(name, from, to)]),
   ...CODES.map((name): [string, string] => [`${name}.svg`, codeSvg(name)]),
   ...CONTRACT_PICTURES,
+  ...DECLARATION_PICTURES,
 ])
 
 export type CoverName = keyof typeof COVERS

@@ -5,6 +5,7 @@ import { bankRoutes } from './bank.js'
 import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
 import { cityRoutes } from './cities.js'
+import { contractRoutes } from './contracts.js'
 import { fileRoutes } from './files.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
@@ -20,6 +21,7 @@ export const routeModules: readonly RouteModule[] = [
   boardRoutes,
   employeeRoutes,
   cityRoutes,
+  contractRoutes,
   fileRoutes,
   homeRoutes,
   noticeRoutes,

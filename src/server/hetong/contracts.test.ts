@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import {
+  DETAIL_PAGE, LIST_PAGE, attachedFiles, contractStatus, contractsOfReply, dictEntries, openableUrl, readContract, typeLabel,
+} from './contracts'
+
+const DICT = '/admin-api/system/dict-data/getDictDataList'
+const LIST = '/admin-api/system/sy-employee-management-filings/listAll'
+const TYPES = [{ value: '1', label: '劳动合同' }, { value: 2, label: '劳务派遣合同' }]
+const NOW = new Date(2025, 5, 15, 9, 30, 0).getTime()
+const MINUTE = 60_000
+
+const contract = (over: Record<string, unknown> = {}) => ({
+  id: 1,
+  contractingEntityFormat: '启衡 & 云栖 #1 科技=有限公司',
+  signingContractTemplate: '2',
+  contractNumber: 'HT-001',
+  takeEffectTime: new Date(2024, 0, 5, 8, 3, 9).getTime(),
+  actualFailureTime: NOW + MINUTE,
+  imagePath: 'https://media.test/stamp.svg',
+  file: JSON.stringify([{ name: '合同正文.pdf', url: 'https://media.test/a.pdf?x=1&y=2' }, { name: '脚本', url: 'javascript:alert(1)' }]),
+  ...over,
+})
+
+describe('contract rules', () => {
+  it('labels a type by its value, number and text alike, and leaves unknown or absent types empty', () => {
+    const dict = dictEntries(TYPES)!
+    expect([1, '1', '2', 2, ' 2', '9', '', null, undefined, {}].map((code) => typeLabel(code, dict))).toEqual(
+      ['劳动合同', '劳动合同', '劳务派遣合同', '劳务派遣合同', '', '', '', '', '', ''],
+    )
+    expect(contractsOfReply([{ id: 1, signingContractTemplate: 1 }, null, { id: 2, signingContractTemplate: '7' }], dict)).toEqual([
+      { id: 1, signingContractTemplate: 1, signingnue: '劳动合同' },
+      { id: 2, signingContractTemplate: '7', signingnue: '' },
+    ])
+    expect(contractsOfReply({ list: [] }, dict)).toBeNull()
+    expect(dictEntries(null)).toBeNull()
+  })
+
+  it.each<[string, unknown, Array<{ name: string; url: string }>]>([
+    ['a list', '[{"name":"a.pdf","url":"https://f/a.pdf"},{"name":3}]', [{ name: 'a.pdf', url: 'https://f/a.pdf' }, { name: '3', url: '' }]],
+    ['an empty text', '', []],
+    ['broken JSON', '[{"name"', []],
+    ['a single object', '{"name":"a.pdf","url":"https://f/a.pdf"}', []],
+    ['no text at all', null, []],
+  ])('reads the attached files of %s', (_what, file, files) => {
+    expect(attachedFiles(file)).toEqual(files)
+  })
+
+  it.each([
+    ['https://f.test/a.pdf', true],
+    ['HTTP://f.test/a.pdf', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/a.pdf', false],
+    ['//f.test/a.pdf', false],
+    ['/static/a.pdf', false],
+    ['http://', false],
+    ['', false],
+  ])('opens %j outside the app: %s', (url, opens) => {
+    expect(openableUrl(url) !== '').toBe(opens)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['one minute from now', NOW + MINUTE, '有效'],
+    ['one minute ago', NOW - MINUTE, '无效'],
+    ['right now', NOW, '无效'],
+    ['a date text in the future', '2030-01-01', '有效'],
+    ['no time', undefined, '无效'],
+    ['an unreadable time', 'soon', '无效'],
+  ])('a contract expiring %s is %s', (_when, end, status) => {
+    expect(contractStatus(end, NOW)).toBe(status)
+  })
+})
+
+let h: Harness
+const $ = (sel: string) => h.screen().querySelector(sel) as HTMLElement | null
+const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
+async function click(el: HTMLElement | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to click')
+  el.click()
+  await settle()
+}
+/** Opens a screen and lets both chained requests of the list finish. */
+async function open(url: string): Promise<void> {
+  await h.open(url)
+  await settle()
+}
+const values = () => $$('[data-testid=value]').map((e) => e.textContent)
+
+beforeEach(async () => {
+  h = createHarness({ storage: { employeeId: 2001 } })
+  await preload(DETAIL_PAGE)
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('contract list', () => {
+  it('asks for the types, then the contracts of the stored employee, whatever the reply codes, on every show', async () => {
+    h.http.reply(DICT, TYPES, 500)
+    h.http.reply(LIST, [contract(), contract({ id: 2, signingContractTemplate: '5', contractingEntityFormat: '乙公司' })], 1)
+    await open(`${LIST_PAGE}?item=2`)
+    expect(h.http.calls.map((c) => [c.path, c.query])).toEqual([
+      [DICT, { dictType: 'signing_contract_template' }],
+      [LIST, { employeeId: '2001' }],
+    ])
+    const cards = $$('[data-testid=contract]')
+    expect(cards.map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
+      '启衡&云栖#1科技=有限公司劳务派遣合同2024-01-0508:03:09',
+      '乙公司2024-01-0508:03:09',
+    ])
+    expect(cards[0].querySelector('img[src="https://media.test/stamp.svg"]')).not.toBeNull()
+    expect(h.text()).toContain('您有一份合同待签署！')
+    expect(h.text()).toContain('去签约')
+
+    await h.nav.push(DETAIL_PAGE)
+    await settle()
+    h.nav.back()
+    await settle(24)
+    expect(h.http.callsTo(LIST)).toHaveLength(2)
+  })
+
+  it('shows placeholders while loading, then the banner over an empty list', async () => {
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.reply(DICT, TYPES)
+    h.http.on(LIST, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    await open(LIST_PAGE)
+    expect($$('[data-testid=placeholder]').length).toBeGreaterThan(0)
+    answer({ body: { code: 0, msg: '', data: [] } })
+    await settle()
+    expect($$('[data-testid=placeholder]')).toHaveLength(0)
+    expect($('[data-testid=empty]')?.textContent).toContain('暂无合同')
+    expect(h.text()).toContain('您有一份合同待签署！')
+  })
+
+  it('asks for no contracts when the types fail, and keeps the shown contracts when a later list fails', async () => {
+    h.http.on(DICT, FAIL)
+    await open(LIST_PAGE)
+    expect(h.http.callsTo(LIST)).toHaveLength(0)
+    expect($$('[data-testid=contract]')).toHaveLength(0)
+
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract()])
+    await open(LIST_PAGE)
+    expect($$('[data-testid=contract]')).toHaveLength(1)
+    h.http.on(LIST, FAIL)
+    await h.nav.push(DETAIL_PAGE)
+    await settle()
+    h.nav.back()
+    await settle(24)
+    expect($$('[data-testid=contract]')).toHaveLength(1)
+    h.http.reply(LIST, { list: [] })
+    h.nav.emit(h.nav.top!, 'show')
+    await settle(24)
+    expect($$('[data-testid=contract]')).toHaveLength(1)
+    expect(toastHistory).toEqual([])
+  })
+
+  it.each(['?item=1', '?item=2', '', '?item=%7Bbad'])('goes back to the services tab when opened with %j', async (query) => {
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [])
+    await open(`${LIST_PAGE}${query}`)
+    const navOpen = vi.spyOn(h.nav, 'open').mockReturnValue(true)
+    await click($('.nav-bar__back'))
+    expect(navOpen).toHaveBeenCalledWith('/pages/server/index')
+  })
+})
+
+describe('contract details', () => {
+  it('receives the tapped record intact, with its label, status, times and files, and goes back to the list', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract()])
+    await open(LIST_PAGE)
+    await click($('[data-testid=contract]'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    await settle()
+    expect(values()).toEqual(['启衡 & 云栖 #1 科技=有限公司', '劳务派遣合同', 'HT-001', '2024-01-05 08:03:09', '2025-06-15 09:31:00'])
+    expect($('[data-testid=status]')?.textContent).toBe('有效')
+    expect($$('[data-testid=file]').map((f) => f.textContent?.trim())).toEqual(['合同正文.pdf', '脚本'])
+
+    await click($$('[data-testid=file]')[0])
+    expect(h.opened).toEqual(['https://media.test/a.pdf?x=1&y=2'])
+    await click($$('[data-testid=file]')[1])
+    expect(h.opened).toHaveLength(1)
+    expect(toastHistory).toEqual(['无法打开此文件'])
+
+    const navOpen = vi.spyOn(h.nav, 'open').mockReturnValue(true)
+    await click($('.nav-bar__back'))
+    expect(navOpen).toHaveBeenCalledWith(LIST_PAGE)
+  })
+
+  it.each(['', '%7Bbroken', '42', '%22text%22', 'null'])('shows empty fields and no files for the item %j', async (item) => {
+    await open(`${DETAIL_PAGE}?item=${item}`)
+    expect(values()).toEqual(['', '', '', '', ''])
+    expect($('[data-testid=status]')?.textContent).toBe('无效')
+    expect($$('[data-testid=file]')).toHaveLength(0)
+    expect(readContract(decodeURIComponent(item))).toEqual({ signingnue: '' })
+  })
+
+  it('shows an expired contract as 无效, without file rows for a file text that is no list', async () => {
+    await open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify({ ...contract({ actualFailureTime: Date.now() - MINUTE, file: '{}' }), signingnue: '' }))}`)
+    expect(values()[1]).toBe('')
+    expect($('[data-testid=status]')?.textContent).toBe('无效')
+    expect($$('[data-testid=file]')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,99 @@
+// Rules of the contract screens: the type label each card shows, the record a
+// card hands to the details, the attached files, the status and the times.
+import { formatTimestamp, parseQueryJson, toDate } from '@/app/route'
+
+export const LIST_PAGE = '/server/hetong/index'
+export const DETAIL_PAGE = '/server/hetong/hetongDetails'
+export const SERVER_PAGE = '/pages/server/index'
+export const CONTRACT_DICT = 'signing_contract_template'
+
+/** A contract as the service delivers it, with `signingnue` (the type label) added by the list. */
+export interface Contract {
+  id?: unknown
+  contractingEntityFormat?: unknown
+  signingContractTemplate?: unknown
+  contractNumber?: unknown
+  takeEffectTime?: unknown
+  actualFailureTime?: unknown
+  imagePath?: unknown
+  file?: unknown
+  signingnue: string
+  [field: string]: unknown
+}
+
+export interface DictEntry {
+  value: unknown
+  label: unknown
+}
+
+export interface AttachedFile {
+  name: string
+  url: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A shown text: texts as they are, finite numbers written out, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The entries of a dictionary reply's data; null when the data is no list. */
+export function dictEntries(data: unknown): DictEntry[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).map((e) => ({ value: e.value, label: e.label }))
+}
+
+/**
+ * The label of the entry whose value equals the code, number and text alike
+ * ("2" and 2 match); an absent or empty code matches nothing.
+ */
+export function typeLabel(code: unknown, dict: readonly DictEntry[]): string {
+  const wanted = text(code)
+  if (wanted === '') return ''
+  const hit = dict.find((e) => text(e.value) === wanted)
+  return hit ? text(hit.label) : ''
+}
+
+/** The contracts of a list reply's data with their type labels; null when the data is no list. */
+export function contractsOfReply(data: unknown, dict: readonly DictEntry[]): Contract[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter(isRecord).map((c) => ({ ...c, signingnue: typeLabel(c.signingContractTemplate, dict) }))
+}
+
+/** The record the details screen receives; anything unreadable gives a record without fields. */
+export function readContract(item: string | undefined): Contract {
+  const parsed = parseQueryJson<unknown>(item, null)
+  return isRecord(parsed) ? { ...parsed, signingnue: text(parsed.signingnue) } : { signingnue: '' }
+}
+
+/** The attached files of a contract's `file` text; empty, broken or non-list text gives none. */
+export function attachedFiles(file: unknown): AttachedFile[] {
+  if (typeof file !== 'string' || file.trim() === '') return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(file)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  return parsed.filter(isRecord).map((f) => ({ name: text(f.name), url: text(f.url).trim() }))
+}
+
+/** The address the system browser may open: only http and https links; '' otherwise. */
+export function openableUrl(url: string): string {
+  return /^https?:\/\/[^\s/]+/i.test(url) ? url : ''
+}
+
+/** "有效" while the expiry time lies after `now`; "无效" when it has passed or cannot be read. */
+export function contractStatus(actualFailureTime: unknown, now: number): '有效' | '无效' {
+  const end = toDate(actualFailureTime)
+  return end && end.getTime() > now ? '有效' : '无效'
+}
+
+/** Date and time in local time; an empty text for a value that is no time. */
+export function contractTime(value: unknown): string {
+  return formatTimestamp(value, 'YYYY-MM-DD HH:mm:ss')
+}
