@@ -6,6 +6,7 @@ import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
 import { cityRoutes } from './cities.js'
 import { contractRoutes } from './contracts.js'
+import { declarationRoutes } from './declarations.js'
 import { fileRoutes } from './files.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   employeeRoutes,
   cityRoutes,
   contractRoutes,
+  declarationRoutes,
   fileRoutes,
   homeRoutes,
   noticeRoutes,
