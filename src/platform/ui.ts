@@ -70,6 +70,24 @@ export function hideLoading(): void {
   uiState.loading = null
 }
 
+/**
+ * Shows the loading indicator with a text for `ms` milliseconds. The returned
+ * function hides it early; either way only this indicator is hidden, never
+ * one that another screen has shown since.
+ */
+export function flashLoading(title: string, ms: number): () => void {
+  showLoading(title)
+  const shown = uiState.loading
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(hide, ms)
+  function hide(): void {
+    if (timer === undefined) return
+    clearTimeout(timer)
+    timer = undefined
+    if (shown && uiState.loading === shown) hideLoading()
+  }
+  return hide
+}
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   // A dialog still open is answered as cancelled before the new one shows.
   uiState.modal?.resolve({ confirm: false, cancel: true })

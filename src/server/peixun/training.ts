@@ -8,7 +8,7 @@ import { noticeactive } from '@/api/workbench'
 import { backTarget } from '@/app/route'
 import { usePagedList, type PageData } from '@/components/paging'
 import { storage } from '@/platform'
-import { hideLoading, showLoading, uiState } from '@/platform/ui'
+import { flashLoading } from '@/platform/ui'
 
 export const LIST_PAGE = '/server/peixun/index'
 export const PLAYER_PAGE = '/server/peixun/peiinfo'
@@ -120,22 +120,15 @@ export function useCourseList() {
   const firstLoad = computed(() => !list.loaded.value && (list.loading.value || !list.failed.value))
   const empty = computed(() => !firstLoad.value && cards.value.length === 0 && !list.loading.value)
 
-  let endTimer: ReturnType<typeof setTimeout> | undefined
-  let endShown: unknown = null
+  let hideAnnouncement: () => void = () => {}
 
   function dropAnnouncement(): void {
-    clearTimeout(endTimer)
-    endTimer = undefined
-    // Only our own indicator: another screen may have shown one since.
-    if (endShown && uiState.loading === endShown) hideLoading()
-    endShown = null
+    hideAnnouncement()
   }
 
   function announceEnd(): void {
-    dropAnnouncement()
-    showLoading(ALL_LOADED_TEXT)
-    endShown = uiState.loading
-    endTimer = setTimeout(dropAnnouncement, ALL_LOADED_MS)
+    hideAnnouncement()
+    hideAnnouncement = flashLoading(ALL_LOADED_TEXT, ALL_LOADED_MS)
   }
 
   /** Starts a search with the text held now: page 1 again, no longer complete. */
