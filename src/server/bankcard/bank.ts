@@ -1,8 +1,10 @@
 // Rules of the bank-card screens: the swipe-to-delete offsets, dictionary
 // options and labels, the records the list and the details show, the
 // pictures of a card, and the records sent to the service.
+import { envelope, statusOf, type ApiReply } from '@/api/request'
 import type { Id } from '@/api/types'
-import { parseQueryJson } from '@/app/route'
+import { navigateTo, parseQueryJson } from '@/app/route'
+import { showToast } from '@/platform/ui'
 
 export const LIST_PAGE = '/server/bankcard/index'
 export const ADD_PAGE = '/server/bankcard/addbankcard'
@@ -247,4 +249,23 @@ export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): Ca
   let sum = 0
   for (const ch of code) sum = (sum * 31 + ch.charCodeAt(0)) % 9973
   return FALLBACK_THEMES[sum % FALLBACK_THEMES.length]
+}
+
+/**
+ * Sends a card and, once the service has taken it, opens the card list again.
+ * A refusal shows its message (or `refusedText`) and leaves the screen as it
+ * is, so nothing typed or uploaded is lost; so does a call with no answer.
+ */
+export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string): Promise<void> {
+  try {
+    const { code, msg } = envelope(await send())
+    if (code === 0) {
+      navigateTo(3, LIST_PAGE)
+      return
+    }
+    showToast({ title: msg || refusedText, icon: 'none' })
+  } catch (failure) {
+    // A reply with an HTTP error has already taken the user to the entry page.
+    if (statusOf(failure) === null) showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+  }
 }
