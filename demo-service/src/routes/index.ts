@@ -5,6 +5,7 @@ import { bankRoutes } from './bank.js'
 import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
 import { cityRoutes } from './cities.js'
+import { confirmationRoutes } from './confirmations.js'
 import { contractRoutes } from './contracts.js'
 import { declarationRoutes } from './declarations.js'
 import { fileRoutes } from './files.js'
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   boardRoutes,
   employeeRoutes,
   cityRoutes,
+  confirmationRoutes,
   contractRoutes,
   declarationRoutes,
   fileRoutes,

@@ -1,0 +1,120 @@
+// Rules of the service confirmation screens: which customer the list asks
+// about, the entries of a list reply, and the lines of one service's details.
+import { formatTimestamp } from '@/app/route'
+import { storage } from '@/platform'
+
+export const LIST_PAGE = '/server/fuwuqueren/index'
+export const DETAIL_PAGE = '/server/fuwuqueren/fuwuxiangqing'
+export const SAMPLE_PAGE = '/server/fuwuqueren/daiqueren'
+export const SERVER_PAGE = '/pages/server/index'
+
+export type ConfirmTab = 'pending' | 'confirmed'
+
+/** One card of the list. */
+export interface ServiceEntry {
+  id?: unknown
+  serviceName?: unknown
+  remark?: unknown
+  serviceAdministrator?: unknown
+  createTime?: unknown
+  [field: string]: unknown
+}
+
+/** One service as the details call answers it; the screen starts from an empty one. */
+export interface ServiceDetails {
+  signingEntity?: unknown
+  serviceCode?: unknown
+  contractCode?: unknown
+  serviceType?: unknown
+  userCount?: unknown
+  serviceAdministratorName?: unknown
+  serviceStatus?: unknown
+  startTime?: unknown
+  endTime?: unknown
+  remark?: unknown
+  [field: string]: unknown
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A shown text: texts as they are, finite numbers written out, anything else empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+const filled = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
+
+/** The stored customerId, or customProfileId when that is empty or absent. */
+export function confirmCustomerId(): string | number {
+  const customer = storage.get<string | number>('customerId')
+  if (filled(customer)) return customer
+  const profile = storage.get<string | number>('customProfileId')
+  return filled(profile) ? profile : ''
+}
+
+export const statusOfTab = (tab: ConfirmTab): 0 | 1 => (tab === 'pending' ? 0 : 1)
+
+/**
+ * The entries a list reply's data holds for the tab: `unConfirm` for pending,
+ * `confirmed` for confirmed; an absent field gives an empty list, and only
+ * records are kept.
+ */
+export function entriesOf(data: unknown, tab: ConfirmTab): ServiceEntry[] {
+  if (!isRecord(data)) return []
+  const list = data[tab === 'pending' ? 'unConfirm' : 'confirmed']
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+export const DATE_PATTERN = 'YYYY年MM月DD日'
+
+export const entryDate = (time: unknown): string => formatTimestamp(time, DATE_PATTERN)
+
+/** The details record of a reply's data; anything that is no record gives an empty one. */
+export const detailsOf = (data: unknown): ServiceDetails => (isRecord(data) ? { ...data } : {})
+
+const orDash = (value: unknown): string => text(value) || '-'
+
+/** "5人"; "-" for 0, an absent count or anything that is no count. */
+export function peopleLine(count: unknown): string {
+  const shown = text(count).trim()
+  return shown === '' || Number(shown) === 0 ? '-' : `${shown}人`
+}
+
+/** Only the number 0 reads as not yet confirmed; every other value, a missing one included, as confirmed. */
+export const statusLine = (status: unknown): string => (status === 0 ? '暂未确认' : '已确认')
+
+/** The confirm button shows while the status is 0, the number or the text. */
+export const canConfirm = (status: unknown): boolean => status === 0 || status === '0'
+
+export const dateLine = (time: unknown): string => entryDate(time) || '-'
+
+export interface DetailLine {
+  label: string
+  value: string
+}
+
+/** The labelled lines of the details screen: the service, then its period. */
+export function detailGroups(d: ServiceDetails): [DetailLine[], DetailLine[]] {
+  return [
+    [
+      { label: '签约主体', value: orDash(d.signingEntity) },
+      { label: '服务编号', value: orDash(d.serviceCode) },
+      { label: '合同编号', value: orDash(d.contractCode) },
+      { label: '服务类型', value: orDash(d.serviceType) },
+      { label: '服务人数', value: peopleLine(d.userCount) },
+      { label: '服务专员', value: orDash(d.serviceAdministratorName) },
+      { label: '服务状态', value: statusLine(d.serviceStatus) },
+    ],
+    [
+      { label: '服务开始时间', value: dateLine(d.startTime) },
+      { label: '服务结束时间', value: dateLine(d.endTime) },
+    ],
+  ]
+}
+
+export const remarkText = (remark: unknown): string => text(remark) || '无备注信息'
+
+/** The details address of a tapped card. */
+export const detailAddress = (id: unknown): string => `${DETAIL_PAGE}?id=${encodeURIComponent(text(id))}`
