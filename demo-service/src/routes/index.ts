@@ -4,6 +4,7 @@ import { authRoutes } from './auth.js'
 import { bankRoutes } from './bank.js'
 import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
+import { expenditureRoutes } from './expenditure.js'
 import { cityRoutes } from './cities.js'
 import { confirmationRoutes } from './confirmations.js'
 import { contractRoutes } from './contracts.js'
@@ -22,6 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   bankRoutes,
   boardRoutes,
   employeeRoutes,
+  expenditureRoutes,
   cityRoutes,
   confirmationRoutes,
   contractRoutes,

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FAIL, type FakeAnswer, type RecordedCall } from '@/platform/testing'
+import { toastHistory, uiState } from '@/platform/ui'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { DETAIL_PAGE, LIST_PAGE, mergeReceipts, type Receipt } from './receipts'
+
+const LIST = '/admin-api/system/ex-payout-receipt/appPage'
+const SUBMIT = '/admin-api/system/ex-payout-receipt/appSubmitAuth'
+const T0 = new Date(2026, 3, 15, 10, 0).getTime()
+
+const receipt = (i: number, over: Partial<Receipt> = {}): Receipt => ({
+  id: 500 + i,
+  receiptSource: `客户${i}`,
+  receiptCode: `ZC${i}`,
+  templateVO: { templateName: `模板${i}`, exCategoryLabel: '劳务费' },
+  payoutCount: 3,
+  declareNum: 1200.5,
+  payoutType: 0,
+  initiatorVo: { nickname: '张伟' },
+  createTime: new Date(2026, 3, 2, 9, 0).getTime(),
+  ...over,
+})
+
+/** A list service holding `rows`, paged as asked; `total` overrides the count it reports. */
+function listService(rows: Receipt[], total = rows.length): void {
+  h.http.on(LIST, (call: RecordedCall) => {
+    const no = Number(call.query.pageNo)
+    return { body: { code: 0, msg: '', data: { list: rows.slice((no - 1) * 10, no * 10), total } } }
+  })
+}
+
+let h: Harness
+const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
+const texts = (sel: string) => $$(sel).map((e) => e.textContent?.trim())
+const asked = () => h.http.callsTo(LIST).map((c) => c.query)
+async function reachBottom(): Promise<void> {
+  h.nav.emit(h.nav.top!, 'reachBottom')
+  await settle()
+}
+/** Covers the list with a detail screen (which asks nothing on opening) and closes it again. */
+async function showAgain(): Promise<void> {
+  h.nav.push(`${DETAIL_PAGE}?item=%7B%7D`)
+  await settle()
+  h.nav.back()
+  await settle()
+}
+async function pick(button: string, picker: 'VanDatePicker' | 'VanPicker', event: 'confirm' | 'cancel', values: string[]): Promise<void> {
+  $$(`[data-testid=${button}]`)[0]!.click()
+  await settle()
+  const pickers = h.wrapper.findAllComponents({ name: picker })
+  pickers[pickers.length - 1]!.vm.$emit(event, { selectedValues: values, selectedOptions: [], selectedIndexes: [] })
+  await settle()
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: T0 })
+  await Promise.all([LIST_PAGE, DETAIL_PAGE].map(preload))
+  h = createHarness({ storage: { accessToken: 'tok', customerId: 3001 } })
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('receipt list', () => {
+  it('asks for the current month up to day 31, state 待提交, and shows one card per record', async () => {
+    listService([receipt(1), receipt(2, { templateVO: null, declareNum: '80' })])
+    await h.open(`${LIST_PAGE}?item=2`)
+    expect(h.http.callsTo(LIST)[0]!.method).toBe('GET')
+    expect(asked()).toEqual([{
+      customerId: '3001', receiptStatus: '0', pageNo: '1', pageSize: '10',
+      'createTime[0]': '2026-04-01 00:00:00', 'createTime[1]': '2026-04-31 23:59:59', fromApp: 'true',
+    }])
+    expect(texts('[data-testid=month]')).toEqual(['2026-04'])
+    expect(texts('[data-testid=state]')).toEqual(['待提交'])
+    expect(texts('[data-testid=source]')).toEqual(['客户1', '客户2'])
+    expect(texts('[data-testid=amount]')).toEqual(['1200.5 元', '80 元'])
+    expect(texts('[data-testid=category]')).toEqual(['劳务费', ''])
+    expect(texts('[data-testid=date]')).toEqual(['2026-04-02', '2026-04-02'])
+  })
+
+  it('with exactly ten records asks for page 2 on the bottom, then marks all loaded and asks no more', async () => {
+    listService(Array.from({ length: 10 }, (_, i) => receipt(i)))
+    await h.open(LIST_PAGE)
+    expect(uiState.loading).toBeNull()
+    await reachBottom()
+    expect(asked().map((q) => q.pageNo)).toEqual(['1', '2'])
+    expect(uiState.loading?.title).toBe('已全部加载完')
+    vi.advanceTimersByTime(500)
+    expect(uiState.loading).toBeNull()
+    await reachBottom()
+    expect(asked()).toHaveLength(2)
+    expect($$('[data-testid=receipt]')).toHaveLength(10)
+    expect(h.text()).toContain('已全部加载完')
+  })
+
+  it('shows a record met on two pages once, and refreshes the page reached in place when shown again', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => receipt(i))
+    let second: Receipt[] = [receipt(9, { receiptSource: '挪到第二页' }), receipt(10)]
+    h.http.on(LIST, (call: RecordedCall) => {
+      const page = call.query.pageNo === '1' ? rows : second
+      return { body: { code: 0, msg: '', data: { list: page, total: 12 } } }
+    })
+    await h.open(LIST_PAGE)
+    await reachBottom()
+    expect(texts('[data-testid=source]').slice(8)).toEqual(['客户8', '挪到第二页', '客户10'])
+
+    second = [receipt(10, { receiptSource: '已改名' }), receipt(11)]
+    await showAgain()
+    expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '2'])
+    expect(texts('[data-testid=source]').slice(8)).toEqual(['客户8', '挪到第二页', '已改名', '客户11'])
+  })
+
+  it('starts over at page 1 with the picked month or state, and a cancelled picker changes nothing', async () => {
+    listService(Array.from({ length: 15 }, (_, i) => receipt(i)))
+    await h.open(LIST_PAGE)
+    await reachBottom()
+
+    await pick('month', 'VanDatePicker', 'cancel', ['2025', '02'])
+    await pick('state', 'VanPicker', 'cancel', ['3'])
+    expect(asked()).toHaveLength(2)
+
+    h.http.on(LIST, { body: { code: 0, msg: '', data: { list: [receipt(99)], total: 1 } } })
+    await pick('month', 'VanDatePicker', 'confirm', ['2025', '02'])
+    await pick('state', 'VanPicker', 'confirm', ['2'])
+    expect(asked().slice(2).map((q) => [q.pageNo, q.receiptStatus, q['createTime[0]'], q['createTime[1]']])).toEqual([
+      ['1', '0', '2025-02-01 00:00:00', '2025-02-31 23:59:59'],
+      ['1', '2', '2025-02-01 00:00:00', '2025-02-31 23:59:59'],
+    ])
+    expect(texts('[data-testid=month]')).toEqual(['2025-02'])
+    expect(texts('[data-testid=state]')).toEqual(['转款中'])
+    expect(texts('[data-testid=source]')).toEqual(['客户99'])
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', { body: { code: 500, msg: '系统异常', data: null } }],
+    ['a failed request', FAIL],
+    ['a reply that is no page', { body: { code: 0, msg: '', data: [receipt(7)] } }],
+  ])('keeps the cards shown after %s, without a message', async (_, answer) => {
+    listService([receipt(1)])
+    await h.open(LIST_PAGE)
+    h.http.on(LIST, answer)
+    await showAgain()
+    expect(asked()).toHaveLength(2)
+    expect(texts('[data-testid=source]')).toEqual(['客户1'])
+    expect(toastHistory).toEqual([])
+  })
+
+  it('drops a late reply to a request sent before the filter changed', async () => {
+    let answerOld: (a: FakeAnswer) => void = () => {}
+    h.http.on(LIST, () => new Promise<FakeAnswer>((resolve) => { answerOld = resolve }))
+    await h.open(LIST_PAGE)
+    h.http.on(LIST, { body: { code: 0, msg: '', data: { list: [receipt(2)], total: 1 } } })
+    await pick('state', 'VanPicker', 'confirm', ['1'])
+    answerOld({ body: { code: 0, msg: '', data: { list: [receipt(1)], total: 1 } } })
+    await settle()
+    expect(texts('[data-testid=source]')).toEqual(['客户2'])
+  })
+
+  it('says 暂无数据 when the month has no receipts', async () => {
+    listService([])
+    await h.open(LIST_PAGE)
+    expect($$('[data-testid=empty]')).toHaveLength(1)
+    expect(h.text()).toContain('暂无数据')
+  })
+
+  it('opens a tapped card with its record and always returns to the services tab', async () => {
+    listService([receipt(1)])
+    await h.open(`${LIST_PAGE}?item=1`)
+    const push = vi.spyOn(h.nav, 'push')
+    $$('[data-testid=receipt]')[0]!.click()
+    expect(push).toHaveBeenCalledWith(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(receipt(1)))}`)
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+
+    await h.open(`${LIST_PAGE}?item=1`)
+    const open = vi.spyOn(h.nav, 'open')
+    h.screen().querySelector<HTMLElement>('.nav-bar__back')!.click()
+    expect(open).toHaveBeenCalledWith('/pages/server/index')
+  })
+})
+
+describe('merging pages', () => {
+  it('keeps the place of the first and the content of the last record of an id, and every record without one', () => {
+    const merged = mergeReceipts(
+      [{ id: 1, receiptSource: 'a' }, { id: '2', receiptSource: 'b' }, { receiptSource: 'x' }],
+      [{ id: 2, receiptSource: 'b2' }, { id: 3, receiptSource: 'c' }, { receiptSource: 'x' }, { id: 1, receiptSource: 'a2' }],
+    )
+    expect(merged.map((r) => r.receiptSource)).toEqual(['a2', 'b2', 'x', 'c', 'x'])
+  })
+})
+
+describe('receipt details', () => {
+  const openWith = (record: unknown) => h.open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(record))}`)
+  const lines = () => $$('[data-testid=line]').map((l) => [l.querySelector('dt')?.textContent, l.querySelector('dd')?.textContent])
+
+  it('shows every line of the record', async () => {
+    await openWith(receipt(1))
+    expect(lines()).toEqual([
+      ['客户名称', '客户1'], ['支出单编号', 'ZC1'], ['支出类别模板', '模板1'], ['人数', '3'],
+      ['总金额', '1200.5'], ['是否垫资', '垫资发放'], ['服务专员', '张伟'], ['时间', '2026-04-02'],
+    ])
+  })
+
+  it.each([
+    [1, '正常发放'], ['1', '正常发放'], ['0', '垫资发放'], [2, ''], [null, ''],
+  ])('shows payout type %j as %j', async (payoutType, label) => {
+    await openWith(receipt(1, { payoutType: payoutType as number }))
+    expect(lines()[5]).toEqual(['是否垫资', label])
+  })
+
+  it.each([['not json'], [encodeURIComponent('"text"')], ['']])('shows empty lines and offers no submission for the item %j', async (item) => {
+    await h.open(`${DETAIL_PAGE}?item=${item}`)
+    expect(lines().map(([, v]) => v)).toEqual(['', '', '', '', '', '', '', ''])
+    expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
+  })
+
+  it('submits the record by id and says 提交成功 only when the service accepts', async () => {
+    await openWith(receipt(4, { initiatorVo: null }))
+    expect(lines()[6]).toEqual(['服务专员', ''])
+    const submit = () => { $$('[data-testid=submit]')[0]!.click() }
+
+    h.http.reply(SUBMIT, null, 500, '状态不允许提交')
+    submit()
+    await settle()
+    h.http.on(SUBMIT, FAIL)
+    submit()
+    await settle()
+    expect(toastHistory).toEqual([])
+
+    h.http.reply(SUBMIT, true)
+    submit()
+    await settle()
+    expect(h.http.callsTo(SUBMIT).map((c) => [c.method, c.query])).toEqual(Array(3).fill(['GET', { id: '504' }]))
+    expect(toastHistory).toEqual(['提交成功'])
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+  })
+
+  it('returns to the list', async () => {
+    await openWith(receipt(1))
+    const open = vi.spyOn(h.nav, 'open')
+    h.screen().querySelector<HTMLElement>('.nav-bar__back')!.click()
+    expect(open).toHaveBeenCalledWith(LIST_PAGE)
+  })
+})

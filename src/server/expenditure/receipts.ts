@@ -1,0 +1,151 @@
+// Rules of the expenditure receipts: the list's filters and query, how pages
+// are merged, and the lines of the detail screen.
+import { formatTimestamp, parseQueryJson } from '@/app/route'
+
+export const LIST_PAGE = '/server/expenditure/index'
+export const DETAIL_PAGE = '/server/expenditure/expenditureDetails'
+/** The list always returns to the services tab. */
+export const LIST_BACK = '/pages/server/index'
+export const PAGE_SIZE = 10
+
+/** A receipt as the service lists it; every field may be missing. */
+export interface Receipt {
+  id?: string | number
+  receiptSource?: string
+  receiptCode?: string
+  templateVO?: { templateName?: string; exCategoryLabel?: string } | null
+  payoutCount?: number | string
+  declareNum?: number | string
+  payoutType?: number | string
+  initiatorVo?: { nickname?: string } | null
+  createTime?: number | string
+  [key: string]: unknown
+}
+
+export interface StateOption {
+  value: string
+  text: string
+}
+
+export const RECEIPT_STATES: readonly StateOption[] = [
+  { value: '0', text: '待提交' },
+  { value: '1', text: '审核中' },
+  { value: '2', text: '转款中' },
+  { value: '3', text: '已完成' },
+]
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** "YYYY-MM" of a date in local time. */
+export function monthOf(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
+}
+
+/** The creation-time range asked for a month: day 31 closes every month, the service trims it. */
+export function monthRange(month: string): [string, string] {
+  return [`${month}-01 00:00:00`, `${month}-31 23:59:59`]
+}
+
+/** Year and month of a "YYYY-MM" text as the date picker's values. */
+export function pickerValue(month: string): string[] {
+  return month.split('-')
+}
+
+/** The month text of the date picker's chosen values; null when they are not a year and a month. */
+export function monthOfPicked(values: ReadonlyArray<string | number>): string | null {
+  const year = Number(values[0])
+  const month = Number(values[1])
+  if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return null
+  return `${year}-${pad(month)}`
+}
+
+export function receiptQuery(o: { customerId: unknown; state: string; pageNo: number; month: string }): Record<string, unknown> {
+  const [start, end] = monthRange(o.month)
+  return {
+    customerId: o.customerId,
+    receiptStatus: o.state,
+    pageNo: o.pageNo,
+    pageSize: PAGE_SIZE,
+    'createTime[0]': start,
+    'createTime[1]': end,
+    fromApp: true,
+  }
+}
+
+/** The records and total of a list reply's data; null when it is no page. */
+export function receiptPage(data: unknown): { list: Receipt[]; total: number } | null {
+  if (!data || typeof data !== 'object') return null
+  const { list, total } = data as { list?: unknown; total?: unknown }
+  if (!Array.isArray(list)) return null
+  const rows = list.filter((r): r is Receipt => r !== null && typeof r === 'object' && !Array.isArray(r))
+  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
+  return { list: rows, total: n }
+}
+
+/**
+ * Whether every record is loaded after page `pageNo` arrived with `received` records:
+ * the total says so, or the page came back short (so that a missing total cannot page forever).
+ */
+export function allLoaded(total: number, pageNo: number, received: number): boolean {
+  return total < PAGE_SIZE * pageNo || received < PAGE_SIZE
+}
+
+const keyOf = (r: Receipt): string | null => (r.id === undefined || r.id === null || r.id === '' ? null : String(r.id))
+
+/**
+ * Shown records followed by a page; records with the same id become one, at the
+ * place of the first and with the content of the last. Records without an id are all kept.
+ */
+export function mergeReceipts(shown: readonly Receipt[], page: readonly Receipt[]): Receipt[] {
+  const out: Receipt[] = []
+  const at = new Map<string, number>()
+  for (const row of [...shown, ...page]) {
+    const key = keyOf(row)
+    const known = key === null ? undefined : at.get(key)
+    if (known !== undefined) {
+      out[known] = row
+      continue
+    }
+    if (key !== null) at.set(key, out.length)
+    out.push(row)
+  }
+  return out
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
+export const amountText = (r: Receipt): string => text(r.declareNum)
+export const categoryText = (r: Receipt): string => text(r.templateVO?.exCategoryLabel)
+export const sourceText = (r: Receipt): string => text(r.receiptSource)
+export const rowKey = (r: Receipt, i: number): string => keyOf(r) ?? `i${i}`
+
+export function payoutTypeText(type: unknown): string {
+  const t = text(type)
+  return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
+}
+
+/** The record a detail screen was opened with; anything unreadable gives an empty record. */
+export function recordOf(item: string | undefined): Receipt {
+  const r = parseQueryJson<unknown>(item, {})
+  return r && typeof r === 'object' && !Array.isArray(r) ? (r as Receipt) : {}
+}
+
+/** The id to submit, or null when the record has none. */
+export function submitId(r: Receipt): string | number | null {
+  return keyOf(r) === null ? null : (r.id as string | number)
+}
+
+export function detailLines(r: Receipt): Array<{ label: string; value: string }> {
+  const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+  return [
+    { label: '客户名称', value: text(r.receiptSource) },
+    { label: '支出单编号', value: text(r.receiptCode) },
+    { label: '支出类别模板', value: text(obj(r.templateVO).templateName) },
+    { label: '人数', value: text(r.payoutCount) },
+    { label: '总金额', value: text(r.declareNum) },
+    { label: '是否垫资', value: payoutTypeText(r.payoutType) },
+    { label: '服务专员', value: text(obj(r.initiatorVo).nickname) },
+    { label: '时间', value: receiptDate(r) },
+  ]
+}
