@@ -1,6 +1,6 @@
 // Every screen of the app, in registry order: the first entry is the entry
 // page. An entry is bound to the screen file at its address
-// (/server/gongzi/index -> src/server/gongzi/index.vue); an entry whose file
+// (/server/gongzi/index -> src/screens/server/gongzi/index.vue); an entry whose file
 // does not exist yet counts as not registered and opens nothing.
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/navigator'
@@ -127,14 +127,14 @@ export function pullDownRefresh(_path: string): boolean {
 type Loader = () => Promise<Component>
 
 // The sign-in screens travel in the entry chunk; every other screen is its own chunk.
-const eager = import.meta.glob<Component>(['../pages/login/index.vue', '../pages/login2/index.vue'], { eager: true, import: 'default' })
+const eager = import.meta.glob<Component>(['../screens/pages/login/index.vue', '../screens/pages/login2/index.vue'], { eager: true, import: 'default' })
 const lazy = import.meta.glob<Component>(
-  ['../pages/**/*.vue', '../server/**/*.vue', '../index/**/*.vue', '../msg/**/*.vue', '!../pages/login/index.vue', '!../pages/login2/index.vue'],
+  ['../screens/**/*.vue', '!../screens/pages/login/index.vue', '!../screens/pages/login2/index.vue'],
   { import: 'default' },
 )
 
 function loaderFor(path: string): Loader | null {
-  const file = `..${path}.vue`
+  const file = `../screens${path}.vue`
   if (eager[file]) {
     const component = eager[file]
     return () => Promise.resolve(component)

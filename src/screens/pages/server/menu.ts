@@ -12,10 +12,10 @@ export interface ServiceEntry {
   icon: string
 }
 
-const ICONS = import.meta.glob<string>('../../static/services/*.svg', { eager: true, import: 'default' })
+const ICONS = import.meta.glob<string>('../../../static/services/*.svg', { eager: true, import: 'default' })
 
 function icon(name: string): string {
-  return ICONS[`../../static/services/${name}.svg`] ?? ''
+  return ICONS[`../../../static/services/${name}.svg`] ?? ''
 }
 
 const entry = (id: number, label: string, address: string, key: string, iconName: string): ServiceEntry =>
