@@ -1,6 +1,19 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// Imports point only down: screens -> components -> app -> api -> platform.
+// Screens and components reach the local store only through its typed schema.
+const STORE_ONLY = 'Read and write the local store through store from @/app/store.'
+function layer(files, above, { typedStore = false } = {}) {
+  const patterns = above.map((room) => ({ group: [`@/${room}/*`, `@/${room}`], message: `This layer may not import from ${room}/.` }))
+  const paths = []
+  if (typedStore) {
+    patterns.push({ group: ['@/platform/storage*'], message: STORE_ONLY })
+    paths.push({ name: '@/platform', importNames: ['storage'], message: STORE_ONLY })
+  }
+  return { files: [files], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { paths, patterns }] } }
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts', '.demo-data/**'] },
   pluginVue.configs['flat/recommended'],
@@ -14,6 +27,11 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  layer('src/platform/**', ['app', 'api', 'components', 'screens']),
+  layer('src/api/**', ['app', 'components', 'screens']),
+  layer('src/app/**', ['components', 'screens']),
+  layer('src/components/**', ['screens'], { typedStore: true }),
+  layer('src/screens/**', [], { typedStore: true }),
   {
     files: ['**/*.test.ts', 'demo-service/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -7,6 +7,8 @@ import { installGlobals } from '@/app/globals'
 import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
+import { connectServices } from '@/app/connect'
+import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
 import { installNavigator, installPlatform } from '@/platform'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
@@ -20,8 +22,9 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
-  const platform = await createWebPlatform()
+  const platform = await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
+  connectServices()
   const nav = new Navigator(resolvePage, () => platform.exit())
   installNavigator(nav)
 

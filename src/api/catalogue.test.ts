@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resolvePage } from '@/app/pages'
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import * as account from './account'
 import { collectApi } from './collect'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { resolvePage } from '@/app/pages'
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
 import { apiRequest, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
 

@@ -1,8 +1,7 @@
 // The one way to the service: headers, the 10000 ms time-out, the reply rule
 // and the list of running requests. Uploads follow their own convention below.
-import { ENTRY_PAGE } from '@/app/pages'
-import { settings } from '@/app/settings'
-import { http, nav, storage } from '@/platform'
+import { settings } from '@/platform/settings'
+import { http } from '@/platform'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
 export interface ApiEntry {
@@ -27,6 +26,22 @@ export const REQUEST_TIMEOUT = 10000
 export const UPLOAD_TIMEOUT = 60000
 export const UPLOAD_PATH = '/admin-api/infra/file/upload'
 
+/** What the request layer needs from the app, installed once at start. */
+export interface RequestConnection {
+  /** The stored access token ('' when there is none). */
+  accessToken(): string
+  /** A stored value that, when not empty, replaces the Authorization header. */
+  authorization(): string
+  /** The service said the user is not signed in (or answered other than 200). */
+  signedOut(): void
+}
+
+let connection: RequestConnection = { accessToken: () => '', authorization: () => '', signedOut: () => {} }
+
+export function connectRequests(c: RequestConnection): void {
+  connection = c
+}
+
 const tasks: RequestTask[] = []
 
 /** Remembers a running request. */
@@ -49,8 +64,7 @@ export function runningTasks(): number {
 }
 
 function bearer(): string {
-  const token = storage.get('accessToken')
-  return `Bearer ${token === '' || token === null || token === undefined ? '' : String(token)}`
+  return `Bearer ${connection.accessToken()}`
 }
 
 function saysSignedOut(body: unknown): boolean {
@@ -67,8 +81,8 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
     Authorization: auth,
     Auth: auth,
   }
-  const loginRes = storage.get('loginRes')
-  if (loginRes !== '' && loginRes !== null && loginRes !== undefined) header.Authorization = String(loginRes)
+  const replaced = connection.authorization()
+  if (replaced !== '') header.Authorization = replaced
 
   const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: params, timeout: REQUEST_TIMEOUT })
   addTask(task)
@@ -76,7 +90,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
     (reply) => {
       forget(task)
       if (reply.statusCode === 200 && !saysSignedOut(reply.data)) return reply
-      nav.relaunch(ENTRY_PAGE)
+      connection.signedOut()
       throw reply
     },
     (failure: HttpFailure) => {
@@ -98,6 +112,28 @@ export function envelope<T = unknown>(reply: { data?: unknown } | null | undefin
     data: b.data,
     msg: typeof b.msg === 'string' ? b.msg : '',
   }
+}
+
+/**
+ * A call's outcome, read once: `ok` for a reply with code 0; otherwise the
+ * service refused (`failed` false, with its code and msg) or no usable reply
+ * came (`failed` true: no connection, time-out, a status other than 200).
+ */
+export type Answer<T = unknown> =
+  | { ok: true; code: 0; data: T; msg: string; failed: false; status: 200 }
+  | { ok: false; code: number | null; data: unknown; msg: string; failed: boolean; status: number | null }
+
+/** Waits for a call and reads its envelope; never rejects. */
+export async function call<T = unknown>(request: Promise<ApiReply<T>>): Promise<Answer<T>> {
+  let reply: ApiReply<T>
+  try {
+    reply = await request
+  } catch (rejection) {
+    return { ok: false, code: null, data: undefined, msg: '', failed: true, status: statusOf(rejection) }
+  }
+  const { code, data, msg } = envelope<T>(reply)
+  if (code === 0) return { ok: true, code: 0, data: data as T, msg, failed: false, status: 200 }
+  return { ok: false, code, data, msg, failed: false, status: 200 }
 }
 
 /** The HTTP status of a rejected call, when the service answered at all. */

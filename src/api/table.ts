@@ -1,7 +1,7 @@
 // The endpoint table: every service operation the app knows, by name, with
 // its method and body encoding. Paths are stored as the service names them
 // and get the base address in front when this module loads.
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import type { HttpMethod } from '@/platform'
 import type { ApiEntry } from './request'
 

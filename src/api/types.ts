@@ -159,7 +159,7 @@ export type PeriodCheck = Record<string, unknown> | unknown[] | null | false | 0
 // ---- salary
 
 export interface SalaryListQuery {
-  employeeId: Id
+  employeeId: Id | null
   period: number | string
 }
 
@@ -168,12 +168,12 @@ export interface SalaryRecord {
   /** Pay month: four digits of the year, then two of the month. */
   billPeriod: string
   actualSalary: Amount
-  employeeId: Id
+  employeeId: Id | null
   customerId: Id
 }
 
 export interface SalaryDetailQuery {
-  employeeId: Id
+  employeeId: Id | null
   customerId: Id
   billPeriod: string
 }
@@ -194,7 +194,7 @@ export interface SalarySection {
 // ---- social insurance and housing fund
 
 export interface LedgerQuery extends PageQuery {
-  employeeId: Id
+  employeeId: Id | null
   socialFeeOfPeriodYear: number | string
 }
 

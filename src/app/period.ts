@@ -1,15 +1,15 @@
 // The satisfaction questionnaire's period check, shared by the home and services tabs.
 import { listByPeriod } from '@/api/service'
 import { envelope } from '@/api/request'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 
 export type PeriodState = 'open' | 'answered' | 'unknown'
 
 /** The customer the check is about: customProfileId first, customerId when that is empty. */
 export function periodCustomerId(): string | number {
-  const profile = storage.get<string | number>('customProfileId')
-  if (profile !== '' && profile !== null && profile !== undefined) return profile
-  const customer = storage.get<string | number>('customerId')
+  const profile = store.get('customProfileId')
+  if (profile !== '' && profile !== null) return profile
+  const customer = store.get('customerId')
   return customer ?? ''
 }
 

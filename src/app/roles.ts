@@ -1,6 +1,6 @@
 // Which role the app works in: the roles stored at sign-in and the choice made on "Me".
 import type { RoleRecord } from '@/api/types'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 
 export type BoardKey = 'youke' | 'guyuan' | 'yonggong' | 'kefu'
 export type RoleCode = 'that_person' | 'enterprise_login' | 'kefuzhuanyuan'
@@ -23,7 +23,7 @@ export function isRoleCode(code: unknown): code is RoleCode {
 
 /** The stored role records; anything that is not a list counts as none. */
 export function storedRoles(): RoleRecord[] {
-  const roles = storage.get('roles')
+  const roles = store.get('roles')
   return Array.isArray(roles) ? roles.filter((r): r is RoleRecord => !!r && typeof r === 'object') : []
 }
 
@@ -47,5 +47,5 @@ export function resolveRole(roles: RoleRecord[], choice: unknown): ResolvedRole 
 
 /** The role in force now, from the store. */
 export function currentRole(): ResolvedRole {
-  return resolveRole(storedRoles(), storage.get('rolejuesea'))
+  return resolveRole(storedRoles(), store.get('rolejuesea'))
 }

@@ -1,24 +1,24 @@
 // The sign-in state in the local store: what each kind of sign-in writes.
 import type { SignInData } from '@/api/types'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 
 export type SignInKind = 'password' | 'sms'
 
 /** Writes the sign-in reply; an SMS sign-in leaves customProfileId and currentCity as they were. */
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
-  storage.set('userData', data)
-  storage.set('accessToken', data.accessToken)
-  storage.set('refreshToken', data.refreshToken)
-  storage.set('userId', data.userId)
-  storage.set('userName', data.userName)
-  storage.set('employeeId', data.employeeId)
-  storage.set('customerId', data.customerId)
-  storage.set('roles', data.roles)
-  storage.set('rolesavatar', data.avatar)
-  storage.set('customerName', data.customerName)
-  storage.set('nickName', data.nickName)
+  store.set('userData', data)
+  store.set('accessToken', data.accessToken)
+  store.set('refreshToken', data.refreshToken)
+  store.set('userId', data.userId)
+  store.set('userName', data.userName)
+  store.set('employeeId', data.employeeId)
+  store.set('customerId', data.customerId)
+  store.set('roles', data.roles)
+  store.set('rolesavatar', data.avatar)
+  store.set('customerName', data.customerName)
+  store.set('nickName', data.nickName)
   if (kind === 'password') {
-    storage.set('customProfileId', data.customProfileId)
-    storage.set('currentCity', data.currentCity)
+    store.set('customProfileId', data.customProfileId)
+    store.set('currentCity', data.currentCity)
   }
 }

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/platform/settings'
 import type { Device, DeviceInfo } from './types'
 
 /** A plain browser is neither Android nor iOS, whatever phone it runs on: only a native shell reports those. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { MemoryStore } from './storage'
 import { openWebStore } from './storage.web'
+import { SEALED_KEYS } from '@/app/store'
 
 describe('MemoryStore', () => {
   it('returns an empty text for a key never written and values as stored', () => {
@@ -38,7 +39,7 @@ describe('web store', () => {
   beforeEach(() => localStorage.clear())
 
   it('survives a restart and never writes the tokens in clear', async () => {
-    const first = await openWebStore()
+    const first = await openWebStore(SEALED_KEYS)
     first.set('userId', 42)
     first.set('rolejuesea', 'guyuan')
     first.set('accessToken', 'secret-access-token')
@@ -48,14 +49,14 @@ describe('web store', () => {
     const persisted = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n')
     expect(persisted).not.toContain('secret')
 
-    const second = await openWebStore()
+    const second = await openWebStore(SEALED_KEYS)
     expect(second.get('userId')).toBe(42)
     expect(second.get('rolejuesea')).toBe('guyuan')
   })
 
   it('reads an unreadable entry as never written', async () => {
     localStorage.setItem('velmora:roles', '{not json')
-    const store = await openWebStore()
+    const store = await openWebStore(SEALED_KEYS)
     expect(store.get('roles')).toBe('')
   })
 })

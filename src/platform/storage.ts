@@ -1,10 +1,7 @@
 // The key-value store: synchronous reads and writes over an in-memory copy,
-// persisted by a backend. The tokens are protected: the web backend keeps
-// them encrypted at rest (see storage.web.ts).
+// persisted by a backend. The keys the app names as sealed are kept
+// encrypted at rest by the web backend (see storage.web.ts).
 import type { KeyValueStore } from './types'
-
-/** Keys whose values hold the sign-in tokens. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['accessToken', 'refreshToken', 'userData'])
 
 export interface StoreBackend {
   /** Persists one value; called after every set, in order. */

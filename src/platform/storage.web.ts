@@ -2,7 +2,7 @@
 // protected keys encrypted with AES-GCM under a non-extractable key that lives
 // in IndexedDB, decrypted into memory at start. Where WebCrypto or IndexedDB
 // is missing (an insecure origin), protected values stay in memory only.
-import { MemoryStore, PROTECTED_KEYS, type StoreBackend } from './storage'
+import { MemoryStore, type StoreBackend } from './storage'
 
 const PLAIN = 'velmora:'
 const SEALED = 'velmora-sealed:'
@@ -66,8 +66,8 @@ async function unseal(key: CryptoKey, text: string): Promise<unknown> {
   return JSON.parse(new TextDecoder().decode(plain))
 }
 
-/** Reads everything persisted, decrypting the protected keys, before the first screen. */
-export async function openWebStore(): Promise<MemoryStore> {
+/** Reads everything persisted, decrypting the sealed keys, before the first screen. */
+export async function openWebStore(sealed: ReadonlySet<string>): Promise<MemoryStore> {
   const key = await loadKey()
   const initial = new Map<string, unknown>()
   for (let i = 0; i < localStorage.length; i++) {
@@ -92,7 +92,7 @@ export async function openWebStore(): Promise<MemoryStore> {
   let pending: Promise<void> = Promise.resolve()
   const backend: StoreBackend = {
     write(name, value) {
-      if (!PROTECTED_KEYS.has(name)) {
+      if (!sealed.has(name)) {
         try {
           localStorage.setItem(PLAIN + name, JSON.stringify(value))
         } catch {

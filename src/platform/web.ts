@@ -8,10 +8,11 @@ import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
 import type { Platform } from './types'
 
-export async function createWebPlatform(): Promise<Platform> {
+/** `sealedKeys`: the store keys kept encrypted at rest. */
+export async function createWebPlatform(options: { sealedKeys: ReadonlySet<string> }): Promise<Platform> {
   return {
     http: webHttp,
-    storage: await openWebStore(),
+    storage: await openWebStore(options.sealedKeys),
     device: webDevice,
     files: webFiles,
     scanner: webScanner,

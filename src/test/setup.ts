@@ -1,1 +1,5 @@
-// shared test set-up for screen and unit tests
+// Shared set-up for screen and unit tests: the request layer is connected to
+// the store and the navigator as at start-up.
+import { connectServices } from '@/app/connect'
+
+connectServices()

@@ -7,7 +7,7 @@ import { envelope, statusOf } from '@/api/request'
 import type { SignInData } from '@/api/types'
 import { navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 import { showToast } from '@/platform/ui'
 
 export type Step = 1 | 2 | 3 | 4 | 5
@@ -120,7 +120,7 @@ export function useSignIn() {
   async function savePassword(): Promise<void> {
     let reply
     try {
-      reply = await updatepassword({ id: storage.get('userId'), password: state.value3 })
+      reply = await updatepassword({ id: store.get('userId'), password: state.value3 })
     } catch {
       return
     }

@@ -2,7 +2,7 @@
 // current board, the role popup's rows, the role switch and the account menu.
 import type { RoleRecord } from '@/api/types'
 import { isRoleCode, resolveRole, storedRoles, type BoardKey, type RoleCode } from '@/app/roles'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 
 /** The two tiles under the user card, by board key. */
 export const QUICK_PAIRS: Readonly<Record<BoardKey, readonly [string, string]>> = {
@@ -74,8 +74,8 @@ export function switchRole(role: Pick<RoleRecord, 'code'> | null | undefined): b
   const code: unknown = role?.code
   if (!isRoleCode(code)) return false
   const keys = SWITCH_KEYS[code]
-  storage.set('rolejuesea', keys.rolejuesea)
-  storage.set('rolejuesea1', keys.rolejuesea1)
+  store.set('rolejuesea', keys.rolejuesea)
+  store.set('rolejuesea1', keys.rolejuesea1)
   return true
 }
 
@@ -93,11 +93,11 @@ export interface MeProfile {
 export function readProfile(): MeProfile {
   const roles = storedRoles()
   return {
-    avatar: avatarAddress(storage.get('rolesavatar')),
-    nickName: displayText(storage.get('nickName')),
-    customerName: displayText(storage.get('customerName')),
+    avatar: avatarAddress(store.get('rolesavatar')),
+    nickName: displayText(store.get('nickName')),
+    customerName: displayText(store.get('customerName')),
     roles,
-    board: resolveRole(roles, storage.get('rolejuesea')).board,
+    board: resolveRole(roles, store.get('rolejuesea')).board,
   }
 }
 

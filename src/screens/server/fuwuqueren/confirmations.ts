@@ -1,7 +1,7 @@
 // Rules of the service confirmation screens: which customer the list asks
 // about, the entries of a list reply, and the lines of one service's details.
 import { formatTimestamp } from '@/app/route'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 
 export const LIST_PAGE = '/server/fuwuqueren/index'
 export const DETAIL_PAGE = '/server/fuwuqueren/fuwuxiangqing'
@@ -44,14 +44,13 @@ export function text(value: unknown): string {
   return ''
 }
 
-const filled = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
 
 /** The stored customerId, or customProfileId when that is empty or absent. */
 export function confirmCustomerId(): string | number {
-  const customer = storage.get<string | number>('customerId')
-  if (filled(customer)) return customer
-  const profile = storage.get<string | number>('customProfileId')
-  return filled(profile) ? profile : ''
+  const customer = store.get('customerId')
+  if (customer !== null && customer !== '') return customer
+  const profile = store.get('customProfileId')
+  return profile ?? ''
 }
 
 export const statusOfTab = (tab: ConfirmTab): 0 | 1 => (tab === 'pending' ? 0 : 1)

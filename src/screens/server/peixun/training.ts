@@ -7,7 +7,7 @@ import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
 import { backTarget } from '@/app/route'
 import { usePagedList, type PageData } from '@/components/paging'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 import { flashLoading } from '@/platform/ui'
 
 export const LIST_PAGE = '/server/peixun/index'
@@ -92,10 +92,10 @@ export async function fetchCourses(pageNo: number, pageSize: number, courseName:
   try {
     reply = await noticeactive({ pageNo, pageSize, courseName })
   } catch (rejection) {
-    if (statusOf(rejection) !== null) storage.set('datalist', 123)
+    if (statusOf(rejection) !== null) store.set('datalist', 123)
     throw rejection
   }
-  storage.set('datalist', 123)
+  store.set('datalist', 123)
   const data = envelope(reply).data
   if (!isRecord(data) || !Array.isArray(data.list)) return null
   return { list: data.list.filter(isRecord) as unknown as CourseRecord[], total: NaN }

@@ -9,7 +9,7 @@ import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlep
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { $formatDate, navigateTo, pushPage, withRecord } from '@/app/route'
-import { storage } from '@/platform'
+import { store } from '@/app/store'
 import iconGongzi from '@/static/board/menu-gongzi.svg'
 import iconShebao from '@/static/board/menu-shebao.svg'
 import iconGongjijin from '@/static/board/menu-gongjijin.svg'
@@ -188,7 +188,7 @@ const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles'
  */
 export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
   const s = reactive<BoardSections>({
-    nickName: textOf(storage.get('nickName')),
+    nickName: textOf(store.get('nickName')),
     notices: [],
     specialist: {},
     articles: [],
@@ -211,10 +211,10 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
       .finally(() => { s.pending[section] = false })
   }
 
-  run(() => getmanagementApp({ id: storage.get('employeeId') }), 'specialist', (data) => {
+  run(() => getmanagementApp({ id: store.get('employeeId') }), 'specialist', (data) => {
     if (isRecord(data)) s.specialist = { ...data }
   })
-  run(() => noticepage({ userId: storage.get<Id>('userId'), status: 0, pageNo: 1, pageSize: 1 }), 'notice', (data) => {
+  run(() => noticepage({ userId: store.get('userId'), status: 0, pageNo: 1, pageSize: 1 }), 'notice', (data) => {
     const list = listOf<NoticeRecord>(data)
     if (list) s.notices = list
   })
