@@ -1,19 +1,13 @@
 import { defineConfig } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { findBrowser, fontDescription } from './scripts/browser.mjs'
 
-// Debian's Chromium, found through CHROMIUM_PATH or on PATH; never downloaded.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/lib/chromium/chromium')) return '/usr/lib/chromium/chromium'
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH')
-  }
-}
+// CHROMIUM_PATH, a system Chromium or the one inside @sparticuz/chromium, with
+// the CJK font from npm (scripts/browser.mjs). Playwright's default arguments.
+const browser = findBrowser()
+// The config is read again in every worker: say it once, from the main process.
+if (!process.env.TEST_WORKER_INDEX) console.log(`Browser: ${browser.description}\n${fontDescription()}`)
 
 export const DEMO_PORT = 9100
 export const APP_PORT = 4180
@@ -33,7 +27,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromium() },
+    launchOptions: { executablePath: browser.executablePath, env: browser.env },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
