@@ -8,13 +8,12 @@
 //   node scripts/bench-cities.mjs --prod     production build only
 //   RUNS=9 CITIES=5000 node scripts/bench-cities.mjs
 //
-// Chromium: $CHROMIUM_PATH, else /usr/lib/chromium/chromium, else chromium on PATH.
+// Chromium from scripts/browser.mjs: $CHROMIUM_PATH, a system one, else the npm one.
 // Each mode starts its own Vite server on a free port with the page
 // scripts/bench/city.html; the list request is answered by the browser's
 // request routing, the page marks the reply and the second animation frame
 // after the first sections appear, and reports on its console.
-import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -22,6 +21,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, createServer, preview } from 'vite'
+import { findBrowser } from './browser.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGE = '/scripts/bench/city.html'
@@ -32,8 +32,7 @@ const TARGET_MS = 100
 const args = process.argv.slice(2)
 const modes = args.includes('--dev') ? ['dev'] : args.includes('--prod') ? ['prod'] : ['dev', 'prod']
 
-const executablePath = process.env.CHROMIUM_PATH
-  || (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : execSync('command -v chromium').toString().trim())
+const found = findBrowser()
 
 /** A service list: mostly lower-case romanised names over the index letters, some hot, a few under no letter. */
 function cityReply(count) {
@@ -104,7 +103,7 @@ const median = (xs) => {
 }
 
 async function measure(url, body) {
-  const browser = await chromium.launch({ executablePath })
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
@@ -128,6 +127,7 @@ async function measure(url, body) {
 }
 
 const body = cityReply(CITIES)
+console.log(`Browser: ${found.description}`)
 console.log(`City selector, first screen after a reply of ${CITIES} cities (${(body.length / 1024).toFixed(0)} KB), CPU ×${THROTTLE}, median of ${RUNS} runs`)
 let allMet = true
 for (const mode of modes) {

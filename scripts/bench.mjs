@@ -4,14 +4,15 @@
 //  - first contentful paint of the entry page against a static page showing
 //    one full-screen picture, both with 4x CPU throttling, as a ratio;
 //  - the time from a tap on a tab cell to the new tab painted (median of 20).
-// Uses Debian Chromium (CHROMIUM_PATH, /usr/lib/chromium/chromium or PATH).
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+// Chromium from scripts/browser.mjs (CHROMIUM_PATH, a system one or the npm one).
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { findBrowser } from './browser.mjs'
 
 const DEMO_PORT = 9150
 const APP_PORT = 4190
@@ -21,8 +22,7 @@ const RUNS = 7
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-const exe = process.env.CHROMIUM_PATH
-  || (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : execSync('command -v chromium').toString().trim())
+const found = findBrowser()
 
 function build() {
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -124,7 +124,7 @@ const size = sizes()
 const demo = await start(['--import', 'tsx', 'demo-service/src/main.ts'], { DEMO_PORT: String(DEMO_PORT), DEMO_DATA_DIR: join(tmpdir(), 'velmora-bench-data') }, 'listening')
 const preview = await start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {}, String(APP_PORT))
 const staticServer = await staticPicturePage()
-const browser = await chromium.launch({ executablePath: exe })
+const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })
 try {
   const app = []
   const pic = []
@@ -136,6 +136,7 @@ try {
   const ratio = median(app) / median(pic)
   const tabMedian = tabs.length ? median(tabs) : NaN
   console.log('\nVelmora bench (4x CPU throttling, 375x812)')
+  console.log(`browser:                     ${found.description}`)
   console.log(`entry JavaScript (gzip):     ${kb(size.entry)}  target <= 100 KB  ${size.entry <= 100 * 1024 ? 'ok' : 'OVER'}`)
   console.log(`all JavaScript (gzip):       ${kb(size.all)} in ${size.chunks} chunks`)
   console.log(`splash FCP, app:             ${median(app).toFixed(0)} ms (median of ${RUNS})`)

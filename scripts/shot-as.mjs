@@ -4,9 +4,8 @@
 //   node scripts/shot-as.mjs employee /server/gongzi/index?item=1 /tmp/gongzi.png
 // USER is a demo account (employee, employer, specialist, multi) signed in with
 // the demo password, through the sign-in screen as a person would.
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { launchOptions } from './browser.mjs'
 
 const [user, address, out, ...rest] = process.argv.slice(2)
 if (!user || !address || !out) {
@@ -17,10 +16,8 @@ const opt = (name, fallback) => (rest.includes(name) ? rest[rest.indexOf(name) +
 const app = opt('--app', 'http://127.0.0.1:5173/').replace(/\/?$/, '/')
 const wait = Number(opt('--wait', 1500))
 const password = process.env.DEMO_PASSWORD || 'velmora123'
-const exe = process.env.CHROMIUM_PATH
-  || (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : execSync('command -v chromium').toString().trim())
 
-const browser = await chromium.launch({ executablePath: exe })
+const browser = await chromium.launch(launchOptions())
 const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
 page.on('pageerror', (e) => console.error('pageerror:', e.message))
 await page.goto(`${app}#/pages/login2/index`)
