@@ -2,6 +2,9 @@
 import { nav } from '@/platform'
 import { showToast, type ToastIcon } from '@/platform/ui'
 
+/** The route function's types, by name. */
+export const ROUTE = { replace: 2, open: 3, tab: 4 } as const
+
 /**
  * Opens a screen: 2 replaces the current screen by a fresh target, 3 opens the
  * target (a tab page is switched to; an ordinary screen is created anew), 4

@@ -5,7 +5,7 @@ import { computed } from 'vue'
 import { envelope } from '@/api/request'
 import { getDictmessage } from '@/api/workbench'
 import { $formatDate } from '@/app/route'
-import { usePagedList, type PageData } from '@/components/paging'
+import { usePagedList, type PageData } from '@/app/paging'
 
 export const WARNINGS_PAGE = '/server/kfyewuyujing/index'
 export const WARNING_DETAILS_PAGE = '/server/kfyewuyujing/yujingxiangqing'

@@ -6,7 +6,7 @@ import { envelope, statusOf } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
 import { backTarget } from '@/app/route'
-import { usePagedList, type PageData } from '@/components/paging'
+import { usePagedList, type PageData } from '@/app/paging'
 import { store } from '@/app/store'
 import { flashLoading } from '@/platform/ui'
 

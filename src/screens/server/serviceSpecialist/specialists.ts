@@ -3,7 +3,7 @@
 import { envelope, type ApiReply } from '@/api/request'
 import type { Id } from '@/api/types'
 import { formatTimestamp, parseQueryJson, withRecord } from '@/app/route'
-import type { PageData } from '@/components/paging'
+import type { PageData } from '@/app/paging'
 
 export const LIST_PAGE = '/server/serviceSpecialist/index'
 export const DETAILS_PAGE = '/server/serviceSpecialist/details'

@@ -2,7 +2,7 @@
 // the rows shown, and the sample content of the joiner, leaver and dismissal
 // screens, which talk to nobody.
 import { envelope, type ApiReply } from '@/api/request'
-import type { PageData } from '@/components/paging'
+import type { PageData } from '@/app/paging'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
 import reviewBadge from '@/static/employees/badge-review.svg'
 

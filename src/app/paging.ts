@@ -2,6 +2,7 @@
 // time and marks itself "all loaded". A screen hands in how to fetch one page;
 // the helper keeps the rows, the page number and the loading and complete flags.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { pageOf } from './readers'
 
 /** One page as the service reports it: its rows and the count of all rows. */
 export interface PageData<T> {
@@ -98,14 +99,6 @@ export function appendUniqueBy<T>(key: (row: T) => unknown): (rows: readonly T[]
   }
 }
 
-function readPage<T>(value: unknown): { list: T[]; total: number } | null {
-  if (!value || typeof value !== 'object') return null
-  const { list, total } = value as { list?: unknown; total?: unknown }
-  if (!Array.isArray(list)) return null
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  return { list: list as T[], total: n }
-}
-
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T> = {}): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const mapRow = options.mapRow ?? ((row: T) => row)
@@ -129,7 +122,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     loading.value = true
     let data: { list: T[]; total: number } | null = null
     try {
-      data = readPage<T>(await fetchPage(page, pageSize))
+      data = pageOf(await fetchPage(page, pageSize)) as { list: T[]; total: number } | null
     } catch {
       data = null
     }
