@@ -10,14 +10,13 @@ const NO_GLYPH = '\u{10FFFD}'
 
 test('draws Chinese text with real glyphs', async ({ page }) => {
   await page.setContent(`<!doctype html><html lang="zh-CN"><body style="margin:0;font:40px sans-serif">
-    <span id="line">${LINE}</span><br><span id="missing">${NO_GLYPH.repeat(4)}</span></body></html>`)
+    <span id="line">${LINE}</span></body></html>`)
 
-  // Ideographs are one em wide in every CJK font; four missing-glyph boxes are not.
+  // Ideographs are one em wide in every CJK font. (A missing-glyph box may be
+  // as wide, for instance when the CJK font is the only font: the pictures below decide.)
   const line = await page.locator('#line').evaluate((e) => e.getBoundingClientRect().width)
-  const missing = await page.locator('#missing').evaluate((e) => e.getBoundingClientRect().width)
   expect(line, 'width of the four ideographs at 40px').toBeGreaterThan(4 * 40 * 0.9)
   expect(line).toBeLessThan(4 * 40 * 1.1)
-  expect(line).not.toBe(missing)
 
   // Each character drawn alone: the missing-glyph box is the same picture for
   // every character, real glyphs all differ from it and from one another.
