@@ -94,12 +94,15 @@ describe('catalogue functions that build their parameters or address', () => {
     expect(second).toMatchObject({ method: 'DELETE', url: stored + '?id=8', data: undefined })
     expect(second.url).not.toContain('id=7')
     expect(apiTable.bankdelete.url).toBe(stored)
+    await service.bankdelete({ id: '9&all=1' })
+    expect(t.http.calls[2].url).toBe(stored + '?id=9%26all%3D1')
   })
 
   it.each([
-    ['a list', [1, 2], '?ids=1,2'],
+    ['a list', [1, 2], '?ids=1%2C2'],
     ['a single id', 5, '?ids=5'],
-  ])('updateread with %s appends the ids as text and sends no parameters', async (_case, ids, suffix) => {
+    ['an id that would change the address', '5&admin=1#x', '?ids=5%26admin%3D1%23x'],
+  ])('updateread with %s appends the ids as encoded text and sends no parameters', async (_case, ids, suffix) => {
     await service.updateread({ ids })
     // A PUT always carries a JSON body; with no parameters it is the empty record.
     expect(onlyCall()).toMatchObject({ method: 'PUT', url: apiTable.updateread.url + suffix, data: {} })

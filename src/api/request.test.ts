@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { resolvePage } from '@/app/pages'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
 import { apiRequest, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
 
 const BASE = 'http://svc.test:9000'
@@ -97,9 +98,7 @@ describe('apiRequest reply rule', () => {
 
   it.each<[string, FakeAnswer, number]>([
     ['resultCode 401 in a 200 reply', { body: { code: 401, data: null, msg: '', resultCode: 401 } }, 200],
-    ['HTTP 404', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }, 404],
-    ['HTTP 500', { statusCode: 500, body: '' }, 500],
-    ['HTTP 502', { statusCode: 502, body: 'Bad Gateway' }, 502],
+    ['HTTP 401', { statusCode: 401, body: { code: 401, data: null, msg: '账号未登录' } }, 401],
   ])('on %s relaunches at the entry page, then rejects with the reply', async (_case, answer, status) => {
     t.http.on('/thing/list', answer)
     let relaunchedBeforeReject = false
@@ -113,6 +112,25 @@ describe('apiRequest reply rule', () => {
     expect(relaunch).toHaveBeenCalledTimes(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
     expect(relaunchedBeforeReject).toBe(true)
+  })
+
+  it.each<[string, FakeAnswer, number]>([
+    ['HTTP 404', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }, 404],
+    ['HTTP 500', { statusCode: 500, body: '' }, 500],
+    ['HTTP 502', { statusCode: 502, body: 'Bad Gateway' }, 502],
+  ])('on %s stays on the screen, says "网络服务异常" and rejects with the reply', async (_case, answer, status) => {
+    t.http.on('/thing/list', answer)
+    const reply = await rejection(apiRequest(LIST))
+    expect(reply).toMatchObject({ statusCode: status })
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(toastHistory).toContain('网络服务异常')
+  })
+
+  it('sends an absent identifier in a query string as an empty value, and keeps it null in a JSON body', async () => {
+    t.http.reply('/thing/list', null)
+    await apiRequest(LIST, { customerId: null, pageNo: 1 })
+    expect(t.http.calls[0].url).toContain('customerId=&pageNo=1')
+    expect(t.http.calls[0].url).not.toContain('null')
   })
 
   it('rejects a request that gets no answer with the failure record and does not relaunch', async () => {

@@ -2,6 +2,7 @@
 // and the list of running requests. Uploads follow their own convention below.
 import { settings } from '@/platform/settings'
 import { http } from '@/platform'
+import { showToast } from '@/platform/ui'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
 export interface ApiEntry {
@@ -73,6 +74,21 @@ function saysSignedOut(body: unknown): boolean {
   return rc === 401 || rc === '401'
 }
 
+/** What the user is told when the service answers with an error status. */
+export const SERVICE_FAULT = '网络服务异常'
+
+/**
+ * Parameters as they go into a query string: an absent identifier (null) goes
+ * as an empty value, not as the text "null".
+ */
+function forQuery(method: HttpMethod, params: unknown): unknown {
+  if (method !== 'GET' && method !== 'DELETE') return params
+  if (!params || typeof params !== 'object' || Array.isArray(params)) return params
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(params as Record<string, unknown>)) out[name] = value === null ? '' : value
+  return out
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
   const auth = bearer()
   const header: Record<string, string> = {
@@ -84,13 +100,16 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   const replaced = connection.authorization()
   if (replaced !== '') header.Authorization = replaced
 
-  const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: params, timeout: REQUEST_TIMEOUT })
+  const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: forQuery(entry.method, params), timeout: REQUEST_TIMEOUT })
   addTask(task)
   return task.promise.then(
     (reply) => {
       forget(task)
       if (reply.statusCode === 200 && !saysSignedOut(reply.data)) return reply
-      connection.signedOut()
+      // Only "not signed in" leaves the screen; any other error status keeps
+      // the screen and what the user typed, and says so.
+      if (reply.statusCode === 401 || saysSignedOut(reply.data)) connection.signedOut()
+      else showToast({ title: SERVICE_FAULT, icon: 'none', duration: 2000 })
       throw reply
     },
     (failure: HttpFailure) => {

@@ -50,7 +50,7 @@ export function updateallread(params?: Params): Promise<ApiReply<unknown>> {
 
 /** Marks messages read; the ids travel in the address as "?ids=" and their text. */
 export function updateread(params: { ids: unknown }): Promise<ApiReply<unknown>> {
-  return apiRequest(withSuffix(apiTable.updateread, '?ids=' + String(params.ids)))
+  return apiRequest(withSuffix(apiTable.updateread, '?ids=' + encodeURIComponent(String(params.ids))))
 }
 
 export function getForApp(params?: Params): Promise<ApiReply<unknown>> {
@@ -111,7 +111,7 @@ export function banklistAll(params?: Params): Promise<ApiReply<unknown>> {
 
 /** Deletes a bank card; the id travels in the address, no body is sent. */
 export function bankdelete(params: { id: Id }): Promise<ApiReply<unknown>> {
-  return apiRequest(withSuffix(apiTable.bankdelete, '?id=' + String(params.id)))
+  return apiRequest(withSuffix(apiTable.bankdelete, '?id=' + encodeURIComponent(String(params.id))))
 }
 
 export function bankupdate(params?: Params): Promise<ApiReply<unknown>> {

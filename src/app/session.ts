@@ -4,8 +4,14 @@ import { store } from '@/app/store'
 
 export type SignInKind = 'password' | 'sms'
 
-/** Writes the sign-in reply; an SMS sign-in leaves customProfileId and currentCity as they were. */
+/**
+ * Writes the sign-in reply. An SMS sign-in brings no customProfileId and no
+ * currentCity: it keeps those an earlier sign-in of the same user stored, and
+ * clears them when another user signs in, so that nobody sends or sees the
+ * previous user's company or city.
+ */
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
+  const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
   store.set('refreshToken', data.refreshToken)
@@ -20,5 +26,8 @@ export function saveSignIn(data: SignInData, kind: SignInKind): void {
   if (kind === 'password') {
     store.set('customProfileId', data.customProfileId)
     store.set('currentCity', data.currentCity)
+  } else if (!sameUser) {
+    store.set('customProfileId', '')
+    store.set('currentCity', '')
   }
 }

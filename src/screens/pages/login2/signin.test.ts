@@ -121,7 +121,8 @@ describe('SMS sign-in', () => {
     expect(h.storage.get('accessToken')).toBe('')
   })
 
-  it('an existing user lands on the home tab; customProfileId and currentCity stay as they were', async () => {
+  it('an existing user lands on the home tab; customProfileId and currentCity of the same user stay as they were', async () => {
+    h.storage.set('userId', 7)
     await toCodeStep()
     const switchTab = vi.spyOn(h.nav, 'switchTab')
     h.http.reply(SMS, signInData())
@@ -202,13 +203,13 @@ describe('account and password', () => {
     expect(h.storage.get('accessToken')).toBe('')
   })
 
-  it('a 404 shows "网络服务异常" after the request layer has gone to the entry page', async () => {
+  it('a 404 shows "网络服务异常" and keeps the screen with what was typed', async () => {
     h.http.on(LOGIN, { statusCode: 404, body: { code: 404, msg: 'not found', data: null } })
     await type('username', 'employee')
     await type('password', 'x')
     await main()
     expect(uiState.toast).toEqual({ title: '网络服务异常', icon: 'error' })
-    expect(h.nav.top?.path).toBe('/pages/login/index')
+    expect(h.nav.top?.path).toBe('/pages/login2/index')
   })
 
   it('"手机登录" reopens a fresh screen at step 1 with empty inputs', async () => {
