@@ -1,6 +1,7 @@
 // Notices: their kinds with texts and icons, the time text, the unread rule,
 // and how a record handed to the details screen is read.
 import type { NoticeRecord } from '@/api/types'
+import { asNumber, asRecord, asText } from '@/app/readers'
 import { formatTimestamp } from '@/app/route'
 import systemIcon from '@/static/notice/system.svg'
 import announceIcon from '@/static/notice/announce.svg'
@@ -26,10 +27,10 @@ const KINDS: Record<number, NoticeKind> = {
 /** A kind the app does not know yet still gets a neutral heading. */
 export const OTHER_KIND: NoticeKind = { text: '消息', icon: otherIcon }
 
-/** The kind of a notice by its `type` (a number or its digits). */
+/** The kind of a notice by its `type` (a number or its digits; no other number text). */
 export function noticeKind(type: unknown): NoticeKind {
-  const n = typeof type === 'number' ? type : typeof type === 'string' && /^\s*\d+\s*$/.test(type) ? Number(type) : NaN
-  return KINDS[n] ?? OTHER_KIND
+  const n = typeof type === 'string' && !/^\s*\d+\s*$/.test(type) ? null : asNumber(type)
+  return (n !== null && KINDS[n]) || OTHER_KIND
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time from a time stamp or a date text; empty for anything else. */
@@ -55,15 +56,13 @@ export interface NoticeView {
   body: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Reads whatever record reached the details screen; anything unreadable gives empty fields. */
 export function noticeView(record: unknown): NoticeView {
-  const r = record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
-  const content = text(r.content)
+  const r = asRecord(record)
+  const content = asText(r.content)
   return {
-    title: text(r.title),
+    title: asText(r.title),
     time: noticeTime(r.createTime),
-    body: content.trim() ? content : text(r.details),
+    body: content.trim() ? content : asText(r.details),
   }
 }
