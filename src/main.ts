@@ -8,6 +8,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
+import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
 import { installNavigator, installPlatform } from '@/platform'
@@ -25,7 +26,7 @@ async function start(): Promise<void> {
   const platform = await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
   connectServices()
-  const nav = new Navigator(resolvePage, () => platform.exit())
+  const nav = new Navigator(guardSession(resolvePage), () => platform.exit())
   installNavigator(nav)
 
   const app = createApp(App, { nav })

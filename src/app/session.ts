@@ -1,6 +1,10 @@
 // The sign-in state in the local store: what each kind of sign-in writes.
+import { clearTask } from '@/api/request'
 import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
+import { nav } from '@/platform'
+import type { PageResolver } from '@/platform/navigator'
+import { ENTRY_PAGE } from './pages'
 
 export type SignInKind = 'password' | 'sms'
 
@@ -30,4 +34,23 @@ export function saveSignIn(data: SignInData, kind: SignInKind): void {
     store.set('customProfileId', '')
     store.set('currentCity', '')
   }
+}
+
+/** The screens that open without a session: the entry page and the sign-in steps. */
+export const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/pages/login/index', '/pages/login1/index', '/pages/login2/index'])
+
+export function hasSession(): boolean {
+  return store.get('accessToken') !== ''
+}
+
+/** Every other screen needs a stored session: without one it does not open (and start-up falls back to the entry page). */
+export function guardSession(resolve: PageResolver): PageResolver {
+  return (path) => (SIGN_IN_PAGES.has(path) || hasSession() ? resolve(path) : null)
+}
+
+/** Ends the session on this device: running requests stop, the store is emptied, the entry page opens. */
+export function signOut(): void {
+  clearTask()
+  store.clear()
+  nav.relaunch(ENTRY_PAGE)
 }

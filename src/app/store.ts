@@ -74,6 +74,10 @@ export const store = {
   set<K extends StoreKey>(name: K, value: StoreValue<K>): void {
     storage.set(name, value)
   },
+  /** Empties every key: nothing of the user who signed out is left for the next one. */
+  clear(): void {
+    for (const name of Object.keys(STORE_SCHEMA)) storage.set(name, '')
+  },
   /** The one read that arrives later, on a callback. */
   getAsync<K extends StoreKey>(name: K, callback: (value: StoreValue<K>) => void): void {
     storage.getAsync(name, (raw) => callback(STORE_SCHEMA[name].read(raw) as StoreValue<K>))
