@@ -1,5 +1,6 @@
 // Rules of the service confirmation screens: which customer the list asks
 // about, the entries of a list reply, and the lines of one service's details.
+import { asRecord, asText, recordsOf } from '@/app/readers'
 import { formatTimestamp } from '@/app/route'
 import { store } from '@/app/store'
 
@@ -35,16 +36,6 @@ export interface ServiceDetails {
   [field: string]: unknown
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A shown text: texts as they are, finite numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-
 /** The stored customerId, or customProfileId when that is empty or absent. */
 export function confirmCustomerId(): string | number {
   const customer = store.get('customerId')
@@ -61,23 +52,29 @@ export const statusOfTab = (tab: ConfirmTab): 0 | 1 => (tab === 'pending' ? 0 : 
  * records are kept.
  */
 export function entriesOf(data: unknown, tab: ConfirmTab): ServiceEntry[] {
-  if (!isRecord(data)) return []
-  const list = data[tab === 'pending' ? 'unConfirm' : 'confirmed']
-  return Array.isArray(list) ? list.filter(isRecord) : []
+  return recordsOf(asRecord(data)[tab === 'pending' ? 'unConfirm' : 'confirmed'])
 }
 
 export const DATE_PATTERN = 'YYYY年MM月DD日'
 
 export const entryDate = (time: unknown): string => formatTimestamp(time, DATE_PATTERN)
 
-/** The details record of a reply's data; anything that is no record gives an empty one. */
-export const detailsOf = (data: unknown): ServiceDetails => (isRecord(data) ? { ...data } : {})
+/** What the card of an entry shows. */
+export function entryCard(e: ServiceEntry): { title: string; remark: string; person: string; date: string } {
+  return { title: asText(e.serviceName), remark: asText(e.remark), person: asText(e.serviceAdministrator), date: entryDate(e.createTime) }
+}
 
-const orDash = (value: unknown): string => text(value) || '-'
+/** A key for an entry's card: its id where it has one, with its place. */
+export const entryKey = (e: ServiceEntry, i: number): string => `${asText(e.id) || 's'}-${i}`
+
+/** The details record of a reply's data; anything that is no record gives an empty one. */
+export const detailsOf = (data: unknown): ServiceDetails => ({ ...asRecord(data) })
+
+const orDash = (value: unknown): string => asText(value) || '-'
 
 /** "5人"; "-" for 0, an absent count or anything that is no count. */
 export function peopleLine(count: unknown): string {
-  const shown = text(count).trim()
+  const shown = asText(count).trim()
   return shown === '' || Number(shown) === 0 ? '-' : `${shown}人`
 }
 
@@ -113,7 +110,7 @@ export function detailGroups(d: ServiceDetails): [DetailLine[], DetailLine[]] {
   ]
 }
 
-export const remarkText = (remark: unknown): string => text(remark) || '无备注信息'
+export const remarkText = (remark: unknown): string => asText(remark) || '无备注信息'
 
 /** The details address of a tapped card. */
-export const detailAddress = (id: unknown): string => `${DETAIL_PAGE}?id=${encodeURIComponent(text(id))}`
+export const detailAddress = (id: unknown): string => `${DETAIL_PAGE}?id=${encodeURIComponent(asText(id))}`
