@@ -3,6 +3,7 @@
 import type { Id, SalaryRecord } from '@/api/types'
 import { formatAmount, sumAmounts } from '@/app/money'
 import { backTarget, parseQueryJson } from '@/app/route'
+import { asId, asRecord, asText, recordsOf } from '@/app/readers'
 import { periodParts } from '@/app/years'
 
 export const LIST_PAGE = '/server/gongzi/index'
@@ -14,15 +15,9 @@ export type SalaryRow = Partial<SalaryRecord> & Record<string, unknown> & {
   moon: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const periodText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-
 /** The rows of a list reply's data: its records with `year` and `moon` added; anything that is not a list gives none. */
 export function salaryRows(data: unknown): SalaryRow[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((r) => ({ ...r, ...periodParts(r.billPeriod) }))
+  return recordsOf(data).map((r) => ({ ...r, ...periodParts(r.billPeriod) }))
 }
 
 /** The sum of `actualSalary` over the rows, to the cent; unreadable amounts count as 0. */
@@ -35,11 +30,9 @@ export function totalText(total: number): string {
   return formatAmount(total, '0.00')
 }
 
-/** An amount shown as the service sent it; nothing readable gives an empty text. */
+/** An amount shown as the service sent it, without surrounding blanks; nothing readable gives an empty text. */
 export function asSent(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return ''
+  return asText(value).trim()
 }
 
 /** A month's net pay on its row: "8650.50元" when readable, other text as sent, "--" when missing. */
@@ -63,21 +56,19 @@ export function listBack(origin: unknown): string {
 
 /** The payslip's record, from its `item` query; anything unreadable gives an empty record. */
 export function readRecord(item: string | undefined): Record<string, unknown> {
-  const parsed = parseQueryJson<unknown>(item, {})
-  return isRecord(parsed) ? parsed : {}
+  return asRecord(parseQueryJson<unknown>(item, {}))
 }
 
 /** What the payslip asks for: the employee, the employer and the pay period of the record. */
 export function detailQuery(record: Record<string, unknown>): { employeeId: Id; customerId: Id; billPeriod: string } {
-  const id = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
-  return { employeeId: id(record.employeeId), customerId: id(record.customerId), billPeriod: periodText(record.billPeriod) }
+  return { employeeId: asId(record.employeeId), customerId: asId(record.customerId), billPeriod: asText(record.billPeriod) }
 }
 
 /** "2025 年 03 月": the record's `year` and `moon`, taken from `billPeriod` when the record lacks them. */
 export function dateLine(record: Record<string, unknown>): string {
   const fromPeriod = periodParts(record.billPeriod)
-  const year = periodText(record.year) || fromPeriod.year
-  const moon = periodText(record.moon) || fromPeriod.moon
+  const year = asText(record.year) || fromPeriod.year
+  const moon = asText(record.moon) || fromPeriod.moon
   return year || moon ? `${year} 年 ${moon} 月` : ''
 }
 
@@ -102,18 +93,12 @@ export interface PayslipSection {
   summary: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The payslip's sections from the detail reply's data; labels and amounts are shown as sent. */
 export function buildSections(data: unknown): PayslipSection[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((s, i) => {
-    const child = Array.isArray(s.child) ? s.child.filter(isRecord) : []
-    return {
-      key: `${text(s.structure_id) || 's'}-${i}`,
-      heading: text(s.structure_name),
-      lines: child.map((c, j) => ({ key: `${text(c.structure_id) || 'l'}-${j}`, label: text(c.structure_name), value: asSent(c.structure_value) })),
-      summary: asSent(s.summary),
-    }
-  })
+  return recordsOf(data).map((s, i) => ({
+    key: `${asText(s.structure_id) || 's'}-${i}`,
+    heading: asText(s.structure_name),
+    lines: recordsOf(s.child).map((c, j) => ({ key: `${asText(c.structure_id) || 'l'}-${j}`, label: asText(c.structure_name), value: asSent(c.structure_value) })),
+    summary: asSent(s.summary),
+  }))
 }
