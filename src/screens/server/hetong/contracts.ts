@@ -1,5 +1,6 @@
 // Rules of the contract screens: the type label each card shows, the record a
 // card hands to the details, the attached files, the status and the times.
+import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
 import { formatTimestamp, parseQueryJson, toDate } from '@/app/route'
 
 export const LIST_PAGE = '/server/hetong/index'
@@ -31,19 +32,10 @@ export interface AttachedFile {
   url: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A shown text: texts as they are, finite numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The entries of a dictionary reply's data; null when the data is no list. */
 export function dictEntries(data: unknown): DictEntry[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((e) => ({ value: e.value, label: e.label }))
+  return recordsOf(data).map((e) => ({ value: e.value, label: e.label }))
 }
 
 /**
@@ -51,35 +43,27 @@ export function dictEntries(data: unknown): DictEntry[] | null {
  * ("2" and 2 match); an absent or empty code matches nothing.
  */
 export function typeLabel(code: unknown, dict: readonly DictEntry[]): string {
-  const wanted = text(code)
+  const wanted = asText(code)
   if (wanted === '') return ''
-  const hit = dict.find((e) => text(e.value) === wanted)
-  return hit ? text(hit.label) : ''
+  const hit = dict.find((e) => asText(e.value) === wanted)
+  return hit ? asText(hit.label) : ''
 }
 
 /** The contracts of a list reply's data with their type labels; null when the data is no list. */
 export function contractsOfReply(data: unknown, dict: readonly DictEntry[]): Contract[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((c) => ({ ...c, signingnue: typeLabel(c.signingContractTemplate, dict) }))
+  return recordsOf(data).map((c) => ({ ...c, signingnue: typeLabel(c.signingContractTemplate, dict) }))
 }
 
 /** The record the details screen receives; anything unreadable gives a record without fields. */
 export function readContract(item: string | undefined): Contract {
   const parsed = parseQueryJson<unknown>(item, null)
-  return isRecord(parsed) ? { ...parsed, signingnue: text(parsed.signingnue) } : { signingnue: '' }
+  return isRecord(parsed) ? { ...parsed, signingnue: asText(parsed.signingnue) } : { signingnue: '' }
 }
 
 /** The attached files of a contract's `file` text; empty, broken or non-list text gives none. */
 export function attachedFiles(file: unknown): AttachedFile[] {
-  if (typeof file !== 'string' || file.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(file)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.filter(isRecord).map((f) => ({ name: text(f.name), url: text(f.url).trim() }))
+  return recordsOf(parseJson(file)).map((f) => ({ name: asText(f.name), url: asText(f.url).trim() }))
 }
 
 /** The address the system browser may open: only http and https links; '' otherwise. */

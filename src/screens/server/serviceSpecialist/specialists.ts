@@ -1,9 +1,11 @@
 // The service specialists' articles: the query of the article list, how a
 // reply becomes a page, and what the article screen shows of a record.
-import { envelope, type ApiReply } from '@/api/request'
+import { call } from '@/api/request'
+import { qaarticlepage } from '@/api/service'
 import type { Id } from '@/api/types'
-import { formatTimestamp, parseQueryJson, withRecord } from '@/app/route'
 import type { PageData } from '@/app/paging'
+import { asText, isRecord } from '@/app/readers'
+import { formatTimestamp, parseQueryJson, withRecord } from '@/app/route'
 
 export const LIST_PAGE = '/server/serviceSpecialist/index'
 export const DETAILS_PAGE = '/server/serviceSpecialist/details'
@@ -38,25 +40,18 @@ export function articleQuery(pageNo: number, pageSize = ARTICLE_PAGE_SIZE): Arti
   return { publishOrNot: true, pageNo, pageSize, userType: EMPLOYEE_AUDIENCE }
 }
 
-/** The page in a reply with code 0; null for any other reply (the paging helper checks its shape). */
-export function articlePage(reply: ApiReply<unknown>): PageData<ArticleRecord> | null {
-  const { code, data } = envelope<PageData<ArticleRecord>>(reply)
-  return code === 0 ? (data ?? null) : null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/**
+ * Asks for one page of articles: the page of a reply with code 0; null for a
+ * refusal or no answer (the paging helper checks the page's shape).
+ */
+export async function fetchArticles(pageNo: number, pageSize: number): Promise<PageData<ArticleRecord> | null> {
+  const answer = await call(qaarticlepage(articleQuery(pageNo, pageSize)))
+  return answer.ok ? ((answer.data ?? null) as PageData<ArticleRecord> | null) : null
 }
 
 /** The title of a listed article; empty for a row that is not a record. */
 export function articleTitle(row: unknown): string {
-  return isRecord(row) ? text(row.title) : ''
+  return isRecord(row) ? asText(row.title) : ''
 }
 
 /** The address of the article screen for one listed article. */
@@ -77,7 +72,7 @@ export function articleView(item: string | undefined): ArticleView {
   const record = parseQueryJson<unknown>(item, null)
   if (!isRecord(record)) return { title: '', time: '', content: '' }
   return {
-    title: text(record.title),
+    title: asText(record.title),
     time: formatTimestamp(record.createTime, 'YYYY-MM-DD HH:mm:ss'),
     content: typeof record.content === 'string' ? record.content : '',
   }
