@@ -4,11 +4,12 @@
 // services, the specialist's to-dos and warnings, and where the boards'
 // controls lead.
 import { reactive, ref, type Ref } from 'vue'
-import { envelope } from '@/api/request'
+import { call, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
-import { $formatDate, navigateTo, pushPage, withRecord } from '@/app/route'
+import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
+import { $formatDate, ROUTE, navigateTo, pushPage, withRecord } from '@/app/route'
 import { store } from '@/app/store'
 import iconGongzi from '@/static/board/menu-gongzi.svg'
 import iconShebao from '@/static/board/menu-shebao.svg'
@@ -80,32 +81,17 @@ export const CERTIFICATE_DICT = 'reimbursement_data_type'
 export const CERTIFICATE_REMARK = 'zmkj'
 export const CERTIFICATE_LIMIT = 5
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The entries whose remark is exactly "zmkj", in reply order, at most five. Anything that is not a list gives none. */
 export function certificateKinds(entries: unknown): DictEntry[] {
-  if (!Array.isArray(entries)) return []
-  const kept: DictEntry[] = []
-  for (const entry of entries) {
-    if (isRecord(entry) && entry.remark === CERTIFICATE_REMARK) kept.push(entry as unknown as DictEntry)
-    if (kept.length === CERTIFICATE_LIMIT) break
-  }
-  return kept
+  return recordsOf(entries)
+    .filter((entry) => entry.remark === CERTIFICATE_REMARK)
+    .slice(0, CERTIFICATE_LIMIT) as unknown as DictEntry[]
 }
 
 /** A copy of `data.list` of a paged reply; null when the reply holds no list. */
 export function listOf<T>(data: unknown): T[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return data.list.filter(isRecord) as T[]
-}
-
-/** A value as display text: texts and finite numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  const page = pageOf(data)
+  return page ? (recordsOf(page.list) as T[]) : null
 }
 
 export interface NoticeLine {
@@ -118,19 +104,19 @@ export interface NoticeLine {
 export function noticeLine(list: readonly Pick<NoticeRecord, 'title' | 'createTime'>[]): NoticeLine {
   const first = list[0]
   if (!first) return { title: '', date: '' }
-  return { title: textOf(first.title), date: $formatDate(first.createTime) }
+  return { title: asText(first.title), date: $formatDate(first.createTime) }
 }
 
 /** A course price as shown: numbers get the yuan sign, other texts stay as they are. */
 export function priceText(price: unknown): string {
-  const text = textOf(price).trim()
+  const text = asText(price).trim()
   return /^\d+(\.\d+)?$/.test(text) ? `¥${text}` : text
 }
 
 /** The salary range of an advertisement: start "-" end; one side alone when the other is missing. */
 export function salaryText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = textOf(ad.salaryStart).trim()
-  const end = textOf(ad.salaryEnd).trim()
+  const start = asText(ad.salaryStart).trim()
+  const end = asText(ad.salaryEnd).trim()
   return start && end ? `${start}-${end}` : start || end
 }
 
@@ -140,21 +126,21 @@ export const go = {
   /** Employee board: the entry's page on top of the board, marked as opened from a home board. */
   menuPushed: (entry: MenuEntry) => pushPage(`${entry.path}?item=1`),
   /** Visitor, employer and specialist boards, visitor home page: the entry's page through the route function, no query. */
-  menuOpened: (entry: MenuEntry) => navigateTo(3, entry.path),
-  training: () => navigateTo(3, '/server/peixun/index?item=1'),
-  search: () => navigateTo(3, '/index/search'),
-  notices: () => navigateTo(3, '/pages/msg/index'),
-  specialist: () => navigateTo(3, '/server/serviceSpecialist/index'),
+  menuOpened: (entry: MenuEntry) => navigateTo(ROUTE.open, entry.path),
+  training: () => navigateTo(ROUTE.open, '/server/peixun/index?item=1'),
+  search: () => navigateTo(ROUTE.open, '/index/search'),
+  notices: () => navigateTo(ROUTE.open, '/pages/msg/index'),
+  specialist: () => navigateTo(ROUTE.open, '/server/serviceSpecialist/index'),
   article: (article: ArticleRecord) => pushPage(withRecord('/server/serviceSpecialist/details', 'item', article)),
   certificates: () => pushPage('/server/kaizhengming/index'),
-  certificate: (kind: DictEntry) => pushPage(`/server/daiyu/zming?id=${encodeURIComponent(textOf(kind.value))}`),
+  certificate: (kind: DictEntry) => pushPage(`/server/daiyu/zming?id=${encodeURIComponent(asText(kind.value))}`),
   jobs: () => pushPage('/server/zhaopin/index'),
-  job: (ad: JobAdRecord) => pushPage(`/server/zhaopin/youkezhaopinxiangqing?id=${encodeURIComponent(textOf(ad.id))}`),
+  job: (ad: JobAdRecord) => pushPage(`/server/zhaopin/youkezhaopinxiangqing?id=${encodeURIComponent(asText(ad.id))}`),
   digitalServices: () => pushPage('/server/shuzihua/index?item=1'),
   digitalService: (entry: DigitalRecord) => pushPage(withRecord('/msg/msgDetails', 'item', entry)),
-  todos: () => navigateTo(3, '/server/kfwodedaiban/index'),
+  todos: () => navigateTo(ROUTE.open, '/server/kfwodedaiban/index'),
   warnings: () => pushPage('/server/kfyewuyujing/yujingxiangqing'),
-  warning: (warning: WarningRecord) => pushPage(`/server/kfyewuyujing/yujingxiangqing?id=${encodeURIComponent(textOf(warning.id))}`),
+  warning: (warning: WarningRecord) => pushPage(`/server/kfyewuyujing/yujingxiangqing?id=${encodeURIComponent(asText(warning.id))}`),
 }
 
 // ---- the sections every board loads on creation
@@ -170,12 +156,6 @@ export interface BoardSections {
   pending: { notice: boolean; specialist: boolean; articles: boolean; certificates: boolean; courses: boolean }
 }
 
-/** The `data` of a reply whose code is 0; undefined for any other reply. */
-function okData(reply: unknown): unknown {
-  const env = envelope(reply as { data?: unknown })
-  return env.code === 0 ? env.data : undefined
-}
-
 export type SectionName = keyof BoardSections['pending']
 
 const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles', 'certificates', 'courses']
@@ -188,7 +168,7 @@ const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles'
  */
 export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
   const s = reactive<BoardSections>({
-    nickName: textOf(store.get('nickName')),
+    nickName: store.get('nickName'),
     notices: [],
     specialist: {},
     articles: [],
@@ -203,12 +183,12 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     },
   })
 
-  function run(call: () => Promise<unknown>, section: SectionName, use: (data: unknown) => void): void {
+  function run(request: () => Promise<ApiReply<unknown>>, section: SectionName, use: (data: unknown) => void): void {
     if (!only.includes(section)) return
-    call()
-      .then((reply) => use(okData(reply)))
-      .catch(() => {})
-      .finally(() => { s.pending[section] = false })
+    void call(request()).then((answer) => {
+      if (answer.ok) use(answer.data)
+      s.pending[section] = false
+    })
   }
 
   run(() => getmanagementApp({ id: store.get('employeeId') }), 'specialist', (data) => {
@@ -253,13 +233,11 @@ export function useJobAds(): JobAds {
   const pending = ref(true)
   function load(city?: string): void {
     const params = city === undefined ? { pageNo: 1, pageSize: 10 } : { pageNo: 1, pageSize: 10, address: city }
-    getDictmessagepage(params)
-      .then((reply) => {
-        const list = listOf<JobAdRecord>(envelope(reply).data)
-        if (list) ads.value = list
-      })
-      .catch(() => {})
-      .finally(() => { pending.value = false })
+    void call(getDictmessagepage(params)).then((answer) => {
+      const list = listOf<JobAdRecord>(answer.data)
+      if (list) ads.value = list
+      pending.value = false
+    })
   }
   return { ads, pending, load }
 }
@@ -295,12 +273,10 @@ export interface DigitalServices {
  */
 export function useDigitalServices(): DigitalServices {
   const entries = ref<DigitalRecord[]>(DIGITAL_PLACEHOLDERS.map((p) => ({ ...p })))
-  digitizepage({ pageNo: 1, pageSize: 3 })
-    .then((reply) => {
-      const list = listOf<DigitalRecord>(okData(reply))
-      if (list) entries.value = list
-    })
-    .catch(() => {})
+  void call(digitizepage({ pageNo: 1, pageSize: 3 })).then((answer) => {
+    const list = answer.ok ? listOf<DigitalRecord>(answer.data) : null
+    if (list) entries.value = list
+  })
   return { entries }
 }
 
@@ -341,19 +317,14 @@ export function useSpecialistWork(): SpecialistWork {
   const todos = ref<TodoRecord[]>([])
   const warnings = ref<WarningRecord[]>([])
   const pending = reactive({ todos: true, warnings: true })
-  analysistodo()
-    .then((reply) => {
-      const data = envelope(reply).data
-      if (Array.isArray(data)) todos.value = data.filter(isRecord) as TodoRecord[]
-    })
-    .catch(() => {})
-    .finally(() => { pending.todos = false })
-  getDictmessage({ readStatus: false })
-    .then((reply) => {
-      const list = listOf<WarningRecord>(envelope(reply).data)
-      if (list) warnings.value = list
-    })
-    .catch(() => {})
-    .finally(() => { pending.warnings = false })
+  void call(analysistodo()).then((answer) => {
+    if (Array.isArray(answer.data)) todos.value = recordsOf(answer.data) as TodoRecord[]
+    pending.todos = false
+  })
+  void call(getDictmessage({ readStatus: false })).then((answer) => {
+    const list = listOf<WarningRecord>(answer.data)
+    if (list) warnings.value = list
+    pending.warnings = false
+  })
   return { todos, warnings, pending }
 }
