@@ -82,7 +82,7 @@ test('a new user signs in by SMS and sets a password', async ({ page }) => {
   await expectSignedIn(page, data.accessToken)
 })
 
-test('a 404 on password sign-in shows "网络服务异常" and lands on the entry page', async ({ page }) => {
+test('a 404 on password sign-in shows "网络服务异常" and keeps the screen with what was typed', async ({ page }) => {
   await page.route('**/admin-api/system/auth/login', (route) =>
     route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":404,"msg":"not found","data":null}' }),
   )
@@ -96,6 +96,7 @@ test('a 404 on password sign-in shows "网络服务异常" and lands on the entr
   await screen.locator('input[name=password]').fill('velmora123')
   await screen.getByTestId('main-button').click()
   await expect(page.getByText('网络服务异常')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  await expect(page).toHaveURL(/#\/pages\/login2\/index$/)
+  await expect(screen.locator('input[name=username]')).toHaveValue('employee')
   expect(errors.filter((e) => !e.includes('404'))).toEqual([])
 })
