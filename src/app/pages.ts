@@ -107,22 +107,8 @@ export const ENTRY_PAGE = PAGES[0].path
 /** The five tab pages, in the order of the tab bar. */
 export const TAB_PAGES = ['/pages/index/index', '/pages/server/index', '/pages/temppage/index', '/pages/msg/index', '/pages/my/index'] as const
 
-/** Window defaults shared by every screen; each screen draws its own bar. */
-export const WINDOW = {
-  navigationStyle: 'custom',
-  navigationBarTextStyle: 'white',
-  navigationBarTitleText: '',
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-} as const
-
-/** Host time-outs in milliseconds; service calls set their own. */
-export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
-
-/** Pull-down refresh is off on the screens under /pages/ and unset (off) elsewhere. */
-export function pullDownRefresh(_path: string): boolean {
-  return false
-}
+/** The host's request time-out in milliseconds, for calls outside the request layer; service calls set their own. */
+export const NETWORK_TIMEOUT = { request: 60000 } as const
 
 type Loader = () => Promise<Component>
 
