@@ -14,7 +14,7 @@ export interface PageDef {
 
 export type PageResolver = (path: string) => PageDef | null
 
-export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'pullDownRefresh' | 'unload'
+export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload'
 
 export interface PageInstance {
   readonly id: number

@@ -35,5 +35,4 @@ export const onHide = hook('hide')
 export const onReady = hook('ready')
 /** The screen was scrolled to the end of its content. */
 export const onReachBottom = hook('reachBottom')
-export const onPullDownRefresh = hook('pullDownRefresh')
 export const onUnload = hook('unload')
