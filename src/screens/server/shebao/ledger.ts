@@ -7,6 +7,7 @@
 // exactly 300.3. Computed amounts are shown in their shortest form: 300.3, 12, 0.
 import type { Id, LedgerRecord } from '@/api/types'
 import { sumAmounts, toCents } from '@/app/money'
+import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget, parseQueryJson, withRecord } from '@/app/route'
 import { periodParts } from '@/app/years'
 
@@ -22,16 +23,6 @@ export function shownSum(value: unknown): string {
   const cents = toCents(value)
   return cents === null ? '' : shownNumber(cents / 100)
 }
-
-/** A value shown as the service sent it: text as it is, a number as written, anything else ''. */
-export function asSent(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-// ---- months and years
-
 
 // ---- records
 
@@ -54,9 +45,6 @@ export interface InsuranceSums {
 
 /** A record as a screen holds it. Fields are read through the helpers above, so any type is harmless. */
 export type LedgerRow = Partial<LedgerRecord> & Partial<LedgerAdded> & Partial<InsuranceSums> & { id?: Id }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function insuranceSums(r: LedgerRow): InsuranceSums {
   return {
@@ -117,9 +105,9 @@ export const LEDGER_KINDS: Readonly<Record<LedgerKindName, LedgerKind>> = {
 
 /** The rows of a reply's `data`, decorated; null when the reply holds no list (and nothing should change). */
 export function rowsOfReply(kind: LedgerKind, data: unknown): LedgerRow[] | null {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return null
-  return list.filter(isRecord).map((record) => kind.decorate(record as LedgerRow))
+  const page = pageOf(data)
+  if (!page) return null
+  return recordsOf(page.list).map((record) => kind.decorate(record as LedgerRow))
 }
 
 /** The year total: every month's total rounded to the fen, added in list order. */
@@ -144,8 +132,7 @@ export function listAgainAddress(kind: LedgerKind, row: LedgerRow): string {
 
 /** The record a breakdown was opened with; anything unreadable gives an empty record. */
 export function readItem(query: Record<string, string> | undefined): LedgerRow {
-  const parsed = parseQueryJson<unknown>(query?.item, {})
-  return isRecord(parsed) ? (parsed as LedgerRow) : {}
+  return asRecord(parseQueryJson<unknown>(query?.item, {})) as LedgerRow
 }
 
 // ---- breakdown cards
@@ -161,11 +148,11 @@ export interface BreakdownCard {
   total: CardLine
 }
 
-const based = (label: string, base: unknown): string => `${label}【基数${asSent(base)}】`
+const based = (label: string, base: unknown): string => `${label}【基数${asText(base)}】`
 
 export function breakdownDate(kind: LedgerKind, r: LedgerRow): string {
-  const year = asSent(r.year)
-  const moon = asSent(r.moon)
+  const year = asText(r.year)
+  const moon = asText(r.moon)
   return kind.name === 'social' ? `${year} 年 ${moon} 月` : `${year}年 ${moon}月`
 }
 
@@ -174,10 +161,10 @@ export function breakdownCards(kind: LedgerKind, r: LedgerRow): BreakdownCard[] 
     return [{
       title: '缴费明细',
       lines: [
-        { label: based('单位缴纳', r.fundBase), value: asSent(r.fundEnterprise) },
-        { label: based('个人缴纳', r.fundBase), value: asSent(r.fundIndividual) },
+        { label: based('单位缴纳', r.fundBase), value: asText(r.fundEnterprise) },
+        { label: based('个人缴纳', r.fundBase), value: asText(r.fundIndividual) },
       ],
-      total: { label: '合计', value: asSent(r.fundSummary) },
+      total: { label: '合计', value: asText(r.fundSummary) },
     }]
   }
   return [
@@ -186,30 +173,30 @@ export function breakdownCards(kind: LedgerKind, r: LedgerRow): BreakdownCard[] 
       lines: [
         { label: '养老', value: shownSum(r.care) },
         { label: '医疗', value: shownSum(r.medical) },
-        { label: '生育', value: asSent(r.procreateInsuranceEnterprise) },
-        { label: '工伤', value: asSent(r.injuryInsuranceEnterprise) },
+        { label: '生育', value: asText(r.procreateInsuranceEnterprise) },
+        { label: '工伤', value: asText(r.injuryInsuranceEnterprise) },
         { label: '失业', value: shownSum(r.ploy) },
       ],
       // The month's insurance total as the list shows it.
-      total: { label: '社保合计', value: asSent(r.socialSummary) },
+      total: { label: '社保合计', value: asText(r.socialSummary) },
     },
     {
       title: '企业缴费明细',
       lines: [
-        { label: based('养老', r.endowmentInsuranceBase), value: asSent(r.endowmentInsuranceEnterprise) },
-        { label: based('医疗', r.medicalInsuranceBase), value: asSent(r.medicalInsuranceEnterprise) },
-        { label: based('生育', r.procreateInsuranceBase), value: asSent(r.procreateInsuranceEnterprise) },
-        { label: based('工伤', r.injuryInsuranceBase), value: asSent(r.injuryInsuranceEnterprise) },
-        { label: based('失业', r.unemploymentInsuranceBase), value: asSent(r.unemploymentInsuranceEnterprise) },
+        { label: based('养老', r.endowmentInsuranceBase), value: asText(r.endowmentInsuranceEnterprise) },
+        { label: based('医疗', r.medicalInsuranceBase), value: asText(r.medicalInsuranceEnterprise) },
+        { label: based('生育', r.procreateInsuranceBase), value: asText(r.procreateInsuranceEnterprise) },
+        { label: based('工伤', r.injuryInsuranceBase), value: asText(r.injuryInsuranceEnterprise) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: asText(r.unemploymentInsuranceEnterprise) },
       ],
       total: { label: '合计', value: shownSum(r.prise) },
     },
     {
       title: '个人缴费明细',
       lines: [
-        { label: based('养老', r.endowmentInsuranceBase), value: asSent(r.endowmentInsuranceIndividual) },
-        { label: based('医疗', r.medicalInsuranceBase), value: asSent(r.medicalInsuranceIndividual) },
-        { label: based('失业', r.unemploymentInsuranceBase), value: asSent(r.unemploymentInsuranceIndividual) },
+        { label: based('养老', r.endowmentInsuranceBase), value: asText(r.endowmentInsuranceIndividual) },
+        { label: based('医疗', r.medicalInsuranceBase), value: asText(r.medicalInsuranceIndividual) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: asText(r.unemploymentInsuranceIndividual) },
       ],
       total: { label: '合计', value: shownSum(r.dual) },
     },
