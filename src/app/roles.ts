@@ -1,9 +1,9 @@
 // Which role the app works in: the roles stored at sign-in and the choice made on "Me".
-import type { RoleRecord } from '@/api/types'
+import type { RoleCode, RoleRecord } from '@/api/types'
 import { store } from '@/app/store'
 
+export type { RoleCode }
 export type BoardKey = 'youke' | 'guyuan' | 'yonggong' | 'kefu'
-export type RoleCode = 'that_person' | 'enterprise_login' | 'kefuzhuanyuan'
 
 export const BOARD_OF_CODE: Readonly<Record<RoleCode, Exclude<BoardKey, 'youke'>>> = {
   that_person: 'guyuan',
