@@ -3,9 +3,8 @@
 import { useCountdown } from '@vueuse/core'
 import { computed, reactive } from 'vue'
 import { getSendSmsCode, login, smslogin, updatepassword } from '@/api/account'
-import { envelope, statusOf } from '@/api/request'
-import type { SignInData } from '@/api/types'
-import { navigateTo } from '@/app/route'
+import { call } from '@/api/request'
+import { ROUTE, navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
 import { store } from '@/app/store'
 import { showToast } from '@/platform/ui'
@@ -47,7 +46,7 @@ export function useSignIn() {
     return codeRequested ? '重新获取' : '获取验证码'
   })
 
-  const goHome = (): void => navigateTo(4, '/pages/index/index')
+  const goHome = (): void => navigateTo(ROUTE.tab, '/pages/index/index')
 
   function toPasswordMode(): void {
     state.v_show = 5
@@ -59,13 +58,8 @@ export function useSignIn() {
 
   async function requestCode(): Promise<void> {
     if (countdown.isActive.value) return
-    let reply
-    try {
-      reply = await getSendSmsCode({ scene: 21, mobile: state.value })
-    } catch {
-      return
-    }
-    const { msg } = envelope(reply)
+    const { failed, msg } = await call(getSendSmsCode({ scene: 21, mobile: state.value }))
+    if (failed) return
     if (msg) {
       showToast({ title: msg })
       return
@@ -86,49 +80,36 @@ export function useSignIn() {
       state.text3 = '请输入密码'
       return
     }
-    try {
-      const reply = await login({ code: '', mobile: '', password: state.value5, username: state.value4 })
-      const { code, data, msg } = envelope<SignInData>(reply)
-      if (code === 0 && data) {
-        saveSignIn(data, 'password')
-        goHome()
-      } else {
-        state.text3 = msg
-      }
-    } catch (rejection) {
-      if (statusOf(rejection) === 404) showToast({ title: '网络服务异常', icon: 'error', duration: 2000 })
+    const answer = await call(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
+    if (answer.failed) {
+      if (answer.status === 404) showToast({ title: '网络服务异常', icon: 'error', duration: 2000 })
+    } else if (answer.ok && answer.data) {
+      saveSignIn(answer.data, 'password')
+      goHome()
+    } else {
+      state.text3 = answer.msg
     }
   }
 
   async function smsSignIn(): Promise<void> {
-    let reply
-    try {
-      reply = await smslogin({ code: state.value2, mobile: state.value })
-    } catch {
-      return
-    }
-    const { code, data, msg } = envelope<SignInData>(reply)
-    if (code === 0 && data) {
-      saveSignIn(data, 'sms')
-      if (Number(data.isNewUser) === 0) goHome()
+    const answer = await call(smslogin({ code: state.value2, mobile: state.value }))
+    if (answer.failed) return
+    if (answer.ok && answer.data) {
+      saveSignIn(answer.data, 'sms')
+      if (Number(answer.data.isNewUser) === 0) goHome()
     } else {
-      showToast({ title: msg })
+      showToast({ title: answer.msg })
       state.v_show = 2
     }
   }
 
   async function savePassword(): Promise<void> {
-    let reply
-    try {
-      reply = await updatepassword({ id: store.get('userId'), password: state.value3 })
-    } catch {
-      return
-    }
-    const { code, msg } = envelope(reply)
-    if (code === 0) {
+    const answer = await call(updatepassword({ id: store.get('userId'), password: state.value3 }))
+    if (answer.failed) return
+    if (answer.ok) {
       goHome()
     } else {
-      showToast({ title: msg })
+      showToast({ title: answer.msg })
       state.v_show = 3
     }
   }
