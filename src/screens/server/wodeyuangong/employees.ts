@@ -1,8 +1,9 @@
 // The employer's roster: the query of the employee list, how a reply becomes
 // the rows shown, and the sample content of the joiner, leaver and dismissal
 // screens, which talk to nobody.
-import { envelope, type ApiReply } from '@/api/request'
+import type { Answer } from '@/api/request'
 import type { PageData } from '@/app/paging'
+import { asRecord, asText } from '@/app/readers'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
 import reviewBadge from '@/static/employees/badge-review.svg'
 
@@ -57,33 +58,31 @@ export function employeeQuery(name: string): EmployeeQuery {
   return { pageNo: 1, pageSize: EMPLOYEE_PAGE_SIZE, name, keywords: EMPLOYEE_KEYWORDS, employeeStatus: '' }
 }
 
-/** The page in a reply with code 0, for the paging helper (which checks its shape); null otherwise. */
-export function employeePage(reply: ApiReply<unknown>): PageData<EmployeeRecord> | null {
-  const { code, data } = envelope<PageData<EmployeeRecord>>(reply)
-  return code === 0 ? (data ?? null) : null
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/** The page of an answer with code 0, for the paging helper (which checks its shape); null otherwise. */
+export function employeePage(answer: Answer<unknown>): PageData<EmployeeRecord> | null {
+  return answer.ok ? ((answer.data as PageData<EmployeeRecord> | null | undefined) ?? null) : null
 }
 
 /** The name of a row as it comes; empty for a row without a readable one. */
 export function employeeName(row: unknown): string {
-  return row !== null && typeof row === 'object' ? text((row as EmployeeRecord).name) : ''
+  return asText(asRecord(row).name)
 }
 
 /** The last four characters of the ID-card number: a shorter one whole, none as empty text. */
 export function cardTail(row: unknown): string {
-  const card = row !== null && typeof row === 'object' ? text((row as EmployeeRecord).cardId) : ''
-  return [...card].slice(-4).join('')
+  return [...asText(asRecord(row).cardId)].slice(-4).join('')
 }
 
 /** A stable key for a row: its id where it has one, else its place. */
 export function rowKey(row: unknown, index: number): string {
-  const id = row !== null && typeof row === 'object' ? (row as EmployeeRecord).id : undefined
+  const id = asRecord(row).id
   return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`
+}
+
+/** The line of the empty list: what the rows on show were searched for, or that there is nobody. */
+export function emptyLine(searchedFor: string): string {
+  const name = searchedFor.trim()
+  return name ? `未找到姓名含“${name}”的员工` : '暂无员工'
 }
 
 // ---- Sample content of the screens that call nothing --------------------------------
