@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $findItemById, $findItemById1, $formatDate, backTarget, formatTimestamp, originOf, parseQueryJson } from './route'
+import { $formatDate, backTarget, formatTimestamp, originOf, parseQueryJson } from './route'
 
 describe('formatTimestamp', () => {
   const t = new Date(2024, 0, 5, 9, 7, 3).getTime()
@@ -25,17 +25,6 @@ describe('$formatDate', () => {
     ['garbage', ''],
   ])('%s', (value, expected) => {
     expect($formatDate(value)).toBe(expected)
-  })
-})
-
-describe('label look-up', () => {
-  const list = [{ value: '1', text: 'one', label: 'One' }, { value: 2, text: 'two', label: 'Two' }]
-  it('matches without converting between number and text', () => {
-    expect($findItemById('1', list)).toBe('one')
-    expect($findItemById(1, list)).toBeUndefined()
-    expect($findItemById1(2, list)).toBe('Two')
-    expect($findItemById('x', 'not a list')).toBeUndefined()
-    expect($findItemById('two', list, 'text', 'value')).toBe(2)
   })
 })
 

@@ -1,6 +1,5 @@
 // The route function and the small helpers every screen uses.
 import { nav } from '@/platform'
-import { showToast, type ToastIcon } from '@/platform/ui'
 
 /** The route function's types, by name. */
 export const ROUTE = { replace: 2, open: 3, tab: 4 } as const
@@ -88,20 +87,4 @@ export function formatTimestamp(time: unknown, pattern = 'YYYY-MM-DD'): string {
 export function $formatDate(value: unknown): string {
   const d = toDate(value)
   return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : ''
-}
-
-/** The result field of the first record whose key field equals the value (no conversion). */
-export function $findItemById(value: unknown, list: unknown, key = 'value', result = 'text'): unknown {
-  if (!Array.isArray(list)) return undefined
-  const hit = list.find((r) => r !== null && typeof r === 'object' && (r as Record<string, unknown>)[key] === value)
-  return hit ? (hit as Record<string, unknown>)[result] : undefined
-}
-
-export function $findItemById1(value: unknown, list: unknown, key = 'value', result = 'label'): unknown {
-  return $findItemById(value, list, key, result)
-}
-
-/** A 1000 ms centred toast that blocks touches. */
-export function Toast(title: string, icon: ToastIcon = 'none'): void {
-  showToast({ title, icon, duration: 1000 })
 }
