@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs'
 import type { FastifyReply } from 'fastify'
 import { SAMPLE_COURSES } from '../data/courses.js'
 import { SAMPLE_EVALUATIONS, type SampleEvaluation } from '../data/evaluations.js'
+import { EVALUATION_HISTORY } from '../data/stars.js'
 import { PICTURES } from '../data/pictures.js'
 import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf } from '../params.js'
+import type { Services } from '../services.js'
 import type { User } from '../stores/users.js'
 import { CST_OFFSET } from '../clock.js'
 
@@ -51,6 +53,21 @@ export function dateEvaluations(evaluations: readonly SampleEvaluation[], now: n
     const createTime = evaluationTime(now, monthsAgo, day)
     return { ...rest, period: periodOf(createTime), createTime }
   })
+}
+
+const givenEvaluations = new WeakMap<Services, DatedEvaluation[]>()
+
+/**
+ * The evaluations of one service instance: the samples, then those given
+ * since it started (the questionnaire adds to this list).
+ */
+export function evaluationsOf(services: Services): DatedEvaluation[] {
+  let list = givenEvaluations.get(services)
+  if (!list) {
+    list = dateEvaluations([...SAMPLE_EVALUATIONS, ...EVALUATION_HISTORY], services.now())
+    givenEvaluations.set(services, list)
+  }
+  return list
 }
 
 /**
@@ -114,7 +131,7 @@ function sendStatic(file: StaticFile, range: string | undefined, reply: FastifyR
 
 export const homeRoutes: RouteModule = (services) => {
   const files = staticFiles()
-  const evaluations = dateEvaluations(SAMPLE_EVALUATIONS, services.now())
+  const evaluations = evaluationsOf(services)
 
   return [
     route('GET', COURSE_PAGE, ({ query, request }) => {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../framework.js'
 import { appRoutes } from './app.js'
 import { authRoutes } from './auth.js'
 import { bankRoutes } from './bank.js'
+import { billRoutes } from './bills.js'
 import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
 import { expenditureRoutes } from './expenditure.js'
@@ -13,7 +14,9 @@ import { fileRoutes } from './files.js'
 import { homeRoutes } from './home.js'
 import { noticeRoutes } from './notices.js'
 import { payRoutes } from './pay.js'
+import { rosterRoutes } from './rosters.js'
 import { searchRoutes } from './search.js'
+import { starRoutes } from './stars.js'
 import { workbenchRoutes } from './workbench.js'
 
 /** Every service area of the demo service; add a module here to publish its routes. */
@@ -21,6 +24,7 @@ export const routeModules: readonly RouteModule[] = [
   appRoutes,
   authRoutes,
   bankRoutes,
+  billRoutes,
   boardRoutes,
   employeeRoutes,
   expenditureRoutes,
@@ -32,6 +36,8 @@ export const routeModules: readonly RouteModule[] = [
   homeRoutes,
   noticeRoutes,
   payRoutes,
+  rosterRoutes,
   searchRoutes,
+  starRoutes,
   workbenchRoutes,
 ]
