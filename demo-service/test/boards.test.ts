@@ -108,7 +108,7 @@ describe('dictionaries', () => {
     const { code, data } = await get(t, token, `${DICT_LIST}?dictType=reimbursement_data_type`)
     expect(code).toBe(0)
     const values = (remark: string) => data.filter((e: { remark: string }) => e.remark === remark).map((e: { value: string }) => e.value)
-    expect(values('dysb')).toEqual(['sysb', 'ylsb', 'gssb', 'pcsb', 'txbl', 'qtsb'])
+    expect(values('dysb')).toEqual(['sysb', 'ylsb', 'gssb', 'jybt', 'pcsb', 'txbl', 'qtsb'])
     expect(values('zmkj')).toHaveLength(6)
     expect(new Set(values('zmkj'))).toEqual(new Set(['lzzm', 'qtzm', 'sbjnzm', 'gsjnzm', 'srzm', 'zzzm']))
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { declarationStore } from '../src/data/declarations.js'
 import { routeModules } from '../src/routes/index.js'
-import { declarationRoutes, DECLARATION_CREATE } from '../src/routes/declarations.js'
+import { declarationRoutes, DECLARATION_CREATE, DECLARATION_GET, DECLARATION_GUIDE, DECLARATION_PAGE, DECLARATION_RESUBMIT } from '../src/routes/declarations.js'
 import type { Services } from '../src/services.js'
 import { makeApp } from './helpers.js'
 
@@ -60,10 +60,11 @@ describe('certificate requests', () => {
     const { t, records } = await setup()
     const { token } = await t.signIn('employee')
     const before = records(2001).length
+    const others = records(2002).length
     const { status, json } = await t.call('POST', DECLARATION_CREATE, request(over), token)
     expect([status, json.code]).toEqual([200, 403])
     expect(records(2001)).toHaveLength(before)
-    expect(records(2002)).toHaveLength(0)
+    expect(records(2002)).toHaveLength(others)
   })
 
   it('refuses users who are not employees', async () => {
@@ -105,5 +106,105 @@ describe('certificate requests', () => {
       const res = await t.app.inject({ method: 'GET', url: `/admin-api/demo/static/${name}` })
       expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringContaining('svg')])
     }
+  })
+})
+
+describe('maternity declarations and the records', () => {
+  const MATERNITY = '0'
+  const declaration = (over: Record<string, unknown> = {}) => request({ informationType: MATERNITY, declaredAmount: '8800', ...over })
+  const page = (t: Awaited<ReturnType<typeof setup>>['t'], token: string, query = 'pageNo=1&pageSize=10&employeeId=2001') =>
+    t.call('GET', `${DECLARATION_PAGE}?${query}`, undefined, token)
+
+  it('lists the caller’s records newest first, certificate requests among them, in every state and one outside', async () => {
+    const { t } = await setup()
+    const { token } = await t.signIn('employee')
+    const { json } = await page(t, token)
+    expect(json.code).toBe(0)
+    const list = json.data.list as Array<Record<string, unknown>>
+    expect(json.data.total).toBe(list.length)
+    expect(list.every((r) => r.employeeId === 2001)).toBe(true)
+    const times = list.map((r) => r.createTime as number)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(new Set(list.map((r) => r.declaredStatus))).toEqual(new Set([0, 1, 2, 3, 4, 9]))
+    expect(list[0].informationType).not.toBe(MATERNITY)
+    expect(list.filter((r) => r.informationType === MATERNITY).length).toBeGreaterThan(1)
+    expect(list.some((r) => r.trackNum !== null) && list.some((r) => typeof r.reason === 'string')).toBe(true)
+    // Sample pictures are addresses on the host that was called.
+    const urls = list.flatMap((r) => (JSON.parse(r.declaredScreenshot as string) as { url: string }[]).map((p) => p.url))
+    expect(urls.length).toBeGreaterThan(0)
+    for (const url of urls) expect(url).toMatch(/^http:\/\/localhost:80\/admin-api\/demo\/static\/declaration-[\w-]+\.svg$/)
+  })
+
+  it('answers only the signed-in employee’s records, whatever employeeId is sent; a non-employee has none', async () => {
+    const { t } = await setup()
+    const own = async (who: string) => {
+      const { token } = await t.signIn(who)
+      return token
+    }
+    const employee = await own('employee')
+    const a = await page(t, employee, 'pageNo=1&pageSize=10&employeeId=2002')
+    const b = await page(t, employee, 'pageNo=1&pageSize=10')
+    expect(a.json.data).toEqual(b.json.data)
+    expect(a.json.data.list.every((r: { employeeId: number }) => r.employeeId === 2001)).toBe(true)
+    const multi = await page(t, await own('multi'), 'pageNo=1&pageSize=10&employeeId=2001')
+    expect(multi.json.data.list.map((r: { employeeId: number }) => r.employeeId)).toEqual([2002])
+    expect((await page(t, await own('employer'))).json.data).toEqual({ list: [], total: 0 })
+  })
+
+  it('gives one record in full to its owner and to nobody else', async () => {
+    const { t } = await setup()
+    const { token } = await t.signIn('employee')
+    const { json } = await t.call('GET', `${DECLARATION_GET}?id=4`, undefined, token)
+    expect(json.data).toMatchObject({ id: 4, informationType: MATERNITY, area: '上海市浦东新区', declaredStatus: 3, reason: expect.any(String) })
+    expect(json.data.declaredScreenshot).not.toContain('{static}')
+    const other = await t.call('GET', `${DECLARATION_GET}?id=8`, undefined, token)
+    expect(other.json).toMatchObject({ code: 404, data: null, msg: '申报记录不存在' })
+    expect((await t.call('GET', `${DECLARATION_GET}?id=999`, undefined, token)).json.code).toBe(404)
+    expect((await t.call('GET', `${DECLARATION_GET}?id=abc`, undefined, token)).json.code).toBe(400)
+  })
+
+  it('files a maternity declaration and sends it again, back to review without its old reason', async () => {
+    const { t, records } = await setup()
+    const { token } = await t.signIn('employee')
+    const created = await t.call('POST', DECLARATION_CREATE, declaration(), token)
+    expect(created.json.code).toBe(0)
+    expect(records(2001)[0]).toMatchObject({ id: created.json.data, informationType: MATERNITY, declaredStatus: 0 })
+
+    const { json } = await t.call('PUT', DECLARATION_RESUBMIT, declaration({ id: 4, area: '上海市静安区', declaredScreenshot: '[]' }), token)
+    expect(json.code).toBe(0)
+    expect(records(2001).find((r) => r.id === 4)).toMatchObject({
+      informationType: MATERNITY, area: '上海市静安区', declaredAmount: '8800', declaredScreenshot: '[]', declaredStatus: 0, reason: null, trackNum: null,
+    })
+  })
+
+  it.each([
+    ['another employee’s record', { id: 8 }, 404],
+    ['a record that does not exist', { id: 999 }, 404],
+    ['no id', { id: '' }, 400],
+    ['a certificate request as a maternity declaration', { id: 1 }, 400],
+    ['another employee named', { id: 4, employeeId: 2002 }, 403],
+    ['no area', { id: 4, area: '' }, 400],
+  ])('refuses to send again %s and changes nothing', async (_name, over, code) => {
+    const { t, records } = await setup()
+    const { token } = await t.signIn('employee')
+    const before = [...records(2001), ...records(2002)]
+    const { json } = await t.call('PUT', DECLARATION_RESUBMIT, declaration(over), token)
+    expect(json.code).toBe(code)
+    expect([...records(2001), ...records(2002)]).toEqual(before)
+  })
+
+  it('serves the fixed guide as a PDF without a token', async () => {
+    const { t } = await setup()
+    const res = await t.app.inject({ method: 'GET', url: DECLARATION_GUIDE })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'application/pdf'])
+    const pdf = res.rawPayload.toString('latin1')
+    expect(pdf.startsWith('%PDF-1.4')).toBe(true)
+    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true)
+    // Every offset of the cross-reference table points at its object.
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1])
+    expect(pdf.slice(xref, xref + 4)).toBe('xref')
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    expect(offsets).toHaveLength(6)
+    offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
   })
 })

@@ -33,6 +33,8 @@ export interface Declaration {
 export const DECLARATION_PICTURES: ReadonlyArray<[string, string]> = [
   ['declaration-proof-1.svg', proofSvg('#2f6bff', '证明材料')],
   ['declaration-proof-2.svg', proofSvg('#ff9f2e', '收入流水')],
+  ['declaration-birth-1.svg', proofSvg('#e8618c', '出生医学证明')],
+  ['declaration-birth-2.svg', proofSvg('#18a058', '生育费用票据')],
 ]
 
 function proofSvg(tint: string, caption: string): string {
@@ -78,6 +80,36 @@ function sampleDeclarations(now: number): Declaration[] {
       declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 30, 9, 40),
       declaredStatus: 3, trackNum: null, reason: '请补充上传身份证正反面照片。',
     },
+    // Maternity declarations ("0") beside the certificate requests: the newest
+    // record of the list is a certificate request, the newest maternity one was
+    // refused, and one record is in a state the status dictionary does not know.
+    {
+      ...base, id: 4, informationType: '0', declaredAmount: '8600.00',
+      declaredContent: '本人于本月分娩，申请生育津贴及生育医疗费用报销。',
+      declaredScreenshot: shots('declaration-birth-1.svg', 'declaration-birth-2.svg'), createTime: chinaTimeDaysAgo(now, 5, 14, 30),
+      declaredStatus: 3, trackNum: null, reason: '生育费用票据照片不清晰，请重新拍摄上传。',
+    },
+    {
+      ...base, id: 5, informationType: 'gsjnzm', declaredAmount: '', declaredContent: '办理落户需个税缴纳证明。',
+      declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 8, 11, 0),
+      declaredStatus: 0, trackNum: null,
+    },
+    {
+      ...base, id: 6, informationType: '0', declaredAmount: '3200.50', declaredContent: '产前检查费用报销。',
+      declaredScreenshot: shots('declaration-birth-2.svg'), createTime: chinaTimeDaysAgo(now, 45, 16, 10),
+      declaredStatus: 2, trackNum: 'YT8820461937', reason: null,
+    },
+    {
+      ...base, id: 7, informationType: 'qtzm', declaredAmount: '', declaredContent: '办理子女医保需要的其他证明。',
+      declaredScreenshot: shots('declaration-proof-1.svg'), createTime: chinaTimeDaysAgo(now, 60, 10, 0),
+      declaredStatus: 9, trackNum: null,
+    },
+    // Another employee's declaration, which nobody else may see.
+    {
+      ...base, id: 8, employeeId: 2002, employeeName: '陈静', informationType: '0', declaredAmount: '5000',
+      declaredContent: '生育津贴申报。', declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 3, 9, 0),
+      declaredStatus: 1, trackNum: null,
+    },
   ]
 }
 
@@ -85,6 +117,10 @@ export interface DeclarationStore {
   /** The records of one employee, newest first (copies). */
   of(employeeId: number): Declaration[]
   add(fields: Omit<Declaration, 'id'>): Declaration
+  /** One record by id (a copy), whoever it belongs to; undefined when there is none. */
+  find(id: number): Declaration | undefined
+  /** Changes a record's fields; the changed record (a copy), or undefined when there is none. */
+  update(id: number, fields: Partial<Omit<Declaration, 'id'>>): Declaration | undefined
 }
 
 const stores = new WeakMap<Services, DeclarationStore>()
@@ -101,6 +137,16 @@ export function declarationStore(services: Services): DeclarationStore {
     add: (fields) => {
       const record = { id: nextId++, ...fields }
       records.push(record)
+      return { ...record }
+    },
+    find: (id) => {
+      const record = records.find((r) => r.id === id)
+      return record && { ...record }
+    },
+    update: (id, fields) => {
+      const record = records.find((r) => r.id === id)
+      if (!record) return undefined
+      Object.assign(record, fields)
       return { ...record }
     },
   }

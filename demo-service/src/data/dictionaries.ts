@@ -15,6 +15,8 @@ const TABLES: Record<string, Table> = {
     ['sysb', '生育津贴申报', 'dysb'],
     ['ylsb', '医疗费用报销', 'dysb'],
     ['gssb', '工伤申报', 'dysb'],
+    // A benefit kind the app has no place for: the benefit menu leaves it out.
+    ['jybt', '就业补贴申报', 'dysb'],
     ['pcsb', '离职补偿申报', 'dysb'],
     ['txbl', '退休办理', 'dysb'],
     ['qtsb', '其他申报', 'dysb'],

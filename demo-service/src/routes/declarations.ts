@@ -1,10 +1,17 @@
-import { declarationStore } from '../data/declarations.js'
+import { declarationGuidePdf } from '../data/declaration-guide.js'
+import { declarationStore, type Declaration } from '../data/declarations.js'
 import { dictionary } from '../data/dictionaries.js'
-import { Codes, Refusal, route, type RouteModule } from '../framework.js'
-import { bodyRecord, namedId, optionalString, type Params } from '../params.js'
+import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { bodyRecord, namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
+import { STATIC_PREFIX } from './home.js'
 
 export const DECLARATION_CREATE = '/admin-api/system/employee-reimbursement/createFromApp'
+export const DECLARATION_PAGE = '/admin-api/system/employee-reimbursement/pageApp'
+export const DECLARATION_RESUBMIT = '/admin-api/system/employee-reimbursement/resubmit'
+export const DECLARATION_GET = '/admin-api/system/employee-reimbursement/get'
+/** The fixed guide the declaration pictures screen opens; served without a token, as a document viewer fetches it. */
+export const DECLARATION_GUIDE = '/admin-api/demo/documents/declaration-guide.pdf'
 
 /** Pictures one record may carry, as the app allows. */
 export const MAX_SCREENSHOTS = 10
@@ -71,30 +78,47 @@ function screenshotsOf(params: Params): string {
   return value
 }
 
+/** What the employee enters, checked as on a new record. */
+function enteredFields(params: Params) {
+  const area = text(params, 'area', '所在地区', AREA_MAX)
+  if (area === '') throw bad('请输入所在地区')
+  const declaredAmount = amountOf(params)
+  const declaredContent = text(params, 'declaredContent', '事项说明', CONTENT_MAX)
+  if (declaredContent === '') throw bad('请输入事项说明')
+  const declaredScreenshot = screenshotsOf(params)
+  return { area, declaredAmount, declaredContent, declaredScreenshot, declaredSource: text(params, 'declaredSource', '申报来源', 10) || 'APP' }
+}
+
+/** A record as the app reads it: sample pictures point at this service's picture route. */
+function answered(record: Declaration, base: string): Declaration {
+  return { ...record, declaredScreenshot: record.declaredScreenshot.replaceAll('{static}', `${base}${STATIC_PREFIX}`) }
+}
+
+const notFound = () => new Refusal(Codes.NOT_FOUND, '申报记录不存在')
+
 export const declarationRoutes: RouteModule = (services) => {
   const store = declarationStore(services)
+  const guide = declarationGuidePdf()
+
+  /** One of the caller's own records; anyone else's is answered as if it did not exist. */
+  function ownRecord(user: User, id: number): Declaration {
+    const record = store.find(id)
+    if (!record || user.employeeId === null || record.employeeId !== user.employeeId) throw notFound()
+    return record
+  }
+
   return [
     // A new declaration or certificate request; answers the new record's id.
     route('POST', DECLARATION_CREATE, ({ user, body }) => {
       const params = bodyRecord(body)
       const ids = checkOwnIds(user, params)
       const informationType = kindOf(params)
-      const area = text(params, 'area', '所在地区', AREA_MAX)
-      if (area === '') throw bad('请输入所在地区')
-      const declaredAmount = amountOf(params)
-      const declaredContent = text(params, 'declaredContent', '事项说明', CONTENT_MAX)
-      if (declaredContent === '') throw bad('请输入事项说明')
-      const declaredScreenshot = screenshotsOf(params)
       const record = store.add({
         ...ids,
         employeeName: user.nickName,
         customerName: user.customerName,
         informationType,
-        area,
-        declaredAmount,
-        declaredContent,
-        declaredSource: text(params, 'declaredSource', '申报来源', 10) || 'APP',
-        declaredScreenshot,
+        ...enteredFields(params),
         createTime: services.now(),
         declaredStatus: 0,
         trackNum: null,
@@ -102,5 +126,39 @@ export const declarationRoutes: RouteModule = (services) => {
       })
       return record.id
     }),
+
+    // The caller's own records, newest first, whatever employeeId is sent; a user who is no employee has none.
+    route('GET', DECLARATION_PAGE, ({ user, query, request }) => {
+      const base = publicBase(request)
+      const rows = user.employeeId === null ? [] : store.of(user.employeeId).map((r) => answered(r, base))
+      return pageOf(rows, query)
+    }),
+
+    route('GET', DECLARATION_GET, ({ user, query, request }) => answered(ownRecord(user, requireInt(query, 'id')), publicBase(request))),
+
+    // Sends one of the caller's records again with new entries: it goes back to review, without its
+    // old refusal reason and tracking number. Its kind stays what it was.
+    route('PUT', DECLARATION_RESUBMIT, ({ user, body }) => {
+      const params = bodyRecord(body)
+      checkOwnIds(user, params)
+      const record = ownRecord(user, requireInt(params, 'id'))
+      if (kindOf(params) !== record.informationType) throw bad('申报类型与原记录不符')
+      store.update(record.id, { ...enteredFields(params), declaredStatus: 0, reason: null, trackNum: null })
+      return true
+    }),
+
+    route(
+      'GET',
+      DECLARATION_GUIDE,
+      ({ reply }) =>
+        reply
+          .header('content-type', 'application/pdf')
+          .header('content-length', guide.length)
+          .header('content-disposition', 'inline; filename="declaration-guide.pdf"')
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'public, max-age=86400')
+          .send(guide),
+      { auth: false, tenant: false, raw: true },
+    ),
   ]
 }
