@@ -1,6 +1,7 @@
 // The "Me" tab's rules: what the user card shows, the quick pair of the
 // current board, the role popup's rows, the role switch and the account menu.
 import type { RoleRecord } from '@/api/types'
+import { asText } from '@/app/readers'
 import { isRoleCode, resolveRole, storedRoles, type BoardKey, type RoleCode } from '@/app/roles'
 import { store } from '@/app/store'
 
@@ -42,18 +43,6 @@ export const MENU: readonly (readonly MenuRow[])[] = [
   ],
 ]
 
-/** A stored value as display text: texts and numbers as they are, anything else empty. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A stored avatar address; anything but a non-blank text counts as none. */
-function avatarAddress(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 export interface PopupRow {
   label: string
   /** The record the row switches to; null for the "no roles" row. */
@@ -63,7 +52,7 @@ export interface PopupRow {
 /** One "切换为…" row per role record in list order; a single "暂无角色" row when there are none. */
 export function popupRows(roles: readonly RoleRecord[]): PopupRow[] {
   if (!roles.length) return [{ label: '暂无角色', role: null }]
-  return roles.map((role) => ({ label: `切换为${displayText(role.roleName)}`, role }))
+  return roles.map((role) => ({ label: `切换为${asText(role.roleName)}`, role }))
 }
 
 /**
@@ -93,9 +82,10 @@ export interface MeProfile {
 export function readProfile(): MeProfile {
   const roles = storedRoles()
   return {
-    avatar: avatarAddress(store.get('rolesavatar')),
-    nickName: displayText(store.get('nickName')),
-    customerName: displayText(store.get('customerName')),
+    // A blank address counts as none.
+    avatar: store.get('rolesavatar').trim(),
+    nickName: store.get('nickName'),
+    customerName: store.get('customerName'),
     roles,
     board: resolveRole(roles, store.get('rolejuesea')).board,
   }

@@ -1,5 +1,6 @@
 // The services tab's catalogue and the rules that pick which entries a role sees.
 import type { RoleRecord } from '@/api/types'
+import { parseJson, textsOf } from '@/app/readers'
 
 export interface ServiceEntry {
   id: number
@@ -68,17 +69,10 @@ export const COLLECTION_FORM = '/pages/basicinformation/basicinformation'
 
 /** A role's service keys; null when its `phoneService` is not a JSON list. */
 function roleKeys(role: RoleRecord): string[] | null {
-  let list: unknown = role.phoneService
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return null
-    }
-  }
-  if (!Array.isArray(list)) return null
+  const raw: unknown = role.phoneService
+  const list = typeof raw === 'string' ? parseJson(raw) : raw
   // Entries that are not texts can match no key.
-  return list.filter((k): k is string => typeof k === 'string')
+  return Array.isArray(list) ? textsOf(list) : null
 }
 
 /**
