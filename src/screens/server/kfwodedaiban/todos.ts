@@ -2,8 +2,10 @@
 // kind of pending work with its count), and the two sample screens behind it,
 // whose cards and reduction details are fixed content.
 import { ref } from 'vue'
-import { envelope } from '@/api/request'
+import { call } from '@/api/request'
 import { analysistodo } from '@/api/workbench'
+import { useLoad } from '@/app/load'
+import { asText, isRecord } from '@/app/readers'
 import badgeReview from '@/static/workbench/badge-review.svg'
 
 export const SUMMARY_PAGE = '/server/kfwodedaiban/index'
@@ -13,15 +15,6 @@ export const REDUCTION_PAGE = '/server/kfwodedaiban/jianyuanxiangqing'
 export const SUMMARY_BACK = '/pages/server/index'
 export const DETAILS_BACK = SUMMARY_PAGE
 export const REDUCTION_BACK = DETAILS_PAGE
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A value as display text: texts and finite numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** One summary row as shown. */
 export interface TodoRow {
@@ -37,25 +30,20 @@ export interface TodoRow {
  */
 export function useTodoSummary() {
   const rows = ref<TodoRow[]>([])
-  const loading = ref(false)
-  const loaded = ref(false)
+  const guard = useLoad()
 
   async function load(): Promise<void> {
-    loading.value = true
-    try {
-      const data = envelope(await analysistodo()).data
-      if (Array.isArray(data)) {
-        rows.value = data.filter(isRecord).map((r, i) => ({ key: `${i}:${textOf(r.name)}`, name: textOf(r.name), num: textOf(r.num) }))
-      }
-    } catch {
-      // Nothing is reported: the rows stay as they were.
-    } finally {
-      loading.value = false
-      loaded.value = true
-    }
+    const answer = await guard.run(() => call(analysistodo()))
+    // Nothing is reported: without a list the rows stay as they were.
+    if (answer && Array.isArray(answer.data)) rows.value = todoRows(answer.data)
   }
 
-  return { rows, loading, loaded, load }
+  return { rows, loading: guard.loading, loaded: guard.settled, load }
+}
+
+/** The rows of the summary list: its records, each with its name and count as texts. */
+function todoRows(list: readonly unknown[]): TodoRow[] {
+  return list.filter(isRecord).map((r, i) => ({ key: `${i}:${asText(r.name)}`, name: asText(r.name), num: asText(r.num) }))
 }
 
 /** A sample card of the to-do details. `time` and `state` are kept with the card but not shown as text. */
