@@ -8,9 +8,13 @@ function defaultBaseUrl(): string {
 
 const env = import.meta.env
 
+const baseUrl = String(env.VITE_BASE_URL || defaultBaseUrl()).replace(/\/+$/, '')
+
 export const settings = {
   appName: 'Velmora',
-  baseUrl: String(env.VITE_BASE_URL || defaultBaseUrl()).replace(/\/+$/, ''),
+  baseUrl,
+  /** The fixed document of the declaration pictures (a PDF); by default the demo service's guide. */
+  declarationDocUrl: String(env.VITE_DECLARATION_DOC_URL || `${baseUrl}/admin-api/demo/documents/declaration-guide.pdf`),
   /** The app's identifier in the App Store. */
   appleID: String(env.VITE_APPLE_ID || '6739210451'),
   versionName: '1.0.1',
