@@ -28,19 +28,18 @@ describe('apiTable', () => {
   it('puts the base address straight in front of every stored path', () => {
     expect(ipConfig).toBe(base)
     const entries = Object.values(apiTable)
-    expect(entries).toHaveLength(96)
+    expect(entries).toHaveLength(74)
     for (const entry of entries) expect(entry.url.startsWith(base)).toBe(true)
     expect(apiTable.login.url).toBe(base + '/admin-api/system/auth/login')
     // Leftover entries keep their paths as stored: nothing is inserted after the base.
     expect(apiTable.getCode.url).toBe(base + 'auth/getCaptcha')
-    expect(entries.filter((e) => !e.url.startsWith(base + '/admin-api/'))).toHaveLength(24)
+    expect(entries.filter((e) => !e.url.startsWith(base + '/admin-api/'))).toHaveLength(7)
   })
 
   it.each<[ApiName, ApiEntry['method'], boolean, string]>([
     ['getCode', 'GET', false, 'auth/getCaptcha'],
     ['updatepassword', 'PUT', true, '/admin-api/system/user/update-password'],
     ['bankdelete', 'DELETE', true, '/admin-api/system/sy-user-bank/delete'],
-    ['positioncity', 'GET', false, '/admin-api/system/app-position-city/list'],
     ['countNotRead', 'GET', true, '/admin-api/system/app-course/page'],
     ['customersfollowcreatesubmitInfo', 'POST', true, '/admin-api/system/employee-new/submitInfo'],
     ['upload', 'PUT', true, '/admin-api/infra/file/upload'],

@@ -14,8 +14,9 @@ interface StoredEntry {
   contentType: boolean
 }
 
-// Entries whose paths lack the leading "/admin-api/" are leftovers that
-// nothing calls; they are kept exactly as stored.
+// Only entries that a catalogue function reaches are kept. Those whose paths
+// lack the leading "/admin-api/" belong to functions that no screen calls;
+// their paths are kept exactly as stored.
 const stored = {
   getCode: { url: 'auth/getCaptcha', method: 'GET', contentType: false },
   getSendSmsCode: { url: '/admin-api/system/auth/send-sms-code', method: 'POST', contentType: true },
@@ -28,23 +29,6 @@ const stored = {
   indexDetail: { url: 'index/info/', method: 'GET', contentType: false },
   bazaarList: { url: 'bazaar/bazaar/list/', method: 'GET', contentType: true },
   bazaarDetail: { url: 'bazaar/bazaar/info/', method: 'GET', contentType: true },
-  userData: { url: 'sys/profile/info/', method: 'GET', contentType: true },
-  activeData: { url: 'activity/activity/list/', method: 'GET', contentType: true },
-  activeDetail: { url: 'activity/activity/info/', method: 'GET', contentType: true },
-  activeAppli: { url: 'activity/app/add/', method: 'POST', contentType: true },
-  activeCancel: { url: 'activity/app/delete/', method: 'GET', contentType: true },
-  activeList: { url: 'activity/app/getUserActivityAppList/', method: 'GET', contentType: true },
-  voteList: { url: 'wenjuan/tsurveyinteraction/list/', method: 'GET', contentType: false },
-  voteDetail: { url: 'wenjuan/tsurveyinteraction/preview/', method: 'GET', contentType: false },
-  subVote: { url: 'wenjuan/tsurveyinteraction/answerSubmission/', method: 'POST', contentType: true },
-  myVote: { url: 'wenjuan/tsurveyinteraction/getUserListSurvey/', method: 'GET', contentType: true },
-  myVoteDetail: { url: 'wenjuan/tsurveyinteraction/getUserSurveyDeil/', method: 'GET', contentType: true },
-  myPwd: { url: 'sys/profile/updatePwd/', method: 'POST', contentType: true },
-  workDealt: { url: 'notice/notice/getMyDealtWith/', method: 'GET', contentType: true },
-  workInitiate: { url: 'notice/notice/getMyInitiate/', method: 'GET', contentType: true },
-  workDetail: { url: 'notice/notice/info/', method: 'GET', contentType: true },
-  clockDist: { url: 'sys/config/configKey/activity_posit__check_scope', method: 'GET', contentType: true },
-  clockSub: { url: 'activity/app/clock', method: 'POST', contentType: true },
   noticepage: { url: '/admin-api/system/notice/page', method: 'GET', contentType: true },
   noticecreate: { url: '/admin-api/system/notice-read/create', method: 'POST', contentType: true },
   notireadAll: { url: '/admin-api/system/notice-read/readAll', method: 'POST', contentType: true },
@@ -93,9 +77,7 @@ const stored = {
   collectDocList: { url: '/admin-api/system/pay-collect-doc/appPage', method: 'GET', contentType: true },
   collectPlanDetail: { url: '/admin-api/system/pay-collect-plan/appGet', method: 'GET', contentType: true },
   countNotRead: { url: '/admin-api/system/app-course/page', method: 'GET', contentType: true },
-  positioncity: { url: '/admin-api/system/app-position-city/list', method: 'GET', contentType: false },
   positionlog: { url: '/admin-api/system/app-search-log/list', method: 'GET', contentType: true },
-  positioncenter: { url: '/admin-api/system/app-service-center/list', method: 'GET', contentType: true },
   analysistodo: { url: '/admin-api/system/analysis/todo', method: 'GET', contentType: true },
   customers: { url: '/admin-api/system/crm-customers/page', method: 'GET', contentType: true },
   customersfollow: { url: '/admin-api/system/crm-customers-follow-record/page', method: 'GET', contentType: true },
@@ -110,9 +92,6 @@ const stored = {
   getDictmessagepageget: { url: '/admin-api/system/app-job-ad/get', method: 'GET', contentType: true },
   getDictmessagepagegetdigitize: { url: '/admin-api/system/app-digitize/get', method: 'GET', contentType: true },
   getDictreimbursement: { url: '/admin-api/system/employee-reimbursement/get', method: 'GET', contentType: true },
-  getDictreimbursementlistAll: { url: '/admin-api/system/employee-new-card/listAll', method: 'GET', contentType: true },
-  getDictreimburscreate: { url: '/admin-api/system/employee-new-card/create', method: 'POST', contentType: true },
-  getgetByUserId: { url: '/admin-api/system/employee-new/getByUserId', method: 'GET', contentType: true },
 } as const satisfies Record<string, StoredEntry>
 
 export type ApiName = keyof typeof stored
