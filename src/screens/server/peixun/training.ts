@@ -2,11 +2,12 @@
 // course name), what a course card shows, where the back controls lead and
 // which video addresses the player accepts.
 import { computed, ref } from 'vue'
-import { envelope, statusOf } from '@/api/request'
+import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
-import { backTarget } from '@/app/route'
 import { usePagedList, type PageData } from '@/app/paging'
+import { asText, pageOf, recordsOf } from '@/app/readers'
+import { backTarget } from '@/app/route'
 import { store } from '@/app/store'
 import { flashLoading } from '@/platform/ui'
 
@@ -21,15 +22,6 @@ export const ANNOUNCED_PAGE = 3
 export const ALL_LOADED_TEXT = '已全部加载完'
 export const ALL_LOADED_MS = 2000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A value as display text: texts and finite numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** Where the list's back control leads for its origin marker. */
 export function listBack(origin: 1 | 2): string {
   return backTarget(origin)
@@ -37,7 +29,7 @@ export function listBack(origin: 1 | 2): string {
 
 /** The player's address for a course; the video address travels URL-encoded in `videoimg`. */
 export function playerAddress(course: Pick<CourseRecord, 'courseUrl'>): string {
-  return `${PLAYER_PAGE}?videoimg=${encodeURIComponent(textOf(course.courseUrl).trim())}`
+  return `${PLAYER_PAGE}?videoimg=${encodeURIComponent(asText(course.courseUrl).trim())}`
 }
 
 /**
@@ -70,13 +62,13 @@ export interface CourseCard {
 }
 
 export function courseCard(course: CourseRecord, index: number): CourseCard {
-  const minutes = textOf(course.courseTime).trim()
+  const minutes = asText(course.courseTime).trim()
   return {
-    key: `${textOf(course.id) || 'c'}-${index}`,
-    icon: textOf(course.courseIcon).trim(),
-    name: textOf(course.courseName),
-    price: textOf(course.coursePrice),
-    provider: textOf(course.courseProvider),
+    key: `${asText(course.id) || 'c'}-${index}`,
+    icon: asText(course.courseIcon).trim(),
+    name: asText(course.courseName),
+    price: asText(course.coursePrice),
+    provider: asText(course.courseProvider),
     duration: minutes ? `${minutes}分钟` : '',
     course,
   }
@@ -88,17 +80,13 @@ export function courseCard(course: CourseRecord, index: number): CourseCard {
  * (its code is not looked at), and a reply without a list is a failed load.
  */
 export async function fetchCourses(pageNo: number, pageSize: number, courseName: string): Promise<PageData<CourseRecord> | null> {
-  let reply
-  try {
-    reply = await noticeactive({ pageNo, pageSize, courseName })
-  } catch (rejection) {
-    if (statusOf(rejection) !== null) store.set('datalist', 123)
-    throw rejection
-  }
-  store.set('datalist', 123)
-  const data = envelope(reply).data
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: data.list.filter(isRecord) as unknown as CourseRecord[], total: NaN }
+  const answer = await call(noticeactive({ pageNo, pageSize, courseName }))
+  // A status means the service answered (with a refusal or an error status as well).
+  if (answer.status !== null) store.set('datalist', 123)
+  if (answer.failed) return null
+  const page = pageOf(answer.data)
+  if (!page) return null
+  return { list: recordsOf(page.list) as unknown as CourseRecord[], total: NaN }
 }
 
 /**
@@ -116,9 +104,6 @@ export function useCourseList() {
   })
 
   const cards = computed(() => list.rows.value.map(courseCard))
-  /** Before the first answer: placeholders. */
-  const firstLoad = computed(() => !list.loaded.value && (list.loading.value || !list.failed.value))
-  const empty = computed(() => !firstLoad.value && cards.value.length === 0 && !list.loading.value)
 
   let hideAnnouncement: () => void = () => {}
 
@@ -144,5 +129,5 @@ export function useCourseList() {
     void list.loadMore()
   }
 
-  return { searchText, list, cards, firstLoad, empty, search, reachedEnd, dropAnnouncement }
+  return { searchText, list, cards, search, reachedEnd, dropAnnouncement }
 }
