@@ -239,6 +239,8 @@ describe('job details', () => {
     h.http.on(AD, (c) => (order.push(`ad ${c.query.id}`), { body: { code: 0, msg: '', data: welder } }))
     h.http.on(DICT, (c) => (order.push(`dict ${c.query.dictType}`), { body: { code: 0, msg: '', data: DICTIONARY } }))
     await h.open(`${DETAIL_PAGE}?id=801`)
+    // Two replies one after the other: let the second one land too.
+    await settle()
     expect(order).toEqual(['ad 801', 'dict employee_Benefits'])
     expect($('.nav-bar__title')?.textContent).toBe('招聘详情')
     expect($('[data-testid=job-picture]')?.getAttribute('src')).toBe(welder.img)

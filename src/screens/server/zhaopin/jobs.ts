@@ -2,6 +2,7 @@
 // dictionary from replies, the benefit tags of a card and of the details,
 // the pay line and which `id` the details screen accepts.
 import type { Id, JobAdRecord } from '@/api/types'
+import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
 
 export const LIST_PAGE = '/server/zhaopin/index'
 export const DETAIL_PAGE = '/server/zhaopin/youkezhaopinxiangqing'
@@ -17,20 +18,12 @@ export interface Benefit {
   text: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const isId = (v: unknown): v is Id => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-
-/** A value as display text: texts and finite numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** The advertisements of a page reply's `data`: its records, the first ten. Anything without a list gives none. */
 export function adList(data: unknown): JobAdRecord[] {
-  if (!isRecord(data) || !Array.isArray(data.list)) return []
-  return (data.list.filter(isRecord) as unknown as JobAdRecord[]).slice(0, JOB_PAGE_SIZE)
+  if (!isRecord(data)) return []
+  return (recordsOf(data.list) as unknown as JobAdRecord[]).slice(0, JOB_PAGE_SIZE)
 }
 
 /** The advertisement of a details reply's `data`; null when it holds none. */
@@ -40,8 +33,7 @@ export function readAd(data: unknown): JobAdRecord | null {
 
 /** The benefit dictionary from a reply's `data`: each entry's `value` and `label`. Anything that is not a list gives none. */
 export function benefitDictionary(data: unknown): Benefit[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((e): e is Record<string, unknown> => isRecord(e) && isId(e.value)).map((e) => ({ value: e.value as Id, text: textOf(e.label) }))
+  return recordsOf(data).filter((e) => isId(e.value)).map((e) => ({ value: e.value as Id, text: asText(e.label) }))
 }
 
 /**
@@ -50,15 +42,7 @@ export function benefitDictionary(data: unknown): Benefit[] {
  * gives none; entries that are neither text nor number are skipped.
  */
 export function benefitValues(raw: unknown): Id[] {
-  let parsed: unknown = raw
-  if (typeof raw === 'string') {
-    if (!raw.trim()) return []
-    try {
-      parsed = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
+  const parsed = typeof raw === 'string' ? parseJson(raw) : raw
   return Array.isArray(parsed) ? parsed.filter(isId) : []
 }
 
@@ -84,15 +68,15 @@ export function detailTags(values: readonly Id[], dictionary: readonly Benefit[]
 
 /** "start元-end元/月"; one side alone when the other is missing, empty when both are. */
 export function payText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = textOf(ad.salaryStart).trim()
-  const end = textOf(ad.salaryEnd).trim()
+  const start = asText(ad.salaryStart).trim()
+  const end = asText(ad.salaryEnd).trim()
   if (start && end) return `${start}元-${end}元/月`
   return start || end ? `${start || end}元/月` : ''
 }
 
 /** The details address of an advertisement. */
 export function detailAddress(ad: Pick<JobAdRecord, 'id'>): string {
-  return `${DETAIL_PAGE}?id=${encodeURIComponent(textOf(ad.id).trim())}`
+  return `${DETAIL_PAGE}?id=${encodeURIComponent(asText(ad.id).trim())}`
 }
 
 /**
