@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 
 // The splash picture is written into index.html itself, so that it paints
 // before any script has loaded; the entry screen takes over when it mounts.
@@ -17,11 +18,67 @@ function inlineSplash() {
   }
 }
 
+// Vant's icon font carries its glyphs inline and names a copy on a public CDN
+// as a fallback; the app loads nothing from third parties, so the fallback goes.
+function noRemoteFonts() {
+  return {
+    name: 'velmora-no-remote-fonts',
+    enforce: 'pre' as const,
+    transform(code: string, id: string) {
+      if (!id.endsWith('.css') || !code.includes('alicdn.com')) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
+/** Where the built app may connect: the configured service, or the demo service on any host. */
+function serviceSource(env: Record<string, string | undefined>): string {
+  if (env.VITE_BASE_URL) return new URL(env.VITE_BASE_URL).origin
+  return `http://*:${env.VITE_DEMO_PORT || 9000}`
+}
+
+// The built app runs under a content security policy: scripts and style
+// sheets only from the app itself (the one inline <style> of index.html by
+// its hash), no plugins, no <base>, connections only to the service, pictures
+// and media from the app, the service or anywhere over https. Style attributes
+// stay allowed: the app sets them, and service HTML keeps only sanitised ones.
+// The dev server needs inline styles and its socket, so it runs without.
+function securityPolicy() {
+  return {
+    name: 'velmora-security-policy',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string) {
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
+          .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+        const service = serviceSource(process.env)
+        const policy = [
+          "default-src 'self'",
+          "script-src 'self'",
+          `style-src 'self' ${styles.join(' ')}`.trim(),
+          "style-src-attr 'unsafe-inline'",
+          `img-src 'self' data: blob: https: ${service}`,
+          `media-src 'self' blob: https: ${service}`,
+          `connect-src 'self' ${service}`,
+          "font-src 'self' data:",
+          "object-src 'none'",
+          "base-uri 'none'",
+          "frame-src 'none'",
+        ].join('; ')
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     inlineSplash(),
+    securityPolicy(),
+    noRemoteFonts(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -79,6 +79,18 @@ describe('RichText', () => {
     expect(p.style.textAlign).toBe('center')
   })
 
+  it.each([
+    ['margin-top: -120px', 'marginTop'],
+    ['margin: 0 -40px', 'marginLeft'],
+    ['margin-left: calc(0px - 100vw)', 'marginLeft'],
+  ])('drops a negative margin (%s) that would lay service text over the app, keeping the rest', (style, prop) => {
+    const el = show(`<p style="padding-bottom: 8px; color: blue; ${style}">文</p>`)
+    const p = el.querySelector('p') as HTMLElement
+    expect(p.style[prop as 'marginTop']).toBe('')
+    expect(p.style.paddingBottom).toBe('8px')
+    expect(p.style.color).toBe('blue')
+  })
+
   it('keeps formatting and pictures from the web, drops pictures from elsewhere', () => {
     const el = show('<h3>标题</h3><p><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul><img src="https://cdn.example/a.png"><img src="javascript:alert(1)">')
     expect(el.querySelector('h3')?.textContent).toBe('标题')
