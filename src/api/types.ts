@@ -223,6 +223,27 @@ export interface LedgerRecord {
   fundIndividual?: Amount | null
 }
 
+// ---- bank cards
+
+/** A bank card as the service keeps it. */
+export interface BankCardRecord {
+  id: Id
+  userId: Id
+  cardholder: string
+  /** A value of the dictionary "relationship". */
+  relationship: string
+  /** A value of the dictionary "bank_type". */
+  bankType: string
+  bankSub: string
+  bankNum: string
+  /** JSON text of the authorisation-letter pictures: `[{ url }]`. */
+  authbook: string
+  /** JSON text of `[front pictures, back pictures]`, each `[{ url }]`. */
+  bankImg: string
+  /** "true" for the salary card, "false" otherwise. */
+  payCard: string
+}
+
 // ---- cities
 
 export interface CityRecord {

@@ -1,9 +1,11 @@
 // Rules of the bank-card screens: the swipe-to-delete offsets, dictionary
 // options and labels, the records the list and the details show, the
 // pictures of a card, and the records sent to the service.
-import { envelope, statusOf, type ApiReply } from '@/api/request'
-import type { Id } from '@/api/types'
-import { navigateTo, parseQueryJson } from '@/app/route'
+import { call, type ApiReply } from '@/api/request'
+import { getDictDataList } from '@/api/service'
+import type { BankCardRecord } from '@/api/types'
+import { asList, asRecord, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
+import { ROUTE, navigateTo, parseQueryJson } from '@/app/route'
 import { showToast } from '@/platform/ui'
 
 export const LIST_PAGE = '/server/bankcard/index'
@@ -55,24 +57,25 @@ export interface Option {
   text: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** Codes compare as text; an absent code is the empty text and matches nothing. */
+/** Codes compare as text (a JSON true or false too); an absent code is the empty text and matches nothing. */
 export function codeText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'boolean') return String(value)
-  return ''
+  return typeof value === 'boolean' ? String(value) : asText(value)
 }
 
 /** The options of a dictionary reply's data; null when the data is no list. */
 export function dictOptions(data: unknown): Option[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).flatMap((entry) => {
+  return recordsOf(data).flatMap((entry) => {
     const value = codeText(entry.value)
     if (value === '') return []
-    return [{ value, text: typeof entry.label === 'string' ? entry.label : codeText(entry.label) }]
+    return [{ value, text: codeText(entry.label) }]
   })
+}
+
+/** The options of one dictionary; null when the service refused or did not answer. */
+export async function dictionary(dictType: string): Promise<Option[] | null> {
+  const answer = await call(getDictDataList({ dictType }))
+  return answer.ok ? dictOptions(answer.data) ?? [] : null
 }
 
 /** The shown text of the option whose value equals the code as text; '' when none does. */
@@ -84,18 +87,12 @@ export function labelOf(code: unknown, options: readonly Option[]): string {
 
 // ---- card records
 
-/** A card as the service keeps it, plus the labels the screens add for display. */
-export interface BankCard {
-  id?: Id
-  userId?: Id
-  cardholder?: string
-  relationship?: string
-  bankType?: string
-  bankSub?: string
-  bankNum?: string
-  authbook?: string
-  bankImg?: string
-  payCard?: string
+/**
+ * A card as a screen holds it: the service's record, any field of which may
+ * be missing or of another type (they are read through the helpers here),
+ * plus the labels the screens add for display.
+ */
+export interface BankCard extends Partial<BankCardRecord> {
   /** Display only: the bank's label. */
   bankTypes?: string
   /** Display only: the relation's label. */
@@ -107,8 +104,9 @@ const DISPLAY_FIELDS = ['bankTypes', 'relationships'] as const
 
 /** The cards of a list reply's data (its `list`), each with its bank label; null when there is no list. */
 export function cardsOfReply(data: unknown, banks: readonly Option[]): BankCard[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return data.list.filter(isRecord).map((card) => ({ ...card, bankTypes: labelOf(card.bankType, banks) }))
+  const page = pageOf(data)
+  if (!page) return null
+  return recordsOf(page.list).map((card) => ({ ...card, bankTypes: labelOf(card.bankType, banks) }))
 }
 
 /** The salary-card badge shows for the text "true" (a JSON true is read the same way). */
@@ -116,14 +114,9 @@ export function isSalaryCard(card: { payCard?: unknown }): boolean {
   return codeText(card.payCard) === 'true'
 }
 
-/** Shown text of a field: texts and numbers as they are, anything else empty. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** The card number in full, in groups of four digits for reading. */
 export function groupedNumber(value: unknown): string {
-  const text = shown(value).trim()
+  const text = asText(value).trim()
   if (!/^[\d\s]+$/.test(text)) return text
   return text.replace(/\s+/g, '').replace(/(\d{4})(?=\d)/g, '$1 ')
 }
@@ -135,8 +128,7 @@ export function detailItem(card: BankCard): BankCard {
 
 /** The card of the details screen's `item`; anything unreadable is an empty record. */
 export function readCard(query: Record<string, string> | undefined): BankCard {
-  const parsed = parseQueryJson<unknown>(query?.item, {})
-  return isRecord(parsed) ? { ...parsed } : {}
+  return { ...asRecord(parseQueryJson<unknown>(query?.item, {})) }
 }
 
 /** What the salary-card control sends: the card as the service keeps it, marked as the salary card. */
@@ -160,24 +152,13 @@ export interface Picture {
 }
 
 function pictures(value: unknown): Picture[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((p): p is Picture => isRecord(p) && typeof p.url === 'string' && p.url !== '').map((p) => ({ url: p.url }))
-}
-
-function parseJsonText(text: unknown): unknown {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return null
-  }
+  return recordsOf(value).flatMap((p) => (typeof p.url === 'string' && p.url !== '' ? [{ url: p.url }] : []))
 }
 
 /** The front and back pictures held in a card's `bankImg`; unreadable text gives two empty lists. */
 export function cardPictures(bankImg: unknown): { front: Picture[]; back: Picture[] } {
-  const parsed = parseJsonText(bankImg)
-  if (!Array.isArray(parsed)) return { front: [], back: [] }
-  return { front: pictures(parsed[0]), back: pictures(parsed[1]) }
+  const [front, back] = asList(parseJson(bankImg))
+  return { front: pictures(front), back: pictures(back) }
 }
 
 /** An uploader's list with the new address appended. */
@@ -193,14 +174,13 @@ export function removePicture(list: readonly Picture[], url: string): Picture[] 
 // ---- the new card
 
 /** What the add form holds; every field may be left empty. */
-export interface CardForm {
+export interface CardForm extends Pick<BankCardRecord, 'cardholder' | 'relationship' | 'bankType' | 'bankSub' | 'bankNum'> {
+  /** The signed-in user as stored, sent as it is. */
   userId: unknown
-  cardholder: string
-  relationship: string
-  bankType: string
-  bankSub: string
-  bankNum: string
 }
+
+/** The record that files a new card: the service's record without an id, for the user as stored. */
+export type NewCardRecord = Omit<BankCardRecord, 'id' | 'userId'> & { userId: unknown }
 
 export interface CardPictures {
   auth: readonly Picture[]
@@ -214,7 +194,7 @@ export interface CardPictures {
  * without the blanks a person types between digit groups. A new card is not
  * the salary card.
  */
-export function newCardRecord(form: CardForm, pics: CardPictures): Record<string, unknown> {
+export function newCardRecord(form: CardForm, pics: CardPictures): NewCardRecord {
   return {
     userId: form.userId ?? '',
     cardholder: form.cardholder.trim(),
@@ -243,7 +223,7 @@ const FALLBACK_THEMES: readonly CardTheme[] = ['blue', 'navy', 'green', 'gold', 
 
 /** The colour of a card's face: by the bank's name where it is known, otherwise steady per bank code. */
 export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): CardTheme {
-  const name = shown(card.bankTypes)
+  const name = asText(card.bankTypes)
   for (const [pattern, theme] of THEME_BY_NAME) if (pattern.test(name)) return theme
   const code = codeText(card.bankType) || name
   let sum = 0
@@ -257,15 +237,9 @@ export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): Ca
  * is, so nothing typed or uploaded is lost; so does a call with no answer.
  */
 export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string): Promise<void> {
-  try {
-    const { code, msg } = envelope(await send())
-    if (code === 0) {
-      navigateTo(3, LIST_PAGE)
-      return
-    }
-    showToast({ title: msg || refusedText, icon: 'none' })
-  } catch (failure) {
-    // A reply with an HTTP error has already taken the user to the entry page.
-    if (statusOf(failure) === null) showToast({ title: '网络异常，请稍后再试', icon: 'none' })
-  }
+  const answer = await call(send())
+  if (answer.ok) navigateTo(ROUTE.open, LIST_PAGE)
+  else if (!answer.failed) showToast({ title: answer.msg || refusedText, icon: 'none' })
+  // A reply with an HTTP error has already taken the user to the entry page.
+  else if (answer.status === null) showToast({ title: '网络异常，请稍后再试', icon: 'none' })
 }
