@@ -122,7 +122,8 @@ export function starsubjects(params?: Params): Promise<ApiReply<unknown>> {
   return apiRequest(apiTable.starsubjects, params)
 }
 
-export function starcreate(params?: Params): Promise<ApiReply<unknown>> {
+/** Sends the answered questionnaire: the list of subjects itself is the body. */
+export function starcreate(params?: Params | readonly Params[]): Promise<ApiReply<unknown>> {
   return apiRequest(apiTable.starcreate, params)
 }
 
