@@ -1,11 +1,11 @@
 // Business warnings: the specialist's unread notification messages, as a
 // list (sender name and template) and as the details list (sender name and
 // date). Both ask for the unread messages one page at a time.
-import { computed } from 'vue'
-import { envelope } from '@/api/request'
+import { call } from '@/api/request'
 import { getDictmessage } from '@/api/workbench'
-import { $formatDate } from '@/app/route'
 import { usePagedList, type PageData } from '@/app/paging'
+import { asRecord, asText, recordsOf } from '@/app/readers'
+import { $formatDate } from '@/app/route'
 
 export const WARNINGS_PAGE = '/server/kfyewuyujing/index'
 export const WARNING_DETAILS_PAGE = '/server/kfyewuyujing/yujingxiangqing'
@@ -32,20 +32,11 @@ export interface WarningRow {
   date: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A value as display text: texts and finite numbers as they are, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 export function warningRow(w: WarningRecord, index: number): WarningRow {
   return {
-    key: `${index}:${textOf(w.id)}`,
-    title: textOf(w.templateNickname),
-    template: textOf(w.templateId),
+    key: `${index}:${asText(w.id)}`,
+    title: asText(w.templateNickname),
+    template: asText(w.templateId),
     date: $formatDate(w.createTime),
   }
 }
@@ -55,16 +46,17 @@ export function warningRow(w: WarningRecord, index: number): WarningRow {
  * its code; a reply without a list counts as a failed load (rows kept).
  */
 export async function fetchWarnings(pageNo: number, pageSize: number): Promise<PageData<WarningRecord> | null> {
-  const data = envelope(await getDictmessage({ readStatus: false, pageNo, pageSize })).data
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  const data = asRecord((await call(getDictmessage({ readStatus: false, pageNo, pageSize }))).data)
+  if (!Array.isArray(data.list)) return null
+  // Only a number is a total: a text one counts as none.
   const total = typeof data.total === 'number' ? data.total : NaN
-  return { list: data.list.filter(isRecord) as WarningRecord[], total }
+  return { list: recordsOf(data.list), total }
 }
 
 /**
  * The unread warnings: `reload` asks for page 1 and replaces the rows,
- * `more` appends the next page until the list is complete. A failed load
- * keeps what is shown.
+ * `more` appends the next page until the list is complete; it asks nothing
+ * before the first page has arrived. A failed load keeps what is shown.
  */
 export function useWarnings() {
   const list = usePagedList<WarningRecord>(fetchWarnings, {
@@ -72,10 +64,6 @@ export function useWarnings() {
     // A total the service did not send cannot end the list; a short page does.
     isComplete: (c) => c.received < c.pageSize || (Number.isFinite(c.total) && c.rows.length >= c.total),
   })
-  const rows = computed(() => list.rows.value.map(warningRow))
-  /** Before the first page arrived (or failed): placeholders. */
-  const firstLoad = computed(() => !list.loaded.value && (list.loading.value || !list.failed.value))
-  const empty = computed(() => !firstLoad.value && rows.value.length === 0 && !list.loading.value)
 
   function reload(): void {
     void list.reload()
@@ -84,5 +72,7 @@ export function useWarnings() {
     if (list.loaded.value) void list.loadMore()
   }
 
-  return { list, rows, firstLoad, empty, reload, more }
+  return { list, reload, more }
 }
+
+export type Warnings = ReturnType<typeof useWarnings>
