@@ -1,7 +1,14 @@
 // The screen stack. Tab pages sit at the bottom, each created on first use and
 // then only shown again; ordinary screens are stacked above them and live, with
 // their state, until they are closed. Only the top screen is visible.
+//
+// When the visible screen changes (push, back, redirect, tab switch, relaunch)
+// whatever was open over the old one closes: the dialog of the ui layer is
+// answered as cancelled, and the covered screen's frame closes the popups and
+// pickers inside it on its "hide" (PageFrame.vue). Closed screens take theirs
+// with them as they unmount.
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
+import { dismissModal } from './ui'
 
 export interface PageDef {
   path: string
@@ -181,15 +188,20 @@ export class Navigator {
     this.tabBarHidden++
   }
 
-  /** Registers a lifecycle hook of a screen instance. */
-  on(page: PageInstance, event: PageEvent, fn: (arg?: unknown) => void): void {
+  /** Registers a lifecycle hook of a screen instance; the returned function removes it. */
+  on(page: PageInstance, event: PageEvent, fn: (arg?: unknown) => void): () => void {
     const list = page.hooks.get(event) ?? []
     list.push(fn)
     page.hooks.set(event, list)
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
   }
 
   emit(page: PageInstance, event: PageEvent, arg?: unknown): void {
-    for (const fn of page.hooks.get(event) ?? []) fn(arg)
+    // A copy: a hook may remove itself or another while the list runs.
+    for (const fn of [...(page.hooks.get(event) ?? [])]) fn(arg)
   }
 
   /** Called by the host once a screen's component has mounted. */
@@ -245,6 +257,8 @@ export class Navigator {
   private changed(): void {
     const top = this.top
     if (top !== this.shown) {
+      // Before the new screen's show step, which may open a dialog of its own.
+      dismissModal()
       const previous = this.shown
       if (previous && this.isAlive(previous)) this.emit(previous, 'hide')
       this.shown = top

@@ -1,6 +1,6 @@
 // Lifecycle hooks for screens. A screen calls these during setup; the host
 // fires them as the screen is loaded, shown, hidden and scrolled.
-import { inject, provide, type InjectionKey } from 'vue'
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import type { Navigator, PageEvent, PageInstance } from './navigator'
 
 interface PageContext {
@@ -22,7 +22,9 @@ export function currentPage(): PageInstance | null {
 function hook<A = void>(event: PageEvent) {
   return (fn: (arg: A) => void): void => {
     const ctx = inject(PAGE, null)
-    if (ctx) ctx.nav.on(ctx.page, event, fn as (arg?: unknown) => void)
+    if (!ctx) return
+    // A part of a screen that goes away (v-if, a switched board) stops hearing its screen.
+    onUnmounted(ctx.nav.on(ctx.page, event, fn as (arg?: unknown) => void))
   }
 }
 

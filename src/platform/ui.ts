@@ -118,6 +118,11 @@ export function answerModal(confirm: boolean): void {
     : { confirm: false, cancel: true })
 }
 
+/** Answers the open dialog, if any, as cancelled: the screen it was shown over has gone. */
+export function dismissModal(): void {
+  uiState.modal?.resolve({ confirm: false, cancel: true })
+}
+
 export function resetUi(): void {
   hideToast()
   hideLoading()
