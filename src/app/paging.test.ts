@@ -166,6 +166,22 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('lastPage asks again for the last page taken in and merges it; before any page it asks for page 1, merged too', async () => {
+    const s = service(0)
+    const list = usePagedList(s.fetchPage, { merge: appendUniqueBy((r) => r.id) })
+    void list.reload({ lastPage: true })
+    expect(s.pending[0].pageNo).toBe(1)
+    await s.answer({ list: [...range(1, 9), 9].map((id) => ({ id })), total: 12 })
+    expect(ids(list.rows.value)).toEqual(range(1, 9))
+    void list.loadMore()
+    await s.answer({ list: [{ id: 10 }, { id: 11 }], total: 12 })
+    void list.reload({ lastPage: true })
+    expect(s.pending[0].pageNo).toBe(2)
+    await s.answer({ list: [{ id: 11 }, { id: 12 }], total: 12 })
+    expect(ids(list.rows.value)).toEqual(range(1, 12))
+    expect(list.pageNo.value).toBe(2)
+  })
+
   it('clear empties the rows at once', async () => {
     const s = service(3)
     const list = usePagedList(s.fetchPage)

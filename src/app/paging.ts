@@ -68,8 +68,10 @@ export interface PagedList<T> {
    * Asks for page 1 again; when it arrives it replaces the rows and the list is no longer complete unless
    * that page completes it. A reload supersedes a running load: a reply to the older request is dropped.
    * A failed reload keeps everything as it was. `clear` empties the rows at once, for lists that blank out while loading.
+   * `lastPage` asks instead for the last page taken in (page 1 before any) and puts it into the rows by the merge
+   * rule, for lists that refresh what they show in place when shown again.
    */
-  reload(options?: { clear?: boolean }): Promise<PageOutcome>
+  reload(options?: { clear?: boolean; lastPage?: boolean }): Promise<PageOutcome>
   /** Asks for the page after the last one taken in and adds it; ignored while loading or once complete. */
   loadMore(): Promise<PageOutcome>
 }
@@ -153,6 +155,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     failed,
     reload(opts) {
       if (opts?.clear) rows.value = []
+      if (opts?.lastPage) return load(Math.max(pageNo.value, 1), false)
       return load(1, true)
     },
     loadMore() {

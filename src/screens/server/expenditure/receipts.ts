@@ -1,5 +1,6 @@
 // Rules of the expenditure receipts: the list's filters and query, how pages
 // are merged, and the lines of the detail screen.
+import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
 import { formatTimestamp, parseQueryJson } from '@/app/route'
 
 export const LIST_PAGE = '/server/expenditure/index'
@@ -72,22 +73,14 @@ export function receiptQuery(o: { customerId: unknown; state: string; pageNo: nu
   }
 }
 
-/** The records and total of a list reply's data; null when it is no page. */
-export function receiptPage(data: unknown): { list: Receipt[]; total: number } | null {
-  if (!data || typeof data !== 'object') return null
-  const { list, total } = data as { list?: unknown; total?: unknown }
-  if (!Array.isArray(list)) return null
-  const rows = list.filter((r): r is Receipt => r !== null && typeof r === 'object' && !Array.isArray(r))
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  return { list: rows, total: n }
-}
-
 /**
- * Whether every record is loaded after page `pageNo` arrived with `received` records:
- * the total says so, or the page came back short (so that a missing total cannot page forever).
+ * The records and total of a list reply's data (NaN when no total came); null when it is no page.
+ * The list is complete once the total says so or a page comes back short (the paging helper's
+ * default rule), so that a missing total cannot page forever.
  */
-export function allLoaded(total: number, pageNo: number, received: number): boolean {
-  return total < PAGE_SIZE * pageNo || received < PAGE_SIZE
+export function receiptPage(data: unknown): { list: Receipt[]; total: number } | null {
+  const page = pageOf(data)
+  return page && { list: recordsOf(page.list) as Receipt[], total: page.total }
 }
 
 const keyOf = (r: Receipt): string | null => (r.id === undefined || r.id === null || r.id === '' ? null : String(r.id))
@@ -112,23 +105,20 @@ export function mergeReceipts(shown: readonly Receipt[], page: readonly Receipt[
   return out
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
-export const amountText = (r: Receipt): string => text(r.declareNum)
-export const categoryText = (r: Receipt): string => text(r.templateVO?.exCategoryLabel)
-export const sourceText = (r: Receipt): string => text(r.receiptSource)
+export const amountText = (r: Receipt): string => asText(r.declareNum)
+export const categoryText = (r: Receipt): string => asText(asRecord(r.templateVO).exCategoryLabel)
+export const sourceText = (r: Receipt): string => asText(r.receiptSource)
 export const rowKey = (r: Receipt, i: number): string => keyOf(r) ?? `i${i}`
 
 export function payoutTypeText(type: unknown): string {
-  const t = text(type)
+  const t = asText(type)
   return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
 }
 
 /** The record a detail screen was opened with; anything unreadable gives an empty record. */
 export function recordOf(item: string | undefined): Receipt {
-  const r = parseQueryJson<unknown>(item, {})
-  return r && typeof r === 'object' && !Array.isArray(r) ? (r as Receipt) : {}
+  return asRecord(parseQueryJson<unknown>(item, {})) as Receipt
 }
 
 /** The id to submit, or null when the record has none. */
@@ -137,15 +127,14 @@ export function submitId(r: Receipt): string | number | null {
 }
 
 export function detailLines(r: Receipt): Array<{ label: string; value: string }> {
-  const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
   return [
-    { label: '客户名称', value: text(r.receiptSource) },
-    { label: '支出单编号', value: text(r.receiptCode) },
-    { label: '支出类别模板', value: text(obj(r.templateVO).templateName) },
-    { label: '人数', value: text(r.payoutCount) },
-    { label: '总金额', value: text(r.declareNum) },
+    { label: '客户名称', value: asText(r.receiptSource) },
+    { label: '支出单编号', value: asText(r.receiptCode) },
+    { label: '支出类别模板', value: asText(asRecord(r.templateVO).templateName) },
+    { label: '人数', value: asText(r.payoutCount) },
+    { label: '总金额', value: asText(r.declareNum) },
     { label: '是否垫资', value: payoutTypeText(r.payoutType) },
-    { label: '服务专员', value: text(obj(r.initiatorVo).nickname) },
+    { label: '服务专员', value: asText(asRecord(r.initiatorVo).nickname) },
     { label: '时间', value: receiptDate(r) },
   ]
 }
