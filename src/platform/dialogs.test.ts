@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small fixture screens for the navigator */
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { ActionSheet, Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
