@@ -61,4 +61,27 @@ describe('PagedList', () => {
     expect(refused.wrapper.find('[data-testid=empty]').exists()).toBe(true)
     expect(refused.wrapper.find('[data-testid=placeholder]').exists()).toBe(false)
   })
+
+  it('shows placeholders while a retry after a failed first load runs, and the spinner while a complete list reloads', async () => {
+    let answer: () => Promise<{ list: { id: number }[]; total: number } | null> = async () => null
+    const { wrapper, paged } = mountList(() => answer())
+    await paged().refresh()
+    await settle()
+    expect(wrapper.find('[data-testid=empty]').exists()).toBe(true)
+    let release!: () => void
+    answer = () => new Promise((resolve) => { release = () => resolve({ list: [{ id: 1 }], total: 1 }) })
+    const retry = paged().refresh()
+    await settle()
+    expect(wrapper.find('[data-testid=placeholder]').exists()).toBe(true)
+    release()
+    await retry
+    await settle()
+    expect(wrapper.find('[data-testid=load-more]').text()).toContain('已全部加载完')
+    const reload = paged().refresh()
+    await settle()
+    expect(rowsOf(wrapper)).toEqual(['1'])
+    expect(wrapper.find('[data-testid=load-more]').text()).toContain('加载中')
+    release()
+    await reload
+  })
 })
