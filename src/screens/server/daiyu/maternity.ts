@@ -1,0 +1,324 @@
+// Rules of the benefit declaration screens: which benefit kinds the menu
+// lists, the record the maternity form works on and what it sends, the
+// attachment list as text, the pictures of one upload batch, and what the
+// records list and a record's detail show.
+import { asId, asRecord, asText, isRecord, parseJson, recordsOf, type Id } from '@/app/readers'
+import { $formatDate } from '@/app/route'
+import stamp0 from '@/static/daiyu/stamp-0.svg'
+import stamp1 from '@/static/daiyu/stamp-1.svg'
+import stamp2 from '@/static/daiyu/stamp-2.svg'
+import stamp3 from '@/static/daiyu/stamp-3.svg'
+import stamp4 from '@/static/daiyu/stamp-4.svg'
+import {
+  BENEFITS_PAGE, CERTIFICATE_REMARK, KIND_DICT, RECORDS_PAGE, requestRecord,
+  type Attachment, type RequestFields, type RequestRecord,
+} from './certificates'
+
+export { BENEFITS_PAGE, KIND_DICT, RECORDS_PAGE }
+export const FORM_PAGE = '/server/daiyu/shengyushenbao'
+export const DETAIL_PAGE = '/server/daiyu/shenbaodetais'
+export const PICTURES_PAGE = '/server/daiyu/imginfo'
+
+/** The remark of the benefit kinds in "reimbursement_data_type". */
+export const BENEFIT_REMARK = 'dysb'
+/** The review states of a declaration. */
+export const STATUS_DICT = 'declared_status'
+/** The `informationType` of a maternity declaration. */
+export const MATERNITY = '0'
+/** The records the form and the list ask for: the first page of ten. */
+export const RECORDS_QUERY = { pageNo: 1, pageSize: 10 } as const
+/** Largest picture the form uploads. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+/** What a maternity record is called where no certificate kind names it. */
+export const MATERNITY_NAME = '生育申报'
+
+// ---- the benefit menu
+
+/** The benefit kinds the menu knows, by their dictionary value. */
+export const BENEFIT_KINDS: readonly { number: number; key: string }[] = [
+  { number: 1, key: 'sysb' },
+  { number: 2, key: 'ylsb' },
+  { number: 3, key: 'gssb' },
+  { number: 4, key: 'pcsb' },
+  { number: 5, key: 'txbl' },
+  { number: 6, key: 'qtsb' },
+]
+
+export interface BenefitKind {
+  number: number
+  key: string
+  /** The dictionary label. */
+  name: string
+}
+
+/**
+ * The menu rows for a dictionary reply's data: for each benefit entry in reply
+ * order, the known kind with that exact value, named by the entry's label; a
+ * key listed twice gives two rows, an unknown key none. Null when the data is
+ * no list, so that the menu keeps what it shows.
+ */
+export function benefitKinds(data: unknown): BenefitKind[] | null {
+  if (!Array.isArray(data)) return null
+  const rows: BenefitKind[] = []
+  for (const entry of recordsOf(data)) {
+    if (entry.remark !== BENEFIT_REMARK) continue
+    for (const kind of BENEFIT_KINDS) {
+      if (kind.key === entry.value) rows.push({ ...kind, name: asText(entry.label) })
+    }
+  }
+  return rows
+}
+
+/** Every kind opens the maternity form, which is given the kind's number and does not read it. */
+export function kindAddress(kind: BenefitKind): string {
+  return `${FORM_PAGE}?id=${kind.number}`
+}
+
+// ---- dictionaries of the records
+
+export interface DictLabel {
+  value: unknown
+  label: string
+}
+
+/** The entries of a dictionary reply, optionally only those with one remark. */
+export function labelsOf(data: unknown, remark?: string): DictLabel[] {
+  return recordsOf(data)
+    .filter((e) => remark === undefined || e.remark === remark)
+    .map((e) => ({ value: e.value, label: asText(e.label) }))
+}
+
+/** The certificate kinds of a "reimbursement_data_type" reply. */
+export const certificateKinds = (data: unknown): DictLabel[] => labelsOf(data, CERTIFICATE_REMARK)
+
+/** The label of the entry whose value is exactly the given one (no conversion); '' without a match. */
+export function labelOf(value: unknown, entries: readonly DictLabel[]): string {
+  return entries.find((e) => e.value === value)?.label ?? ''
+}
+
+const isMaternity = (record: Record<string, unknown>): boolean => asText(record.informationType) === MATERNITY
+
+/**
+ * The kind a record is shown under: its certificate kind's label; a maternity
+ * declaration, which no certificate kind names, is called "生育申报".
+ */
+export function kindName(record: Record<string, unknown>, kinds: readonly DictLabel[]): string {
+  return labelOf(record.informationType, kinds) || (isMaternity(record) ? MATERNITY_NAME : '')
+}
+
+// ---- attachments as text
+
+/** The addresses the screens show and send again: web addresses only. */
+const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/\S+$/i.test(url)
+
+/** The attachment list a `declaredScreenshot` text holds; anything unreadable holds none. */
+export function parseAttachments(text: unknown): Attachment[] {
+  const parsed = parseJson(text)
+  if (!Array.isArray(parsed)) return []
+  return parsed.filter((a): a is { url: string } => isRecord(a) && isWebAddress(a.url)).map((a) => ({ url: a.url }))
+}
+
+/** The attachment list as the service keeps it: the JSON text of [{ url }]. */
+export function encodeAttachments(list: readonly Attachment[]): string {
+  return JSON.stringify(list.map((a) => ({ url: a.url })))
+}
+
+// ---- the form's record
+
+/**
+ * The record the form sends again: the first maternity declaration of the
+ * list. Certificate requests in the same list are never overwritten; without
+ * a maternity declaration the form files a new one.
+ */
+export function recordToResubmit(list: unknown): Record<string, unknown> | null {
+  return recordsOf(list).find(isMaternity) ?? null
+}
+
+export interface FormFill {
+  id: Id
+  fields: RequestFields
+  attachments: Attachment[]
+}
+
+/** What the form takes over from the record it works on. */
+export function formFill(record: Record<string, unknown>): FormFill {
+  return {
+    id: asId(record.id),
+    fields: {
+      area: asText(record.area),
+      declaredAmount: asText(record.declaredAmount),
+      declaredContent: asText(record.declaredContent),
+    },
+    attachments: parseAttachments(record.declaredScreenshot),
+  }
+}
+
+export type DeclarationBody = RequestRecord & { id?: Id }
+
+/** The body of a maternity declaration; with the remembered id it is a resubmission of that record. */
+export function declarationBody(
+  ids: { employeeId: unknown; customProfileId: unknown },
+  fields: RequestFields,
+  attachments: readonly Attachment[],
+  id: Id | null,
+): DeclarationBody {
+  const body: DeclarationBody = requestRecord(ids, MATERNITY, fields, attachments)
+  if (id !== null && id !== '') body.id = id
+  return body
+}
+
+/** What the user is told when a submission got no answer: it may or may not have been taken. */
+export const UNKNOWN_OUTCOME = '提交结果未知，请在申报记录中查看'
+
+export type SubmitOutcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; message: string }
+  /** No answer at all (time-out, lost connection): the record may have been written. */
+  | { kind: 'unknown' }
+  /** An error status, which the request layer has already announced. */
+  | { kind: 'failed' }
+
+export function submitOutcome(answer: { ok: boolean; failed: boolean; status: number | null; msg: string }): SubmitOutcome {
+  if (answer.ok) return { kind: 'sent' }
+  if (!answer.failed) return { kind: 'refused', message: answer.msg.trim() || '申报失败，请稍后重试' }
+  return answer.status === null ? { kind: 'unknown' } : { kind: 'failed' }
+}
+
+// ---- one batch of chosen pictures
+
+export interface ChosenPicture {
+  path: string
+  size: number
+}
+
+export interface BatchResult {
+  uploaded: number
+  failed: number
+  tooLarge: number
+}
+
+/**
+ * Uploads the chosen pictures one after another, in the order chosen. A
+ * picture over the size limit is not sent; a failed upload is skipped and the
+ * rest are still sent. Each success is handed on at once.
+ */
+export async function uploadBatch(
+  chosen: readonly ChosenPicture[],
+  upload: (path: string) => Promise<string>,
+  uploaded: (url: string) => void,
+): Promise<BatchResult> {
+  const result: BatchResult = { uploaded: 0, failed: 0, tooLarge: 0 }
+  for (const picture of chosen) {
+    if (Number.isFinite(picture.size) && picture.size > MAX_PICTURE_BYTES) {
+      result.tooLarge++
+      continue
+    }
+    let url: string
+    try {
+      url = await upload(picture.path)
+    } catch {
+      result.failed++
+      continue
+    }
+    result.uploaded++
+    uploaded(url)
+  }
+  return result
+}
+
+/** What the user is told after a batch with pictures left out; '' when every picture went up. */
+export function batchNotice(result: BatchResult): string {
+  const parts: string[] = []
+  if (result.tooLarge) parts.push(result.tooLarge === 1 && !result.failed && !result.uploaded ? '图片大小不能超过10MB' : `${result.tooLarge}张图片超过10MB未上传`)
+  if (result.failed) parts.push(`${result.failed}张图片上传失败`)
+  return parts.join('，')
+}
+
+// ---- the records list
+
+export interface Stamp {
+  picture: string
+  /** The words on the stamp, for its text alternative. */
+  name: string
+}
+
+/** The stamps of review states 0 to 4. */
+const STAMPS: readonly Stamp[] = [
+  { picture: stamp0, name: '待审核' },
+  { picture: stamp1, name: '审核中' },
+  { picture: stamp2, name: '已通过' },
+  { picture: stamp3, name: '已拒绝' },
+  { picture: stamp4, name: '已办结' },
+]
+
+/** The stamp of a review state; none for anything but the whole numbers 0 to 4. */
+export function stampOf(status: unknown): Stamp | null {
+  return typeof status === 'number' && Number.isInteger(status) ? STAMPS[status] ?? null : null
+}
+
+export interface RecordCard {
+  id: Id
+  heading: string
+  date: string
+  /** The amount with "元"; '' without an amount. */
+  amount: string
+  stamp: Stamp | null
+  trackNum: string
+}
+
+const amountOf = (value: unknown): string => {
+  const text = asText(value).trim()
+  return text ? `${text}元` : ''
+}
+
+/** The cards of a records page: at most ten. */
+export function recordCards(list: unknown, kinds: readonly DictLabel[]): RecordCard[] {
+  return recordsOf(list)
+    .slice(0, RECORDS_QUERY.pageSize)
+    .map((r) => ({
+      id: asId(r.id),
+      heading: kindName(r, kinds),
+      date: $formatDate(r.createTime),
+      amount: amountOf(r.declaredAmount),
+      stamp: stampOf(r.declaredStatus),
+      trackNum: r.trackNum === null || r.trackNum === undefined ? '' : asText(r.trackNum),
+    }))
+}
+
+export function detailAddress(id: Id): string {
+  return `${DETAIL_PAGE}?id=${encodeURIComponent(String(id))}`
+}
+
+// ---- one record
+
+export interface DetailLine {
+  label: string
+  value: string
+  /** The line whose value opens the attachment pictures. */
+  pictures?: true
+}
+
+/** The lines of a record's detail; the refusal reason only when there is one. */
+export function detailLines(record: Record<string, unknown>, kinds: readonly DictLabel[], states: readonly DictLabel[]): DetailLine[] {
+  const lines: DetailLine[] = [
+    { label: '申报类型', value: kindName(record, kinds) },
+    { label: '申报人', value: asText(record.employeeName) },
+    { label: '所在地区', value: asText(record.area) },
+    { label: '申报金额', value: amountOf(record.declaredAmount) },
+    { label: '申报材料', value: '点击查看', pictures: true },
+    { label: '事项说明', value: asText(record.declaredContent) },
+    { label: '申报时间', value: $formatDate(record.createTime) },
+    { label: '审核状态', value: labelOf(record.declaredStatus, states) },
+  ]
+  const reason = asText(record.reason).trim()
+  if (reason) lines.push({ label: '拒绝理由', value: reason })
+  return lines
+}
+
+/** The pictures screen for a record: its `declaredScreenshot` text travels as `id`. */
+export function picturesAddress(record: Record<string, unknown>): string {
+  return `${PICTURES_PAGE}?id=${encodeURIComponent(asText(record.declaredScreenshot))}`
+}
+
+/** The record of a `get` reply's data; an empty one for anything else. */
+export const recordOf = (data: unknown): Record<string, unknown> => asRecord(data)
