@@ -1,6 +1,7 @@
 // Rules of the certificate screens: which certificate kinds the menu lists,
 // the request form's field rules and amount input, the attachment list, and
 // the record a request sends to the service.
+import { asText, recordsOf } from '@/app/readers'
 
 export const MENU_PAGE = '/server/kaizhengming/index'
 export const FORM_PAGE = '/server/daiyu/zming'
@@ -31,11 +32,6 @@ export interface MenuKind {
   name: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /**
  * The menu rows for a dictionary reply's data: for each certificate entry in
  * reply order, the known kind with that exact value, named by the entry's
@@ -45,10 +41,10 @@ const textOf = (v: unknown): string =>
 export function menuKinds(data: unknown): MenuKind[] | null {
   if (!Array.isArray(data)) return null
   const rows: MenuKind[] = []
-  for (const entry of data) {
-    if (!isRecord(entry) || entry.remark !== CERTIFICATE_REMARK) continue
+  for (const entry of recordsOf(data)) {
+    if (entry.remark !== CERTIFICATE_REMARK) continue
     for (const kind of KNOWN_KINDS) {
-      if (kind.key === entry.value) rows.push({ ...kind, name: textOf(entry.label) })
+      if (kind.key === entry.value) rows.push({ ...kind, name: asText(entry.label) })
     }
   }
   return rows
