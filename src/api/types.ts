@@ -87,13 +87,6 @@ export interface SignInData {
   expiresTime?: number
 }
 
-/** The `data` of the version query; the whole record goes to the update installer. */
-export interface ReleaseRecord {
-  /** Release number, as a number or a numeric text. */
-  versionCode: number | string
-  [field: string]: unknown
-}
-
 // ---- notices and messages
 
 /** 1 system message, 2 notice, 3 site letter, 4 overdue-payment notice. */
