@@ -139,8 +139,3 @@ for (const entry of PAGES) {
 export function resolvePage(path: string): PageDef | null {
   return byPath.get(path) ?? null
 }
-
-/** Addresses of the registry whose screen is not built yet. */
-export function missingScreens(): string[] {
-  return PAGES.filter((p) => !byPath.has(p.path)).map((p) => p.path)
-}
