@@ -1,0 +1,49 @@
+// Rules of the two insurance rosters: the insured/stopped filter, the query
+// of the social roster, its items read from JSON text, and when a roster ends.
+import type { PageCheck } from '@/app/paging'
+import { asText, parseJson, recordsOf } from '@/app/readers'
+import { store } from '@/app/store'
+
+export const SERVER_PAGE = '/pages/server/index'
+export const ROSTER_PAGE_SIZE = 10
+
+/** 2: insured (the starting filter), 3: stopped. */
+export type CoverFilter = 2 | 3
+
+export const COVER_FILTERS: ReadonlyArray<{ text: string; value: CoverFilter }> = [
+  { text: '在保员工', value: 2 },
+  { text: '停保员工', value: 3 },
+]
+
+/** The total line's label follows the filter, so that the count is never called what it is not. */
+export const totalLabel = (filter: CoverFilter): string => (filter === 3 ? '停保员工总数' : '在保员工总数')
+
+export type RosterEntry = Record<string, unknown>
+
+/** The social roster names the stored customerId only (an empty text when none is stored). */
+export function socialQuery(filter: CoverFilter, pageNo: number): Record<string, unknown> {
+  return { customerId: store.get('customerId') ?? '', pageNo, pageSize: ROSTER_PAGE_SIZE, pageType: filter, employeeInfo: '' }
+}
+
+export interface SocialItem {
+  name: string
+  amount: string
+  month: string
+}
+
+/** The items of `socialFundInfo`: a JSON text of a list; anything else gives none. */
+export function socialItems(info: unknown): SocialItem[] {
+  return recordsOf(parseJson(info)).map((item) => ({
+    name: asText(item.name),
+    amount: `${asText(item.jnjs)}元`,
+    month: asText(item.sxyf),
+  }))
+}
+
+/**
+ * The social roster reports no reliable end: it ends on a page that comes back
+ * short or empty, so that scrolling never asks forever.
+ */
+export const socialComplete = <T>(c: PageCheck<T>): boolean => c.received < c.pageSize
+
+export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id) || 'r'}-${i}`
