@@ -1,0 +1,507 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { FAIL, HANG } from '@/platform/testing'
+import { settings } from '@/platform/settings'
+import { toastHistory } from '@/platform/ui'
+import {
+  MAX_PICTURE_BYTES, UNKNOWN_OUTCOME, batchNotice, benefitKinds, certificateKinds, declarationBody, detailLines,
+  encodeAttachments, labelsOf, parseAttachments, recordCards, recordToResubmit, stampOf, submitOutcome, uploadBatch,
+} from './maternity'
+
+const MENU = '/server/daiyu/index'
+const FORM = '/server/daiyu/shengyushenbao'
+const RECORDS = '/server/daiyu/shengbaolist'
+const DETAIL = '/server/daiyu/shenbaodetais'
+const PICTURES = '/server/daiyu/imginfo'
+const DICT = '/admin-api/system/dict-data/getDictDataList'
+const PAGE = '/admin-api/system/employee-reimbursement/pageApp'
+const CREATE = '/admin-api/system/employee-reimbursement/createFromApp'
+const RESUBMIT = '/admin-api/system/employee-reimbursement/resubmit'
+const GET = '/admin-api/system/employee-reimbursement/get'
+
+const entry = (value: unknown, label: string, remark: string | null) => ({ value, label, remark })
+/** The service's kinds: benefits (one the app does not know) and certificates. */
+const KINDS = [
+  entry('zzzm', '在职证明', 'zmkj'),
+  entry('sysb', '生育津贴申报', 'dysb'),
+  entry('jybt', '就业补贴申报', 'dysb'),
+  entry('gssb', '工伤申报', 'dysb'),
+  entry('srzm', '收入证明', 'zmkj'),
+  entry('qtsb', '其他申报', 'dysb'),
+]
+const STATES = [entry(0, '待审核', null), entry(1, '审核中', null), entry(2, '审核通过', null), entry(3, '审核拒绝', null), entry(4, '已办结', null)]
+
+const FILES = 'http://127.0.0.1:9000/admin-api/infra/file/get/'
+const shots = (...names: string[]) => JSON.stringify(names.map((n) => ({ url: `${FILES}${n}` })))
+
+/** Records as the service sends them, newest first: a certificate request before the maternity declarations. */
+const record = (over: Record<string, unknown>) => ({
+  id: 1, employeeId: 2001, customerId: 4001, employeeName: '李明', customerName: '上海星河科技有限公司',
+  informationType: '0', area: '上海市浦东新区', declaredAmount: '8600.00', declaredContent: '生育津贴申报',
+  declaredSource: 'APP', declaredScreenshot: shots('a.png'), createTime: new Date(2026, 11, 19, 14, 30).getTime(),
+  declaredStatus: 0, trackNum: null, reason: null, ...over,
+})
+const CERTIFICATE = record({ id: 11, informationType: 'srzm', area: '北京市朝阳区', declaredAmount: '', declaredContent: '收入证明', declaredStatus: 1 })
+const MATERNITY = record({ id: 12, declaredScreenshot: shots('birth.png', 'bill.png'), declaredStatus: 3, reason: '票据不清晰' })
+const OLDER = record({ id: 13, area: '杭州市', declaredStatus: 2, trackNum: 'YT8820461937' })
+
+describe('benefit declaration rules', () => {
+  it.each([
+    ['known kinds in reply order, an unknown key and certificates left out', KINDS, [['sysb', 1, '生育津贴申报'], ['gssb', 3, '工伤申报'], ['qtsb', 6, '其他申报']]],
+    ['a key listed twice lists twice', [entry('ylsb', '医疗', 'dysb'), entry('ylsb', '医疗', 'dysb')], [['ylsb', 2, '医疗'], ['ylsb', 2, '医疗']]],
+    ['a known key under another remark, or a value that is no text', [entry('sysb', '生育', 'zmkj'), entry(1, '生育', 'dysb'), null, 'sysb'], []],
+  ])('menu: %s', (_name, data, rows) => {
+    expect(benefitKinds(data)?.map((k) => [k.key, k.number, k.name])).toEqual(rows)
+  })
+
+  it('keeps the menu for a dictionary that is no list', () => {
+    expect(benefitKinds(undefined)).toBeNull()
+    expect(benefitKinds({ list: KINDS })).toBeNull()
+  })
+
+  it.each([
+    ['a list of addresses', shots('a.png', 'b.png'), [`${FILES}a.png`, `${FILES}b.png`]],
+    ['an empty list', '[]', []],
+    ['text that is no JSON', '[{url', []],
+    ['JSON that is no list', '{"url":"http://f/a.png"}', []],
+    ['a list of non-records and records without a web address', JSON.stringify([1, 'http://f/a.png', null, { url: '' }, { url: 'javascript:alert(1)' }, { name: 'x' }, { url: 'https://f/b.png', extra: 1 }]), ['https://f/b.png']],
+    ['no text at all', undefined, []],
+  ])('attachments read from %s', (_name, text, urls) => {
+    expect(parseAttachments(text)).toEqual(urls.map((url) => ({ url })))
+  })
+
+  it('writes the attachment list as the JSON text of its addresses, which reads back the same', () => {
+    const list = [{ url: `${FILES}a.png` }, { url: `${FILES}a.png` }, { url: 'https://f/%E9.png?x=1&y=é' }]
+    const text = encodeAttachments([...list.slice(0, 2), { url: list[2].url, extra: true } as { url: string }])
+    expect(text).toBe(JSON.stringify(list))
+    expect(parseAttachments(text)).toEqual(list)
+    expect(encodeAttachments([])).toBe('[]')
+  })
+
+  it.each([
+    ['the first record is a maternity declaration', [MATERNITY, CERTIFICATE], 12],
+    ['the first record is a certificate request', [CERTIFICATE, MATERNITY, OLDER], 12],
+    ['a maternity kind sent as a number', [CERTIFICATE, { ...MATERNITY, informationType: 0 }], 12],
+    ['only certificate requests', [CERTIFICATE], null],
+    ['no list', null, null],
+  ])('resubmits the first maternity declaration when %s', (_name, list, id) => {
+    expect(recordToResubmit(list)?.id ?? null).toBe(id)
+  })
+
+  it('sends a maternity body, with the id only when resubmitting', () => {
+    const ids = { employeeId: 2001, customProfileId: 4001 }
+    const fields = { area: ' 上海 ', declaredAmount: '', declaredContent: '生育' }
+    const body = declarationBody(ids, fields, [], null)
+    expect(body).toEqual({
+      employeeId: 2001, customerId: 4001, informationType: '0', area: '上海', declaredAmount: '', declaredContent: '生育',
+      declaredSource: 'APP', declaredScreenshot: '[]',
+    })
+    expect(declarationBody(ids, fields, [{ url: 'http://f/a.png' }], 12)).toMatchObject({ id: 12, declaredScreenshot: '[{"url":"http://f/a.png"}]' })
+  })
+
+  it.each([
+    ['accepted', { ok: true, failed: false, status: 200, msg: '' }, { kind: 'sent' }],
+    ['refused with a reason', { ok: false, failed: false, status: 200, msg: '申报金额格式不正确' }, { kind: 'refused', message: '申报金额格式不正确' }],
+    ['refused without one', { ok: false, failed: false, status: 200, msg: ' ' }, { kind: 'refused', message: '申报失败，请稍后重试' }],
+    ['not answered', { ok: false, failed: true, status: null, msg: '' }, { kind: 'unknown' }],
+    ['answered with an error status', { ok: false, failed: true, status: 500, msg: '' }, { kind: 'failed' }],
+  ])('a submission %s', (_name, answer, outcome) => {
+    expect(submitOutcome(answer)).toEqual(outcome)
+  })
+
+  it('uploads a batch one picture at a time in the order chosen, goes on after a failure and leaves out pictures over 10 MB', async () => {
+    const started: string[] = []
+    let running = 0
+    const got: string[] = []
+    const result = await uploadBatch(
+      [{ path: 'a', size: 10 }, { path: 'big', size: MAX_PICTURE_BYTES + 1 }, { path: 'b', size: MAX_PICTURE_BYTES }, { path: 'c', size: 10 }],
+      async (path) => {
+        expect(running).toBe(0)
+        running++
+        started.push(path)
+        await Promise.resolve()
+        running--
+        if (path === 'b') throw new Error('no address')
+        return `u/${path}`
+      },
+      (url) => got.push(url),
+    )
+    expect(started).toEqual(['a', 'b', 'c'])
+    expect(got).toEqual(['u/a', 'u/c'])
+    expect(result).toEqual({ uploaded: 2, failed: 1, tooLarge: 1 })
+  })
+
+  it.each([
+    [{ uploaded: 3, failed: 0, tooLarge: 0 }, ''],
+    [{ uploaded: 2, failed: 1, tooLarge: 0 }, '1张图片上传失败'],
+    [{ uploaded: 0, failed: 0, tooLarge: 1 }, '图片大小不能超过10MB'],
+    [{ uploaded: 1, failed: 2, tooLarge: 2 }, '2张图片超过10MB未上传，2张图片上传失败'],
+  ])('after a batch %o says "%s"', (result, notice) => {
+    expect(batchNotice(result)).toBe(notice)
+  })
+
+  it('gives each review state 0 to 4 its own stamp and any other value none', () => {
+    const stamps = [0, 1, 2, 3, 4].map((s) => stampOf(s))
+    expect(stamps.map((s) => s?.name)).toEqual(['待审核', '审核中', '已通过', '已拒绝', '已办结'])
+    expect(new Set(stamps.map((s) => s?.picture)).size).toBe(5)
+    for (const other of [5, -1, 1.5, '2', null, undefined, NaN]) expect(stampOf(other)).toBeNull()
+  })
+
+  it('heads each card with its certificate kind, a maternity one as "生育申报", and shows tracking numbers that are not null', () => {
+    const cards = recordCards(
+      [CERTIFICATE, MATERNITY, OLDER, record({ id: 14, informationType: 'xyz', declaredStatus: 9, trackNum: 0 }), 'junk', ...Array.from({ length: 8 }, (_, i) => record({ id: 20 + i }))],
+      certificateKinds(KINDS),
+    )
+    expect(cards).toHaveLength(10)
+    expect(cards.slice(0, 4).map((c) => [c.id, c.heading, c.date, c.amount, c.stamp?.name ?? null, c.trackNum])).toEqual([
+      [11, '收入证明', '2026-12-19', '', '审核中', ''],
+      [12, '生育申报', '2026-12-19', '8600.00元', '已拒绝', ''],
+      [13, '生育申报', '2026-12-19', '8600.00元', '已通过', 'YT8820461937'],
+      [14, '', '2026-12-19', '8600.00元', null, '0'],
+    ])
+  })
+
+  it('shows the record’s own region, the state by exact value and the refusal reason only when there is one', () => {
+    const lines = (r: Record<string, unknown>, states = labelsOf(STATES)) =>
+      Object.fromEntries(detailLines(r, certificateKinds(KINDS), states).map((l) => [l.label, l.value]))
+    expect(lines(MATERNITY)).toEqual({
+      申报类型: '生育申报', 申报人: '李明', 所在地区: '上海市浦东新区', 申报金额: '8600.00元', 申报材料: '点击查看',
+      事项说明: '生育津贴申报', 申报时间: '2026-12-19', 审核状态: '审核拒绝', 拒绝理由: '票据不清晰',
+    })
+    expect(lines(CERTIFICATE)).toMatchObject({ 申报类型: '收入证明', 所在地区: '北京市朝阳区', 审核状态: '审核中' })
+    expect(lines(CERTIFICATE)).not.toHaveProperty('拒绝理由')
+    expect(lines({ ...OLDER, declaredStatus: '2' }).审核状态).toBe('')
+    expect(lines({ ...OLDER, declaredStatus: 7 }, [...labelsOf(STATES), { value: 7, label: '已撤回' }]).审核状态).toBe('已撤回')
+    expect(lines({})).toMatchObject({ 申报类型: '', 所在地区: '', 申报金额: '', 申报时间: '', 审核状态: '' })
+  })
+})
+
+let h: Harness
+/** Inside the visible screen: a hidden one below may have the same address. */
+const shown = (sel: string) => `[data-page="${h.nav.top?.path}"]:not([style*="display: none"]) ${sel}`
+const one = (sel: string) => h.wrapper.find(shown(sel))
+const all = (sel: string) => h.wrapper.findAll(shown(sel))
+async function tap(sel: string) {
+  await one(sel).trigger('click')
+  await settle()
+}
+const dictOf = (call: { query: Record<string, string> }) => call.query.dictType
+function replyDicts(kinds: unknown = KINDS, states: unknown = STATES) {
+  h.http.on(DICT, (call) => ({ body: { code: 0, data: dictOf(call) === 'declared_status' ? states : kinds, msg: '' } }))
+}
+
+describe('benefit declaration screens', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    h.wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  describe('benefit menu', () => {
+    const names = () => all('[data-testid=kind]').map((r) => r.text())
+
+    it('lists the known benefit kinds on every show, keeps them when the dictionary fails, and opens the form or the records', async () => {
+      h = createHarness()
+      replyDicts()
+      await preload(FORM)
+      await preload(RECORDS)
+      await h.open(`${MENU}?item=2`)
+      expect(h.http.callsTo(DICT).map((c) => c.query)).toEqual([{ dictType: 'reimbursement_data_type' }])
+      expect(names()).toEqual(['生育津贴申报', '工伤申报', '其他申报'])
+
+      await all('[data-testid=kind]')[1].trigger('click')
+      await settle()
+      expect([h.nav.top?.path, h.nav.top?.query]).toEqual([FORM, { id: '3' }])
+      h.http.on(DICT, FAIL)
+      h.nav.back()
+      await settle()
+      expect(h.http.callsTo(DICT)).toHaveLength(2)
+      expect(names()).toEqual(['生育津贴申报', '工伤申报', '其他申报'])
+
+      await tap('[data-testid=records]')
+      expect(h.nav.top?.path).toBe(RECORDS)
+    })
+
+    it.each([
+      ['the services tab', '?item=2', '/pages/server/index'],
+      ['a board', '?item=1', '/pages/index/index'],
+      ['nowhere said', '', '/pages/index/index'],
+    ])('back opens %s it came from', async (_name, query, target) => {
+      h = createHarness()
+      replyDicts()
+      await h.open(`${MENU}${query}`)
+      const open = vi.spyOn(h.nav, 'open')
+      await tap('.nav-bar__back')
+      expect(open).toHaveBeenCalledExactlyOnceWith(target)
+    })
+  })
+
+  describe('declaration form', () => {
+    const chosen = (...names: string[]) => names.map((name) => ({ path: `blob:${name}`, name, size: name.startsWith('big') ? MAX_PICTURE_BYTES + 1 : 2048, type: 'image/png' }))
+    const uploaded = (name: string) => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: `${FILES}${name}`, msg: '' }) })
+    const pictures = () => all('[data-testid=picture] img').map((i) => i.attributes('src'))
+    const value = (name: string) => (one(`[name=${name}]`).element as HTMLInputElement).value
+    const error = (field: string) => one(`[data-testid=error-${field}]`).text()
+    async function type(name: string, text: string) {
+      await one(`[name=${name}]`).setValue(text)
+      await settle()
+    }
+    async function submit() {
+      await one('form').trigger('submit')
+      await settle()
+    }
+    async function openForm(list: unknown[]) {
+      h = createHarness({ storage: { employeeId: 2001, customProfileId: 4001 } })
+      h.http.reply(PAGE, { list, total: list.length })
+      replyDicts()
+      await h.open(MENU)
+      await preload(FORM)
+      await preload(RECORDS)
+      h.nav.push(`${FORM}?id=1`)
+      await settle()
+    }
+
+    it('works on the first maternity declaration, not on a certificate request before it, and opens the records once it is taken', async () => {
+      await openForm([CERTIFICATE, MATERNITY, OLDER])
+      expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', employeeId: '2001' }])
+      expect([value('area'), value('declaredAmount'), value('declaredContent')]).toEqual(['上海市浦东新区', '8600.00', '生育津贴申报'])
+      expect(pictures()).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
+
+      await type('area', '上海市静安区')
+      h.http.reply(RESUBMIT, true)
+      await submit()
+      expect(h.http.callsTo(CREATE)).toHaveLength(0)
+      const [sent] = h.http.callsTo(RESUBMIT)
+      expect(sent.method).toBe('PUT')
+      expect(sent.data).toEqual({
+        id: 12, employeeId: 2001, customerId: 4001, informationType: '0', area: '上海市静安区', declaredAmount: '8600.00',
+        declaredContent: '生育津贴申报', declaredSource: 'APP', declaredScreenshot: shots('birth.png', 'bill.png'),
+      })
+      expect(toastHistory).toEqual(['申报成功'])
+      expect(h.nav.top?.path).toBe(RECORDS)
+      // The records replace the form: back leads to the menu.
+      expect(h.nav.stack.map((s) => s.path)).toEqual([MENU, RECORDS])
+    })
+
+    it('files a new declaration when the list holds only certificate requests, with only the required fields as empty amount and no pictures', async () => {
+      await openForm([CERTIFICATE])
+      expect([value('area'), value('declaredContent')]).toEqual(['', ''])
+      await type('area', '上海')
+      await type('declaredContent', '生育津贴')
+      h.http.reply(CREATE, 31)
+      await submit()
+      expect(h.http.callsTo(RESUBMIT)).toHaveLength(0)
+      expect(h.http.callsTo(CREATE)[0].data).toEqual({
+        employeeId: 2001, customerId: 4001, informationType: '0', area: '上海', declaredAmount: '', declaredContent: '生育津贴',
+        declaredSource: 'APP', declaredScreenshot: '[]',
+      })
+      expect(h.nav.top?.path).toBe(RECORDS)
+    })
+
+    it.each([
+      ['with its reason', '申报金额应为不超过两位小数的金额', '申报金额应为不超过两位小数的金额'],
+      ['without one', '', '申报失败，请稍后重试'],
+    ])('shows a refusal %s and keeps everything entered', async (_name, msg, toast) => {
+      await openForm([])
+      await type('area', '上海')
+      await type('declaredContent', '生育津贴')
+      h.http.reply(CREATE, null, 400, msg)
+      await submit()
+      expect(toastHistory).toEqual([toast])
+      expect(h.nav.top?.path).toBe(FORM)
+      expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
+    })
+
+    it('says the result is unknown when the submission times out, sends nothing more by itself, and resubmits the record it may have made', async () => {
+      await openForm([])
+      await type('area', '上海')
+      await type('declaredContent', '生育津贴')
+      h.http.on(CREATE, HANG)
+      await submit()
+      await submit()
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+      // The service took it after all: the list now holds the new declaration.
+      h.http.reply(PAGE, { list: [record({ id: 40, area: '上海', declaredContent: '生育津贴' })], total: 1 })
+      vi.advanceTimersByTime(10000)
+      await settle()
+      expect(toastHistory).toEqual([UNKNOWN_OUTCOME])
+      expect(h.nav.top?.path).toBe(FORM)
+      expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
+      vi.advanceTimersByTime(60000)
+      await settle()
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+      expect(h.http.callsTo(RESUBMIT)).toHaveLength(0)
+
+      h.http.reply(RESUBMIT, true)
+      await submit()
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+      expect(h.http.callsTo(RESUBMIT)[0].data).toMatchObject({ id: 40 })
+    })
+
+    it('checks the required fields on blur, on change and on submission', async () => {
+      await openForm([])
+      await one('[name=area]').trigger('blur')
+      await settle()
+      expect([error('area'), error('declaredContent')]).toEqual(['请输入所在地区', ''])
+      await type('area', '杭州')
+      expect(error('area')).toBe('')
+      await one('[name=declaredContent]').trigger('change')
+      await settle()
+      expect(error('declaredContent')).toBe('请输入事项说明')
+      await type('area', ' ')
+      await submit()
+      expect([error('area'), error('declaredContent')]).toEqual(['请输入所在地区', '请输入事项说明'])
+      expect(h.http.callsTo(CREATE)).toHaveLength(0)
+    })
+
+    it('uploads a batch in the order chosen, goes on past a failed or oversized picture and says how many were left out', async () => {
+      await openForm([])
+      const order: string[] = []
+      h.http.uploadAnswer = ({ filePath }) => {
+        order.push(filePath)
+        return filePath === 'blob:b.png' ? { statusCode: 200, data: '<html>502</html>' } : filePath === 'blob:c.png' ? { statusCode: 200, data: '{"code":0,"msg":""}' } : uploaded(filePath.slice(5))
+      }
+      h.chosen.push(chosen('a.png', 'b.png', 'big.png', 'c.png', 'd.png'))
+      await tap('[data-testid=choose]')
+      await settle()
+      expect(order).toEqual(['blob:a.png', 'blob:b.png', 'blob:c.png', 'blob:d.png'])
+      expect(pictures()).toEqual([`${FILES}a.png`, `${FILES}d.png`])
+      expect(toastHistory).toEqual(['上传成功', '上传成功', '1张图片超过10MB未上传，2张图片上传失败'])
+
+      h.chosen.push(chosen('big2.png'))
+      await tap('[data-testid=choose]')
+      expect(h.http.uploads).toHaveLength(4)
+      expect(toastHistory.at(-1)).toBe('图片大小不能超过10MB')
+    })
+
+    it('deletes every entry with a picture’s address, and a reload on show keeps what the user changed', async () => {
+      await openForm([{ ...MATERNITY, declaredScreenshot: shots('dup.png', 'x.png', 'dup.png') }])
+      expect(pictures()).toEqual([`${FILES}dup.png`, `${FILES}x.png`, `${FILES}dup.png`])
+      await all('[data-testid=remove]')[2].trigger('click')
+      await settle()
+      expect(pictures()).toEqual([`${FILES}x.png`])
+
+      h.nav.push(RECORDS)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(h.http.callsTo(PAGE).length).toBeGreaterThan(1)
+      expect(pictures()).toEqual([`${FILES}x.png`])
+      h.http.reply(RESUBMIT, true)
+      await submit()
+      expect(h.http.callsTo(RESUBMIT)[0].data).toMatchObject({ id: 12, declaredScreenshot: shots('x.png') })
+    })
+
+    it('fills what it can from a record whose pictures are unreadable, and sends one submission at a time', async () => {
+      await openForm([{ ...MATERNITY, declaredScreenshot: 'not json', declaredAmount: 300 }])
+      expect([value('area'), value('declaredAmount')]).toEqual(['上海市浦东新区', '300'])
+      expect(pictures()).toEqual([])
+      let answer: (() => void) | undefined
+      h.http.on(RESUBMIT, () => new Promise((resolve) => {
+        answer = () => resolve({ body: { code: 0, data: true, msg: '' } })
+      }))
+      await submit()
+      await submit()
+      expect(one('[data-testid=submit]').attributes('disabled')).toBeDefined()
+      expect(h.http.callsTo(RESUBMIT)).toHaveLength(1)
+      answer?.()
+      await settle()
+      expect(h.nav.top?.path).toBe(RECORDS)
+    })
+  })
+
+  describe('records, detail and pictures', () => {
+    async function openRecords(list: unknown) {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list, total: 3 })
+      replyDicts()
+      await preload(DETAIL)
+      await preload(PICTURES)
+      await h.open(RECORDS)
+    }
+
+    it('shows one card per record with its kind, date, amount, stamp and tracking number, and opens its detail', async () => {
+      await openRecords([CERTIFICATE, MATERNITY, OLDER, record({ id: 14, declaredStatus: 9 })])
+      expect(h.http.callsTo(PAGE)[0].query).toEqual({ pageNo: '1', pageSize: '10', employeeId: '2001' })
+      expect(all('[data-testid=heading]').map((e) => e.text())).toEqual(['收入证明', '生育申报', '生育申报', '生育申报'])
+      expect(all('[data-testid=amount]').map((e) => e.text())).toEqual(['', '8600.00元', '8600.00元', '8600.00元'])
+      const cards = all('[data-testid=record]')
+      expect(cards.map((c) => c.find('[data-testid=stamp]').exists() ? c.find('[data-testid=stamp]').attributes('alt') : null)).toEqual(['审核中', '已拒绝', '已通过', null])
+      expect(cards.map((c) => c.find('[data-testid=track]').exists())).toEqual([false, false, true, false])
+      expect(cards[2].text()).toContain('YT8820461937')
+
+      h.http.on(PAGE, FAIL)
+      h.http.reply(GET, MATERNITY)
+      await cards[1].trigger('click')
+      await settle()
+      expect([h.nav.top?.path, h.nav.top?.query]).toEqual([DETAIL, { id: '12' }])
+      h.nav.back()
+      await settle()
+      expect(all('[data-testid=record]')).toHaveLength(4)
+    })
+
+    it('shows the empty state for an employee without records', async () => {
+      await openRecords([])
+      expect(one('[data-testid=empty]').text()).toBe('暂无申报记录')
+    })
+
+    it('shows every line of a record with its own region, then opens its pictures', async () => {
+      h = createHarness()
+      replyDicts()
+      h.http.reply(GET, MATERNITY)
+      await preload(PICTURES)
+      await h.open(`${DETAIL}?id=12`)
+      expect(h.http.callsTo(GET)[0].query).toEqual({ id: '12' })
+      expect(h.http.callsTo(DICT).map(dictOf).sort()).toEqual(['declared_status', 'reimbursement_data_type'])
+      const lines = all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
+      expect(lines).toContainEqual(['所在地区', '上海市浦东新区'])
+      expect(lines).toContainEqual(['审核状态', '审核拒绝'])
+      expect(lines).toContainEqual(['拒绝理由', '票据不清晰'])
+      expect(h.text()).not.toContain('上海星河科技有限公司')
+
+      await tap('[data-testid=pictures]')
+      expect(h.nav.top?.path).toBe(PICTURES)
+      expect(h.nav.top?.query).toEqual({ id: MATERNITY.declaredScreenshot })
+      expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
+    })
+
+    it('shows what it can without dictionaries, and back opens the services tab', async () => {
+      h = createHarness()
+      h.http.on(DICT, FAIL)
+      h.http.reply(GET, { ...CERTIFICATE, declaredStatus: 'x' })
+      await h.open(`${DETAIL}?id=11`)
+      const lines = all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
+      expect(lines).toContainEqual(['申报类型', ''])
+      expect(lines).toContainEqual(['审核状态', ''])
+      expect(lines).toContainEqual(['所在地区', '北京市朝阳区'])
+      const open = vi.spyOn(h.nav, 'open')
+      await tap('.nav-bar__back')
+      expect(open).toHaveBeenCalledExactlyOnceWith('/pages/server/index')
+    })
+
+    it('opens the declaration document as a PDF once downloaded, and says so when the download fails', async () => {
+      h = createHarness()
+      await h.open(`${PICTURES}?id=${encodeURIComponent(shots('a.png'))}`)
+      await tap('[data-testid=area]')
+      expect(h.documents).toEqual([`blob:${settings.declarationDocUrl}`])
+      vi.spyOn(h.http, 'download').mockResolvedValueOnce({ statusCode: 404, tempFilePath: 'blob:x' }).mockRejectedValueOnce({ errMsg: 'fail' })
+      await tap('[data-testid=area]')
+      await tap('[data-testid=document]')
+      expect(h.documents).toHaveLength(1)
+      expect(toastHistory).toEqual(['文档打开失败', '文档打开失败'])
+    })
+
+    it.each([
+      ['text that is no JSON', '%7Bx'],
+      ['a list of non-records', encodeURIComponent('[1,"a",null]')],
+      ['nothing', ''],
+    ])('shows no pictures for an address holding %s', async (_name, id) => {
+      h = createHarness()
+      await h.open(`${PICTURES}?id=${id}`)
+      expect(all('[data-testid=picture]')).toHaveLength(0)
+      expect(one('[data-testid=empty]').text()).toBe('暂无申报材料')
+    })
+  })
+})
