@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL } from '@/platform/testing'
+import { FAIL, HANG } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { DETAIL_PAGE, LIST_PAGE, SAMPLE_PAGE, detailGroups, entriesOf, peopleLine } from './confirmations'
+import { DETAIL_PAGE, LIST_PAGE, SAMPLE_PAGE, detailGroups, entriesOf, offersConfirm, peopleLine, type DetailsView } from './confirmations'
 
 const LIST = '/admin-api/system/service-list/listForApp'
 const GET = '/admin-api/system/service-list/appGet'
@@ -54,10 +54,20 @@ describe('confirmation rules', () => {
   )
 
   it.each<[unknown, string]>([[0, '暂未确认'], [1, '已确认'], ['0', '已确认'], [undefined, '已确认'], [2, '已确认']])(
-    'shows the status %j as %j', (status, line) => {
-      expect(detailGroups({ serviceStatus: status })[0][6]).toEqual({ label: '服务状态', value: line })
+    'shows the status %j of a record that arrived as %j', (status, line) => {
+      expect(detailGroups({ state: 'loaded', details: { serviceStatus: status }, confirmedHere: false })[0][6]).toEqual({ label: '服务状态', value: line })
     },
   )
+
+  it.each<[string, DetailsView, string, boolean]>([
+    ['nothing arrived', { state: 'none', details: {}, confirmedHere: false }, '-', false],
+    ['the load failed', { state: 'failed', details: {}, confirmedHere: false }, '加载失败', false],
+    ['a record waiting', { state: 'loaded', details: { serviceStatus: '0' }, confirmedHere: false }, '已确认', true],
+    ['a record confirmed here', { state: 'loaded', details: { serviceStatus: 0 }, confirmedHere: true }, '已确认', false],
+  ])('tells the status only of a record that arrived: %s', (_what, view, line, offered) => {
+    expect(detailGroups(view)[0][6].value).toBe(line)
+    expect(offersConfirm(view)).toBe(offered)
+  })
 })
 
 describe('confirmation list', () => {
@@ -111,17 +121,39 @@ describe('confirmation list', () => {
     expect(h.http.callsTo(LIST)).toHaveLength(4)
   })
 
-  it('keeps the entries shown on a refusal or a failed request, without a message', async () => {
+  it('keeps a tab\'s own entries on a refusal or a failed request, and never shows one tab\'s entries under the other', async () => {
     h.http.reply(LIST, { unConfirm: [entry(1)] })
     await h.open(LIST_PAGE)
     await settle()
-    h.http.reply(LIST, { confirmed: [] }, 500, '服务异常')
+    // The confirmed tab never had entries: a refusal leaves it empty, saying so.
+    h.http.reply(LIST, { confirmed: [entry(5)] }, 500, '服务异常')
     await click(tabs()[1])
-    expect(cards()).toHaveLength(1)
+    expect(activeTab()).toBe('已确认')
+    expect(cards()).toEqual([])
+    expect($('[data-testid=empty]')?.textContent?.trim()).toBe('加载失败')
+    // Back on the pending tab, a failure keeps that tab's last entries.
     h.http.on(LIST, FAIL)
     await click(tabs()[0])
-    expect(cards()).toHaveLength(1)
+    expect(cards()).toEqual(['服务1备注1王佳怡2025年01月05日'])
+    // The confirmed tab gets its entries, then keeps them through a failure.
+    h.http.reply(LIST, { confirmed: [entry(2)] })
+    await click(tabs()[1])
+    h.http.on(LIST, FAIL)
+    await click(tabs()[0])
+    await click(tabs()[1])
+    expect(cards()).toEqual(['服务2备注2王佳怡2025年01月05日'])
     expect(toastHistory).toEqual([])
+  })
+
+  it('shows placeholders, not the other tab\'s entries, while a tab that has none yet loads', async () => {
+    h.http.reply(LIST, { unConfirm: [entry(1)] })
+    await h.open(LIST_PAGE)
+    await settle()
+    h.http.on(LIST, HANG)
+    await click(tabs()[1])
+    expect(activeTab()).toBe('已确认')
+    expect(cards()).toEqual([])
+    expect($('[data-testid=placeholder]')).not.toBeNull()
   })
 
   it.each([LIST_PAGE, `${LIST_PAGE}?item=1`, SAMPLE_PAGE])('goes back from %s to the services tab', async (url) => {
@@ -144,7 +176,7 @@ describe('confirmation list', () => {
     await settle()
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
     expect(h.http.calls).toEqual([])
-    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '已确认', '-', '-'])
+    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '-', '-', '-'])
     expect($('[data-testid=remark]')?.textContent).toBe('无备注信息')
     expect($('[data-testid=confirm]')).toBeNull()
   })
@@ -178,12 +210,34 @@ describe('service details', () => {
     ['a refusal with its message', () => h.http.reply(GET, null, 404, '服务不存在'), '服务不存在'],
     ['a refusal without a message', () => h.http.reply(GET, null, 500), '获取服务详情失败'],
     ['a failed request', () => h.http.on(GET, FAIL), '请求异常，请稍后重试'],
-  ])('keeps empty lines and tells of %s', async (_what, arrange, toast) => {
+  ])('keeps empty lines, says the load failed, offers no confirmation and tells of %s', async (_what, arrange, toast) => {
     arrange()
     await h.open(`${DETAIL_PAGE}?id=9`)
     await settle()
     expect(toastHistory).toEqual([toast])
-    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '已确认', '-', '-'])
+    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '加载失败', '-', '-'])
+    expect($('[data-testid=confirm]')).toBeNull()
+  })
+
+  it.each([null, [service()], 'x'])('a reply of %j without a record tells no status and offers no confirmation', async (data) => {
+    h.http.reply(GET, data)
+    await h.open(`${DETAIL_PAGE}?id=9`)
+    await settle()
+    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '-', '-', '-'])
+    expect($('[data-testid=confirm]')).toBeNull()
+    expect(toastHistory).toEqual([])
+  })
+
+  it('a refused reload keeps the record that arrived before, button included', async () => {
+    h.http.reply(GET, service()).reply(CONFIRM, null, 400, '稍后再试')
+    await h.open(`${DETAIL_PAGE}?id=7101`)
+    await settle()
+    h.http.reply(GET, service({ serviceStatus: 1 }), 500, '')
+    await click($('[data-testid=confirm]'))
+    answerModal(true)
+    await settle()
+    expect(values()[6]).toBe('暂未确认')
+    expect($('[data-testid=confirm]')).not.toBeNull()
   })
 
   it('confirms after the question, then loads again so the status turns and the button goes', async () => {
@@ -202,6 +256,26 @@ describe('service details', () => {
     expect(h.http.callsTo(GET)).toHaveLength(2)
     expect(values()[6]).toBe('已确认')
     expect($('[data-testid=confirm]')).toBeNull()
+  })
+
+  it.each<[string, () => void]>([
+    ['fails', () => h.http.on(GET, FAIL)],
+    ['is refused', () => h.http.reply(GET, service(), 500, '服务异常')],
+    ['still says waiting', () => h.http.reply(GET, service())],
+  ])('after a confirmation whose reload %s, the service reads confirmed and cannot be confirmed again', async (_what, arrange) => {
+    h.http.reply(GET, service())
+    await h.open(`${DETAIL_PAGE}?id=7101`)
+    await settle()
+    await click($('[data-testid=confirm]'))
+    h.http.reply(CONFIRM, true)
+    arrange()
+    answerModal(true)
+    await settle()
+    expect(h.http.callsTo(GET)).toHaveLength(2)
+    expect(toastHistory).toEqual(['确认成功'])
+    expect(values()[6]).toBe('已确认')
+    expect($('[data-testid=confirm]')).toBeNull()
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(1)
   })
 
   it('does nothing when the question is cancelled', async () => {

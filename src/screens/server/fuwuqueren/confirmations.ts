@@ -1,6 +1,6 @@
 // Rules of the service confirmation screens: which customer the list asks
 // about, the entries of a list reply, and the lines of one service's details.
-import { asRecord, asText, recordsOf } from '@/app/readers'
+import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
 import { formatTimestamp } from '@/app/route'
 import { store } from '@/app/store'
 
@@ -67,8 +67,8 @@ export function entryCard(e: ServiceEntry): { title: string; remark: string; per
 /** A key for an entry's card: its id where it has one, with its place. */
 export const entryKey = (e: ServiceEntry, i: number): string => `${asText(e.id) || 's'}-${i}`
 
-/** The details record of a reply's data; anything that is no record gives an empty one. */
-export const detailsOf = (data: unknown): ServiceDetails => ({ ...asRecord(data) })
+/** The details record of a reply's data; null when it holds none. */
+export const detailsOf = (data: unknown): ServiceDetails | null => (isRecord(data) ? { ...data } : null)
 
 const orDash = (value: unknown): string => asText(value) || '-'
 
@@ -78,11 +78,40 @@ export function peopleLine(count: unknown): string {
   return shown === '' || Number(shown) === 0 ? '-' : `${shown}人`
 }
 
-/** Only the number 0 reads as not yet confirmed; every other value, a missing one included, as confirmed. */
+/** Of a service record that arrived: only the number 0 reads as not yet confirmed; every other value, a missing one included, as confirmed. */
 export const statusLine = (status: unknown): string => (status === 0 ? '暂未确认' : '已确认')
 
 /** The confirm button shows while the status is 0, the number or the text. */
 export const canConfirm = (status: unknown): boolean => status === 0 || status === '0'
+
+/**
+ * What the details screen holds: `none` while nothing arrived (no id, a load
+ * on its way, or a reply without a record), `failed` when the load was
+ * refused or got no answer and nothing arrived before, `loaded` once a record
+ * arrived (a later failed load keeps it).
+ */
+export type DetailsState = 'none' | 'failed' | 'loaded'
+
+export interface DetailsView {
+  state: DetailsState
+  details: ServiceDetails
+  /** A confirmation of this service succeeded on this screen. */
+  confirmedHere: boolean
+}
+
+/**
+ * The status line: only a record that arrived tells the status; without one
+ * the line says nothing ("-"), or that the load failed. A service confirmed
+ * here reads as confirmed whatever the last load brought.
+ */
+export function statusText(v: DetailsView): string {
+  if (v.confirmedHere) return '已确认'
+  if (v.state === 'loaded') return statusLine(v.details.serviceStatus)
+  return v.state === 'failed' ? '加载失败' : '-'
+}
+
+/** The confirm action is offered for a record that arrived waiting for confirmation, and never again once it was confirmed here. */
+export const offersConfirm = (v: DetailsView): boolean => v.state === 'loaded' && !v.confirmedHere && canConfirm(v.details.serviceStatus)
 
 export const dateLine = (time: unknown): string => entryDate(time) || '-'
 
@@ -92,7 +121,8 @@ export interface DetailLine {
 }
 
 /** The labelled lines of the details screen: the service, then its period. */
-export function detailGroups(d: ServiceDetails): [DetailLine[], DetailLine[]] {
+export function detailGroups(v: DetailsView): [DetailLine[], DetailLine[]] {
+  const d = v.details
   return [
     [
       { label: '签约主体', value: orDash(d.signingEntity) },
@@ -101,7 +131,7 @@ export function detailGroups(d: ServiceDetails): [DetailLine[], DetailLine[]] {
       { label: '服务类型', value: orDash(d.serviceType) },
       { label: '服务人数', value: peopleLine(d.userCount) },
       { label: '服务专员', value: orDash(d.serviceAdministratorName) },
-      { label: '服务状态', value: statusLine(d.serviceStatus) },
+      { label: '服务状态', value: statusText(v) },
     ],
     [
       { label: '服务开始时间', value: dateLine(d.startTime) },
