@@ -1,0 +1,18 @@
+// Rules of the digitisation list: where its back button leads and which page an offer opens.
+import { asText, isRecord, recordsOf } from '@/app/readers'
+import { backTarget, originOf, withRecord } from '@/app/route'
+
+export const OFFER_PAGE = '/msg/msgDetails'
+
+export type Offer = Record<string, unknown>
+
+/** The services tab when opened from it (`item` 2), the home page otherwise (missing or unreadable included). */
+export const offersBack = (query: Record<string, string>): string => backTarget(originOf(query))
+
+export const offersQuery = (): Record<string, unknown> => ({ pageNo: 1, pageSize: 10 })
+
+export const offersOf = (data: unknown): Offer[] => recordsOf(isRecord(data) ? data.list : undefined)
+
+export const offerAddress = (offer: Offer): string => withRecord(OFFER_PAGE, 'item', offer)
+
+export const offerKey = (offer: Offer, i: number): string => `${asText(offer.id) || 'o'}-${i}`
