@@ -106,12 +106,22 @@ describe('course list', () => {
     expect(h.text()).toContain('已全部加载完')
   })
 
-  it('marks datalist for a refused reply as well, and shows "暂无数据" when it holds no list', async () => {
-    h.http.reply(COURSES, null, 500, '服务异常')
+  it.each([null, { list: [course(1)], total: 1 }])('marks datalist for a refused reply of %j as well, and shows none of it', async (data) => {
+    h.http.reply(COURSES, data, 500, '服务异常')
     await h.open(LIST_PAGE)
     expect(h.storage.get('datalist')).toBe(123)
+    expect(names()).toEqual([])
     expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
     expect(toastHistory).toEqual([])
+  })
+
+  it('a refused search keeps the courses shown', async () => {
+    courseService(h, 3)
+    await h.open(LIST_PAGE)
+    h.http.reply(COURSES, { list: [course(9)], total: 1 }, 500, '服务异常')
+    await type('课程9')
+    await click($('[data-testid=search-button]'))
+    expect(names()).toEqual(['课程1', '课程2', '课程3'])
   })
 
   it('without an answer shows "暂无数据" and leaves datalist unwritten', async () => {
@@ -143,7 +153,6 @@ describe('paging', () => {
     expect(names()).toEqual(Array.from({ length: 12 }, (_, i) => `课程${i + 1}`))
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2])
-    expect(loadingText()).toBeNull()
   })
 
   it('a first page of exactly ten lets the list scroll on; an empty next page completes it and adds nothing', async () => {
@@ -158,33 +167,35 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
-  it('the second scroll to the end shows "已全部加载完" for two seconds although more courses follow', async () => {
+  it('shows "已全部加载完" only once every course is loaded, for two seconds, and never while pages remain', async () => {
     courseService(h, 35)
     await h.open(LIST_PAGE)
+    for (const shown of [20, 30]) {
+      await reachBottom()
+      expect(names()).toHaveLength(shown)
+      expect(loadingText()).toBeNull()
+      expect(h.text()).not.toContain('已全部加载完')
+    }
     await reachBottom()
-    expect(loadingText()).toBeNull()
-    await reachBottom()
-    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(pagesAsked()).toEqual([1, 2, 3, 4])
+    expect(names()).toHaveLength(35)
     expect(loadingText()).toBe('已全部加载完')
-    expect(names()).toHaveLength(30)
     await vi.advanceTimersByTimeAsync(1999)
     expect(loadingText()).toBe('已全部加载完')
     await vi.advanceTimersByTimeAsync(1)
     expect(loadingText()).toBeNull()
-    await reachBottom()
-    expect(names()).toHaveLength(35)
-    expect(loadingText()).toBeNull()
+    expect(h.text()).toContain('已全部加载完')
   })
 
-  it('shows the indicator when page 3 is asked for even if it fails', async () => {
-    const courses = courseService(h, 25)
+  it('announces nothing when the page asked for fails', async () => {
+    courseService(h, 25)
     await h.open(LIST_PAGE)
     await reachBottom()
     h.http.on((c) => c.path.endsWith(COURSES) && c.query.pageNo === '3', FAIL)
     await reachBottom()
-    expect(loadingText()).toBe('已全部加载完')
+    expect(loadingText()).toBeNull()
+    expect(h.text()).not.toContain('已全部加载完')
     expect(names()).toHaveLength(20)
-    expect(courses).toHaveLength(25)
   })
 
   it('a failed later page keeps the rows and is asked for again on the next scroll', async () => {
@@ -198,7 +209,6 @@ describe('paging', () => {
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(names()).toHaveLength(15)
-    expect(loadingText()).toBeNull()
   })
 })
 
@@ -237,6 +247,26 @@ describe('search', () => {
     await reachBottom()
     expect(asked().at(-1)).toEqual({ pageNo: '2', pageSize: '10', courseName: '' })
     expect(names()).toHaveLength(12)
+  })
+
+  it('a failed search leaves its rows and its text in force: the next scroll pages on the search shown', async () => {
+    courseService(h, 25)
+    await h.open(LIST_PAGE)
+    h.http.on((c) => c.path.endsWith(COURSES) && c.query.courseName === '课程2', FAIL)
+    await type('课程2')
+    await click($('[data-testid=search-button]'))
+    expect(names()).toHaveLength(10)
+    await reachBottom()
+    expect(asked().at(-1)).toEqual({ pageNo: '2', pageSize: '10', courseName: '' })
+    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `课程${i + 1}`))
+    // A search that arrives takes over: its later pages ask for its text.
+    h.http.reply(COURSES, { list: Array.from({ length: 10 }, (_, i) => course(100 + i)) })
+    await type('课程1')
+    await click($('[data-testid=search-button]'))
+    courseService(h, 25)
+    await type('改了没搜')
+    await reachBottom()
+    expect(asked().at(-1)).toEqual({ pageNo: '2', pageSize: '10', courseName: '课程1' })
   })
 
   it('the clear button empties the text and searches all courses', async () => {

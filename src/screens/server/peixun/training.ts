@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
-import { usePagedList, type PageData } from '@/app/paging'
+import { usePagedList, type PageData, type PageOutcome } from '@/app/paging'
 import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget } from '@/app/route'
 import { store } from '@/app/store'
@@ -17,8 +17,6 @@ export const PLAYER_PAGE = '/server/peixun/peiinfo'
 export const PLAYER_BACK = '/pages/server/index'
 
 export const COURSE_PAGE_SIZE = 10
-/** Reaching this page by scrolling shows the end indicator, whatever that page brings. */
-export const ANNOUNCED_PAGE = 3
 export const ALL_LOADED_TEXT = '已全部加载完'
 export const ALL_LOADED_MS = 2000
 
@@ -76,14 +74,15 @@ export function courseCard(course: CourseRecord, index: number): CourseCard {
 
 /**
  * Asks for one page of courses. Every answer of the service, whatever its
- * code or status, marks `datalist`; the reply's `data.list` is the page
- * (its code is not looked at), and a reply without a list is a failed load.
+ * code or status, marks `datalist`; the `data.list` of a reply with code 0 is
+ * the page. A refusal, whatever it carries, or a reply without a list is a
+ * failed load.
  */
 export async function fetchCourses(pageNo: number, pageSize: number, courseName: string): Promise<PageData<CourseRecord> | null> {
   const answer = await call(noticeactive({ pageNo, pageSize, courseName }))
   // A status means the service answered (with a refusal or an error status as well).
   if (answer.status !== null) store.set('datalist', 123)
-  if (answer.failed) return null
+  if (!answer.ok) return null
   const page = pageOf(answer.data)
   if (!page) return null
   return { list: recordsOf(page.list) as unknown as CourseRecord[], total: NaN }
@@ -92,13 +91,18 @@ export async function fetchCourses(pageNo: number, pageSize: number, courseName:
 /**
  * The course list: page 1 replaces the rows, later pages are appended, and a
  * page of fewer than ten courses completes the list. A failed page leaves
- * the rows and the page number as they were.
+ * the rows and the page number as they were. Later pages continue the search
+ * whose rows are shown: a search that fails leaves both its rows and its text
+ * in force. Scrolling on to the page that completes the list shows the end
+ * indicator for a moment; nothing is announced while pages remain.
  */
 export function useCourseList() {
   const searchText = ref('')
-  /** The text of the search that the shown rows belong to. */
-  let asked = ''
-  const list = usePagedList<CourseRecord>((pageNo, pageSize) => fetchCourses(pageNo, pageSize, asked), {
+  /** The search text of the rows shown. */
+  let shownFor = ''
+  /** The search text of the request about to be sent (the helper asks for the page at once). */
+  let asking = ''
+  const list = usePagedList<CourseRecord>((pageNo, pageSize) => fetchCourses(pageNo, pageSize, asking), {
     pageSize: COURSE_PAGE_SIZE,
     isComplete: (c) => c.received < c.pageSize,
   })
@@ -116,17 +120,26 @@ export function useCourseList() {
     hideAnnouncement = flashLoading(ALL_LOADED_TEXT, ALL_LOADED_MS)
   }
 
-  /** Starts a search with the text held now: page 1 again, no longer complete. */
+  const took = (outcome: PageOutcome): boolean => outcome === 'more' || outcome === 'complete'
+
+  /** Starts a search with the text held now: page 1 again, no longer complete once it arrives. */
   function search(): void {
-    asked = searchText.value
-    void list.reload()
+    const text = searchText.value
+    asking = text
+    void list.reload().then((outcome) => {
+      if (took(outcome)) shownFor = text
+    })
   }
 
-  /** The list was scrolled to its end: the next page, unless all is loaded or a page is on its way. */
+  /** The list was scrolled to its end: the next page of the shown search, unless all is loaded or a page is on its way. */
   function reachedEnd(): void {
     if (list.finished.value || list.loading.value) return
-    if (list.loaded.value && list.pageNo.value + 1 === ANNOUNCED_PAGE) announceEnd()
-    void list.loadMore()
+    const text = shownFor
+    asking = text
+    void list.loadMore().then((outcome) => {
+      if (took(outcome)) shownFor = text
+      if (outcome === 'complete') announceEnd()
+    })
   }
 
   return { searchText, list, cards, search, reachedEnd, dropAnnouncement }
