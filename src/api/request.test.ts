@@ -3,7 +3,7 @@ import { resolvePage } from '@/app/pages'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
-import { apiRequest, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
+import { apiRequest, call, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
 
 const BASE = 'http://svc.test:9000'
 const LIST: ApiEntry = { url: `${BASE}/admin-api/system/thing/list`, method: 'GET', contentType: false }
@@ -152,6 +152,28 @@ describe('apiRequest reply rule', () => {
     expect(await pending).toMatchObject({ errMsg: expect.stringContaining('timeout') })
     expect(relaunch).not.toHaveBeenCalled()
     expect(runningTasks()).toBe(0)
+  })
+})
+
+describe('call', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, FakeAnswer, Record<string, unknown>]>([
+    ['code 0', { body: { code: 0, data: [1], msg: 'ok' } }, { ok: true, data: [1], msg: 'ok', failed: false, timedOut: false }],
+    ['a refusal', { body: { code: '500', data: null, msg: '不可' } }, { ok: false, code: 500, msg: '不可', failed: false, timedOut: false }],
+    ['no connection', FAIL, { ok: false, code: null, failed: true, status: null, timedOut: false }],
+    ['HTTP 502', { statusCode: 502, body: '' }, { ok: false, failed: true, status: 502, timedOut: false }],
+  ])('reads %s once, without rejecting', async (_case, answer, expected) => {
+    t.http.on('/thing/list', answer)
+    expect(await call(apiRequest(LIST))).toMatchObject(expected)
+  })
+
+  it('tells a time-out, after which the service may still have acted, from other failures', async () => {
+    vi.useFakeTimers()
+    t.http.on('/thing/list', HANG)
+    const pending = call(apiRequest(LIST))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(await pending).toMatchObject({ ok: false, failed: true, timedOut: true })
   })
 })
 

@@ -139,8 +139,12 @@ export function envelope<T = unknown>(reply: { data?: unknown } | null | undefin
  * came (`failed` true: no connection, time-out, a status other than 200).
  */
 export type Answer<T = unknown> =
-  | { ok: true; code: 0; data: T; msg: string; failed: false; status: 200 }
-  | { ok: false; code: number | null; data: unknown; msg: string; failed: boolean; status: number | null }
+  | { ok: true; code: 0; data: T; msg: string; failed: false; status: 200; timedOut: false }
+  | {
+    ok: false; code: number | null; data: unknown; msg: string; failed: boolean; status: number | null
+    /** No reply within the time-out: the service may still have acted on the call. */
+    timedOut: boolean
+  }
 
 /** Waits for a call and reads its envelope; never rejects. */
 export async function call<T = unknown>(request: Promise<ApiReply<T>>): Promise<Answer<T>> {
@@ -148,11 +152,17 @@ export async function call<T = unknown>(request: Promise<ApiReply<T>>): Promise<
   try {
     reply = await request
   } catch (rejection) {
-    return { ok: false, code: null, data: undefined, msg: '', failed: true, status: statusOf(rejection) }
+    return { ok: false, code: null, data: undefined, msg: '', failed: true, status: statusOf(rejection), timedOut: isTimeout(rejection) }
   }
   const { code, data, msg } = envelope<T>(reply)
-  if (code === 0) return { ok: true, code: 0, data: data as T, msg, failed: false, status: 200 }
-  return { ok: false, code, data, msg, failed: false, status: 200 }
+  if (code === 0) return { ok: true, code: 0, data: data as T, msg, failed: false, status: 200, timedOut: false }
+  return { ok: false, code, data, msg, failed: false, status: 200, timedOut: false }
+}
+
+/** True for a request that ended by its time-out (not by abort or a lost connection). */
+export function isTimeout(rejection: unknown): boolean {
+  const errMsg = (rejection as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && /timeout/i.test(errMsg)
 }
 
 /** The HTTP status of a rejected call, when the service answered at all. */
