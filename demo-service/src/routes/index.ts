@@ -7,6 +7,7 @@ import { boardRoutes } from './boards.js'
 import { employeeRoutes } from './employees.js'
 import { expenditureRoutes } from './expenditure.js'
 import { cityRoutes } from './cities.js'
+import { collectionRoutes } from './collection.js'
 import { confirmationRoutes } from './confirmations.js'
 import { contractRoutes } from './contracts.js'
 import { declarationRoutes } from './declarations.js'
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   employeeRoutes,
   expenditureRoutes,
   cityRoutes,
+  collectionRoutes,
   confirmationRoutes,
   contractRoutes,
   declarationRoutes,
