@@ -6,9 +6,9 @@ import { SAMPLE_COMPANY } from './users.js'
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '晨', '浩然', '子涵', '雨萱', '思远', '一鸣', '欣怡', '嘉豪', '婉清', '梓轩']
 
-/** The n-th made-up name; every n below 600 gives a different one. */
+/** The n-th made-up name; every n below 120 gives a different one. */
 export function personName(n: number): string {
-  return `${SURNAMES[n % SURNAMES.length]}${GIVEN[Math.floor(n / SURNAMES.length) % GIVEN.length]}`
+  return `${SURNAMES[(n * 7) % SURNAMES.length]}${GIVEN[(n * 11 + Math.floor(n / SURNAMES.length)) % GIVEN.length]}`
 }
 
 /** `pageType` / `insuranceDeclareStatus` of the rosters: 2 insured, 3 stopped. */

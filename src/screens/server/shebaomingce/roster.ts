@@ -1,6 +1,9 @@
 // Rules of the two insurance rosters: the insured/stopped filter, the query
 // of the social roster, its items read from JSON text, and when a roster ends.
-import type { PageCheck } from '@/app/paging'
+import { useElementVisibility } from '@vueuse/core'
+import { watch, type Ref } from 'vue'
+import { formatAmount, sumAmounts } from '@/app/money'
+import type { PageCheck, PagedList } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
@@ -40,6 +43,12 @@ export function socialItems(info: unknown): SocialItem[] {
   }))
 }
 
+/** The monthly sum of an entry's items, to the cent ("2431.50元"); empty without items. */
+export function socialTotal(info: unknown): string {
+  const items = recordsOf(parseJson(info))
+  return items.length ? `${formatAmount(sumAmounts(items.map((i) => i.jnjs)))}元` : ''
+}
+
 /**
  * The social roster reports no reliable end: it ends on a page that comes back
  * short or empty, so that scrolling never asks forever.
@@ -47,3 +56,15 @@ export function socialItems(info: unknown): SocialItem[] {
 export const socialComplete = <T>(c: PageCheck<T>): boolean => c.received < c.pageSize
 
 export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id) || 'r'}-${i}`
+
+/**
+ * Asks for further pages while the end of the list is in sight: collapsed
+ * blocks are short, so ten of them may not fill the screen and the user could
+ * not scroll to ask for more. A failed page stops it until the next load.
+ */
+export function useFillScreen<T>(list: PagedList<T>, end: Ref<HTMLElement | null>): void {
+  const inSight = useElementVisibility(end)
+  watch([inSight, list.loading], ([seen, loading]) => {
+    if (seen && !loading && list.loaded.value && !list.finished.value && !list.failed.value) void list.loadMore()
+  })
+}
