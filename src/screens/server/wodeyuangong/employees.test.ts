@@ -22,7 +22,8 @@ function staffService(all: Staff[]): void {
     const name = call.query.name ?? ''
     const rows = all.filter((s) => s.name.includes(name))
     const size = Number(call.query.pageSize)
-    return { body: { code: 0, msg: '', data: { list: rows.slice(0, size), total: rows.length } } }
+    const from = (Number(call.query.pageNo) - 1) * size
+    return { body: { code: 0, msg: '', data: { list: rows.slice(from, from + size), total: rows.length } } }
   })
 }
 
@@ -85,15 +86,39 @@ describe('employee list', () => {
     expect(tails()).toEqual([tail])
   })
 
-  it('shows only the first ten of more and never asks for another page', async () => {
+  it('of 26 employees shows ten, then the next pages of the same query as the list is scrolled, until all are in', async () => {
     staffService(roster(26))
     await h.open(LIST_PAGE)
     expect(names()).toEqual(roster(10).map((s) => s.name))
     expect(h.text()).toContain('共 26 名员工')
-    expect(h.screen().querySelector('[data-testid=more-hint]')?.textContent).toContain('仅显示前 10 名')
+    expect(h.text()).not.toContain('已全部加载完')
+    const bottom = async () => {
+      h.nav.emit(h.nav.top!, 'reachBottom')
+      await settle()
+    }
+    await bottom()
+    expect(names()).toEqual(roster(20).map((s) => s.name))
+    await bottom()
+    expect(names()).toEqual(roster(26).map((s) => s.name))
+    expect(h.text()).toContain('已全部加载完')
+    await bottom()
+    expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual(['1', '2', '3'].map((pageNo) => (
+      { pageNo, pageSize: '10', name: '', keywords: 'staff:sy-employee-management', employeeStatus: '' }
+    )))
+  })
+
+  it('pages on the name the rows were found with, not on text typed since or a search that failed', async () => {
+    staffService([...roster(15, '李'), ...roster(12, '陈')])
+    await h.open(LIST_PAGE)
+    await type('李')
+    await tap('[data-testid=search-button]')
+    h.http.on((c) => c.path.endsWith(PAGE) && c.query.name === '陈', FAIL)
+    await type('陈')
+    await tap('[data-testid=search-button]')
     h.nav.emit(h.nav.top!, 'reachBottom')
     await settle()
-    expect(h.http.callsTo(PAGE)).toHaveLength(1)
+    expect(h.http.callsTo(PAGE).map((c) => [c.query.pageNo, c.query.name])).toEqual([['1', ''], ['1', '李'], ['1', '陈'], ['2', '李']])
+    expect(names()).toEqual(roster(15, '李').map((s) => s.name))
   })
 
   it('searches only on "搜索", with the text as typed, replacing the rows', async () => {

@@ -33,7 +33,7 @@ export const BACK_OF: Readonly<Record<string, string>> = {
   [LEAVER_DETAILS_PAGE]: JOINER_RECORDS_PAGE,
 }
 
-/** The list shows the first page only: this many rows at most. */
+/** Rows asked for per page; further pages load as the list is scrolled. */
 export const EMPLOYEE_PAGE_SIZE = 10
 export const EMPLOYEE_KEYWORDS = 'staff:sy-employee-management'
 
@@ -46,16 +46,16 @@ export interface EmployeeRecord {
 }
 
 export type EmployeeQuery = {
-  pageNo: 1
+  pageNo: number
   pageSize: number
   name: string
   keywords: string
   employeeStatus: ''
 }
 
-/** The list query for the text in the search box (sent as typed, empty for no filter). */
-export function employeeQuery(name: string): EmployeeQuery {
-  return { pageNo: 1, pageSize: EMPLOYEE_PAGE_SIZE, name, keywords: EMPLOYEE_KEYWORDS, employeeStatus: '' }
+/** The list query of one page for a name (sent as typed, empty for no filter). */
+export function employeeQuery(name: string, pageNo = 1): EmployeeQuery {
+  return { pageNo, pageSize: EMPLOYEE_PAGE_SIZE, name, keywords: EMPLOYEE_KEYWORDS, employeeStatus: '' }
 }
 
 /** The page of an answer with code 0, for the paging helper (which checks its shape); null otherwise. */
