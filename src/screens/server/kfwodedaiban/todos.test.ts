@@ -40,8 +40,8 @@ describe('to-do summary', () => {
     expect(texts('[data-testid=todo-num]')).toEqual(['5', '2', '3', '0', '1'])
   })
 
-  it('shows the rows of a reply whatever its code, and skips entries that are no records', async () => {
-    h.http.reply(TODO, [ROWS[0], null, 'x', { name: '无数量' }], 500, '失败')
+  it('skips entries that are no records', async () => {
+    h.http.reply(TODO, [ROWS[0], null, 'x', { name: '无数量' }])
     await h.open(SUMMARY_PAGE)
     expect(texts('[data-testid=todo-name]')).toEqual(['社保增员', '无数量'])
     expect(texts('[data-testid=todo-num]')).toEqual(['5', ''])
@@ -63,6 +63,7 @@ describe('to-do summary', () => {
   it.each([
     ['a failed request', FAIL],
     ['a reply without a list', { body: { code: 0, data: { list: ROWS }, msg: '' } }],
+    ['a refusal carrying rows', { body: { code: 500, data: ROWS, msg: '失败' } }],
   ] as const)('%s shows no message and no rows', async (_label, answer) => {
     h.http.on(TODO, answer)
     await h.open(SUMMARY_PAGE)

@@ -24,9 +24,9 @@ export interface TodoRow {
 }
 
 /**
- * The to-do summary: asked for once. Every row of the reply's `data` list is
- * shown, whatever the reply's code; a reply without a list, or a failed
- * request, leaves the rows as they were.
+ * The to-do summary: asked for once. Every row of the `data` list of a reply
+ * with code 0 is shown; a refusal (whatever it carries), a reply without a
+ * list, or a failed request leaves the rows as they were.
  */
 export function useTodoSummary() {
   const rows = ref<TodoRow[]>([])
@@ -35,7 +35,7 @@ export function useTodoSummary() {
   async function load(): Promise<void> {
     const answer = await guard.run(() => call(analysistodo()))
     // Nothing is reported: without a list the rows stay as they were.
-    if (answer && Array.isArray(answer.data)) rows.value = todoRows(answer.data)
+    if (answer?.ok && Array.isArray(answer.data)) rows.value = todoRows(answer.data)
   }
 
   return { rows, loading: guard.loading, loaded: guard.settled, load }

@@ -78,14 +78,14 @@ describe('warnings list', () => {
     expect(asked().map((q) => q.pageNo)).toEqual(['1', '2', '2'])
   })
 
-  it('shows the rows of a refusal that carries a list, placeholders while waiting, and taps do nothing', async () => {
+  it('shows placeholders while waiting, and taps do nothing', async () => {
     h.http.on(MESSAGES, HANG)
     await h.open(WARNINGS_PAGE)
     expect(h.screen().querySelector('.warning-ghosts')).not.toBeNull()
     h.wrapper.unmount()
 
     h = createHarness()
-    h.http.reply(MESSAGES, { list: [msg(1)], total: 1 }, 500, '失败')
+    h.http.reply(MESSAGES, { list: [msg(1)], total: 1 })
     await h.open(WARNINGS_PAGE)
     expect(texts('[data-testid=warning-title]')).toEqual(['预警1'])
     const push = vi.spyOn(h.nav, 'push')
@@ -99,6 +99,7 @@ describe('warnings list', () => {
   it.each([
     ['a failed request', FAIL],
     ['a reply without a list', { body: { code: 0, msg: '', data: [msg(1)] } }],
+    ['a refusal carrying a list', { body: { code: 500, msg: '失败', data: { list: [msg(1)], total: 1 } } }],
     ['an empty list', { body: { code: 0, msg: '', data: { list: [], total: 0 } } }],
   ] as const)('%s shows the empty state and no message', async (_label, answer) => {
     h.http.on(MESSAGES, answer)
@@ -140,14 +141,16 @@ describe('warning details', () => {
     expect(texts('[data-testid=warning-title]')).toEqual(['预警1'])
   })
 
-  it('keeps the rows when a reload fails or brings no list', async () => {
+  it('keeps the rows when a reload fails, is refused or brings no list', async () => {
     messageService(2)
     await h.open(WARNING_DETAILS_PAGE)
     h.http.on(MESSAGES, FAIL)
     await showAgain()
+    h.http.reply(MESSAGES, { list: [msg(9)], total: 1 }, 500, '失败')
+    await showAgain()
     h.http.reply(MESSAGES, null)
     await showAgain()
-    expect(asked()).toHaveLength(4)
+    expect(asked()).toHaveLength(5)
     expect(texts('[data-testid=warning-title]')).toEqual(['预警1', '预警2'])
     expect(toastHistory).toEqual([])
   })

@@ -42,11 +42,14 @@ export function warningRow(w: WarningRecord, index: number): WarningRow {
 }
 
 /**
- * One page of unread messages. The reply's `data.list` is the page whatever
- * its code; a reply without a list counts as a failed load (rows kept).
+ * One page of unread messages: the `data.list` of a reply with code 0. A
+ * refusal (whatever it carries) or a reply without a list counts as a failed
+ * load (rows kept).
  */
 export async function fetchWarnings(pageNo: number, pageSize: number): Promise<PageData<WarningRecord> | null> {
-  const data = asRecord((await call(getDictmessage({ readStatus: false, pageNo, pageSize }))).data)
+  const answer = await call(getDictmessage({ readStatus: false, pageNo, pageSize }))
+  if (!answer.ok) return null
+  const data = asRecord(answer.data)
   if (!Array.isArray(data.list)) return null
   // Only a number is a total: a text one counts as none.
   const total = typeof data.total === 'number' ? data.total : NaN
