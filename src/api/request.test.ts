@@ -3,7 +3,7 @@ import { resolvePage } from '@/app/pages'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
-import { apiRequest, call, clearTask, envelope, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
+import { apiRequest, call, clearTask, envelope, uploadFailureText, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
 
 const BASE = 'http://svc.test:9000'
 const LIST: ApiEntry = { url: `${BASE}/admin-api/system/thing/list`, method: 'GET', contentType: false }
@@ -226,7 +226,6 @@ describe('task list', () => {
 describe('uploadFile', () => {
   it.each([
     ['a success', 200, '{"code":0,"data":"http://x/f.png"}'],
-    ['a refused code, which is not tested', 200, '{"code":1,"data":"http://x/f.png","msg":"no"}'],
     ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}'],
   ])('yields the stored address from %s', async (_case, statusCode, data) => {
     t.http.uploadAnswer = () => ({ statusCode, data })
@@ -257,6 +256,36 @@ describe('uploadFile', () => {
   ])('fails on %s', async (_case, answer) => {
     t.http.uploadAnswer = answer
     expect(await rejection(uploadFile('blob:chosen-1'))).toMatchObject({ errMsg: expect.any(String) })
+  })
+
+  it.each<[string, string, string]>([
+    ['a refusal, with its msg', '{"code":1,"data":"http://x/f.png","msg":"文件大小不能超过10MB"}', '文件大小不能超过10MB'],
+    ['a reply without an address', '{"code":0,"data":"","msg":""}', '上传失败'],
+  ])('fails on %s and says why', async (_case, data, said) => {
+    t.http.uploadAnswer = () => ({ statusCode: 200, data })
+    const failure = await rejection(uploadFile('blob:chosen-1'))
+    expect(uploadFailureText(failure, '上传失败')).toBe(said)
+  })
+
+  const bytes = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)))
+  it.each<[string, 'image' | 'any', { size: number; head: Uint8Array }, string | null]>([
+    ['a JPEG photo', 'image', { size: 300_000, head: Uint8Array.of(0xff, 0xd8, 0xff, 0xe0) }, null],
+    ['a HEIC photo from a phone', 'image', { size: 900_000, head: bytes('\0\0\0\x18ftypheic') }, null],
+    ['a PDF where any document goes', 'any', { size: 200_000, head: bytes('%PDF-1.7') }, null],
+    ['a 12 MB picture', 'image', { size: 12 * 1024 * 1024, head: Uint8Array.of(0xff, 0xd8, 0xff) }, '文件大小不能超过10MB'],
+    ['an HTML page named card.jpg', 'image', { size: 900, head: bytes('<!doctype html>') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],
+    ['a PDF where a picture is asked for', 'image', { size: 200_000, head: bytes('%PDF-1.7') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],
+    ['an SVG with a script, as a material', 'any', { size: 400, head: bytes('  <svg xmlns=') }, '不支持该文件类型'],
+  ])('%s: %s', async (_case, kind, facts, refusal) => {
+    t.fileFacts.set('blob:chosen-9', facts)
+    const outcome = uploadFile('blob:chosen-9', kind)
+    if (refusal === null) {
+      await expect(outcome).resolves.toBe('http://files.test/f.png')
+      expect(t.http.uploads).toHaveLength(1)
+    } else {
+      expect(uploadFailureText(await rejection(outcome), '上传失败')).toBe(refusal)
+      expect(t.http.uploads).toHaveLength(0)
+    }
   })
 })
 

@@ -1,7 +1,7 @@
 // The one way to the service: headers, the 10000 ms time-out, the reply rule
 // and the list of running requests. Uploads follow their own convention below.
 import { settings } from '@/platform/settings'
-import { http } from '@/platform'
+import { files, http } from '@/platform'
 import { showToast } from '@/platform/ui'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
@@ -177,12 +177,63 @@ export function isRequestOutcome(value: unknown): boolean {
   return typeof (value as HttpFailure).errMsg === 'string' || typeof (value as HttpResponse).statusCode === 'number'
 }
 
+/** The largest file the service takes. */
+export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+
+/** What a chooser takes: pictures only, or any document that is not markup. */
+export type UploadKind = 'image' | 'any'
+
+/** A refused or failed upload; `msg` is the text for the user, when there is one. */
+export interface UploadFailure extends HttpFailure {
+  msg?: string
+}
+
+const startsWith = (head: Uint8Array, bytes: number[], at = 0): boolean => bytes.every((b, i) => head[at + i] === b)
+const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0))
+
+/** Whether the first bytes are those of a picture (JPEG, PNG, GIF, WebP, BMP, HEIC/HEIF). */
+export function isPicture(head: Uint8Array): boolean {
+  return startsWith(head, [0xff, 0xd8, 0xff])
+    || startsWith(head, [0x89, 0x50, 0x4e, 0x47])
+    || startsWith(head, ascii('GIF8'))
+    || (startsWith(head, ascii('RIFF')) && startsWith(head, ascii('WEBP'), 8))
+    || startsWith(head, ascii('BM'))
+    || (startsWith(head, ascii('ftyp'), 4) && ['heic', 'heix', 'mif1', 'msf1', 'hevc', 'avif'].some((b) => startsWith(head, ascii(b), 8)))
+}
+
+/** Whether the first bytes are markup (HTML, SVG, XML): a page, not a document or picture. */
+export function isMarkup(head: Uint8Array): boolean {
+  let i = startsWith(head, [0xef, 0xbb, 0xbf]) ? 3 : 0
+  while (i < head.length && [0x09, 0x0a, 0x0d, 0x20].includes(head[i])) i++
+  return head[i] === 0x3c
+}
+
+function refuse(errMsg: string, msg: string): never {
+  throw { errMsg, msg } satisfies UploadFailure
+}
+
+/** Checks size and kind by content, before anything is sent. */
+async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
+  let facts
+  try {
+    facts = await files.inspect(filePath)
+  } catch {
+    refuse('uploadFile:fail unreadable', '文件读取失败，请重新选择')
+  }
+  if (facts.size > UPLOAD_MAX_BYTES) refuse('uploadFile:fail too large', '文件大小不能超过10MB')
+  if (kind === 'image' && !isPicture(facts.head)) refuse('uploadFile:fail not a picture', '请选择图片文件（JPG、PNG、GIF、WEBP）')
+  if (isMarkup(facts.head)) refuse('uploadFile:fail unsupported', '不支持该文件类型')
+}
+
 /**
  * Uploads one chosen file as the multipart part "file"; completes with the
- * stored file's address. A reply that is not JSON, or whose `data` holds no
- * address, is a failed upload.
+ * stored file's address. The file is checked first (at most 10 MB; a picture
+ * where pictures are asked for, by its content, not its name). A reply that
+ * is not JSON, or whose `data` holds no address, is a failed upload; a refusal
+ * carries the service's `msg`.
  */
-export async function uploadFile(filePath: string): Promise<string> {
+export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Promise<string> {
+  await checkUpload(filePath, kind)
   const reply = await http.upload({
     url: settings.baseUrl + UPLOAD_PATH,
     filePath,
@@ -196,9 +247,16 @@ export async function uploadFile(filePath: string): Promise<string> {
   } catch {
     throw { errMsg: 'uploadFile:fail reply is not JSON' } satisfies HttpFailure
   }
-  const address = (body as { data?: unknown } | null)?.data
-  if (typeof address !== 'string' || !address) throw { errMsg: 'uploadFile:fail no address' } satisfies HttpFailure
-  return address
+  const { code, data, msg } = envelope({ data: body })
+  if (code !== null && code !== 0) refuse('uploadFile:fail refused', msg)
+  if (typeof data !== 'string' || !data) refuse('uploadFile:fail no address', msg)
+  return data
+}
+
+/** The text to show for a failed upload: the reason when one is known, else the caller's own. */
+export function uploadFailureText(failure: unknown, fallback: string): string {
+  const msg = (failure as UploadFailure | null)?.msg
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
 }
 
 /** Joins a service path to a base with exactly one "/"; absolute addresses pass unchanged. */

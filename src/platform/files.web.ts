@@ -48,4 +48,8 @@ export const webFiles: FileChooser = {
   async openDocument(path) {
     window.open(path, '_blank', 'noopener')
   },
+  async inspect(path) {
+    const blob = await (await fetch(path)).blob()
+    return { size: blob.size, head: new Uint8Array(await blob.slice(0, 16).arrayBuffer()) }
+  },
 }

@@ -5,7 +5,7 @@ import { Navigator, parseUrl, type PageResolver } from './navigator'
 import { installNavigator, installPlatform } from './index'
 import { MemoryStore } from './storage'
 import { resetUi } from './ui'
-import type { ChosenFile, DeviceInfo, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
+import type { ChosenFile, DeviceInfo, FileFacts, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
 
 export interface RecordedCall {
   /** The address as sent: for GET (and DELETE without a body) with the parameters in its query string. */
@@ -119,6 +119,8 @@ export interface TestPlatform {
   scans: Array<string | Error>
   /** Files the choosers will yield, in order; an Error entry is a cancel. */
   chosen: Array<ChosenFile[] | Error>
+  /** What inspect() tells of a chosen file, by its path. */
+  fileFacts: Map<string, FileFacts>
   opened: string[]
   documents: string[]
   updateChecks: Array<{ title: string; api: string; data: unknown }>
@@ -135,6 +137,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     device: { platform: 'web', model: 'test', versionCode: 101, versionName: '1.0.1', ...options.device },
     scans: [],
     chosen: [],
+    fileFacts: new Map(),
     opened: [],
     documents: [],
     updateChecks: [],
@@ -149,7 +152,13 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     http,
     storage,
     device: { info: () => t.device },
-    files: { chooseImage: nextChosen, chooseFile: nextChosen, openDocument: async (p) => void t.documents.push(p) },
+    files: {
+      chooseImage: nextChosen,
+      chooseFile: nextChosen,
+      openDocument: async (p) => void t.documents.push(p),
+      // A file nobody described reads as a small PNG picture.
+      inspect: async (p) => t.fileFacts.get(p) ?? { size: 2048, head: Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) },
+    },
     scanner: {
       scan: async () => {
         const next = t.scans.shift()

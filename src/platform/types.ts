@@ -94,6 +94,14 @@ export interface FileChooser {
   chooseFile(options?: { count?: number; extensions?: string[] }): Promise<ChosenFile[]>
   /** Shows a downloaded document (PDF) to the user. */
   openDocument(path: string): Promise<void>
+  /** The size of a chosen file and its first bytes, to tell its kind by content before it is uploaded. */
+  inspect(path: string): Promise<FileFacts>
+}
+
+export interface FileFacts {
+  size: number
+  /** The first 16 bytes (fewer for a shorter file). */
+  head: Uint8Array
 }
 
 export interface Scanner {
