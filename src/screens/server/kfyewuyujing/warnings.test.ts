@@ -131,13 +131,13 @@ describe('warning details', () => {
     expect(texts('[data-testid=warning-date]')).toEqual(['2025-01-14', '2025-01-13', '2025-01-12'])
   })
 
-  it('asks on opening and again every time it is shown, each reply replacing the rows', async () => {
+  it('asks once on opening and once again every time it is shown, each reply replacing the rows', async () => {
     messageService(2)
     await h.open(WARNING_DETAILS_PAGE)
-    expect(asked()).toHaveLength(2)
+    expect(asked()).toHaveLength(1)
     messageService(1)
     await showAgain()
-    expect(asked()).toHaveLength(3)
+    expect(asked()).toHaveLength(2)
     expect(texts('[data-testid=warning-title]')).toEqual(['预警1'])
   })
 
@@ -150,7 +150,7 @@ describe('warning details', () => {
     await showAgain()
     h.http.reply(MESSAGES, null)
     await showAgain()
-    expect(asked()).toHaveLength(5)
+    expect(asked()).toHaveLength(4)
     expect(texts('[data-testid=warning-title]')).toEqual(['预警1', '预警2'])
     expect(toastHistory).toEqual([])
   })
