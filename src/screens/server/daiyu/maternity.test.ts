@@ -426,7 +426,7 @@ describe('benefit declaration screens', () => {
       await openRecords([CERTIFICATE, MATERNITY, OLDER, record({ id: 14, declaredStatus: 9 })])
       expect(h.http.callsTo(PAGE)[0].query).toEqual({ pageNo: '1', pageSize: '10', employeeId: '2001' })
       expect(all('[data-testid=heading]').map((e) => e.text())).toEqual(['收入证明', '生育申报', '生育申报', '生育申报'])
-      expect(all('[data-testid=amount]').map((e) => e.text())).toEqual(['', '8600.00元', '8600.00元', '8600.00元'])
+      expect(all('[data-testid=record]').map((c) => c.find('[data-testid=amount]').exists() ? c.find('[data-testid=amount]').text() : null)).toEqual([null, '8600.00元', '8600.00元', '8600.00元'])
       const cards = all('[data-testid=record]')
       expect(cards.map((c) => c.find('[data-testid=stamp]').exists() ? c.find('[data-testid=stamp]').attributes('alt') : null)).toEqual(['审核中', '已拒绝', '已通过', null])
       expect(cards.map((c) => c.find('[data-testid=track]').exists())).toEqual([false, false, true, false])
