@@ -260,6 +260,7 @@ describe('certificate screens', () => {
       await tap('[data-testid=choose]')
       await tap('[data-testid=choose]')
       expect(h.http.uploads).toHaveLength(10)
+      await settle()
       expect(one('[data-testid=choose]').exists()).toBe(false)
 
       await all('[data-testid=remove]')[0].trigger('click')
