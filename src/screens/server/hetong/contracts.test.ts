@@ -98,9 +98,9 @@ afterEach(() => {
 })
 
 describe('contract list', () => {
-  it('asks for the types, then the contracts of the stored employee, whatever the reply codes, on every show', async () => {
-    h.http.reply(DICT, TYPES, 500)
-    h.http.reply(LIST, [contract(), contract({ id: 2, signingContractTemplate: '5', contractingEntityFormat: '乙公司' })], 1)
+  it('asks for the types, then the contracts of the stored employee, on every show', async () => {
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract(), contract({ id: 2, signingContractTemplate: '5', contractingEntityFormat: '乙公司' })])
     await open(`${LIST_PAGE}?item=2`)
     expect(h.http.calls.map((c) => [c.path, c.query])).toEqual([
       [DICT, { dictType: 'signing_contract_template' }],
@@ -155,6 +155,27 @@ describe('contract list', () => {
     h.nav.emit(h.nav.top!, 'show')
     await settle(24)
     expect($$('[data-testid=contract]')).toHaveLength(1)
+    expect(toastHistory).toEqual([])
+  })
+
+  it('shows nothing a refusal carries: refused types ask for no contracts, refused contracts keep those shown', async () => {
+    h.http.reply(DICT, TYPES, 500, '字典异常')
+    h.http.reply(LIST, [contract({ contractingEntityFormat: '甲公司' })])
+    await open(LIST_PAGE)
+    expect(h.http.callsTo(LIST)).toHaveLength(0)
+    expect($$('[data-testid=contract]')).toHaveLength(0)
+
+    h.http.reply(DICT, TYPES)
+    await open(LIST_PAGE)
+    expect($$('[data-testid=contract]')).toHaveLength(1)
+    h.http.reply(DICT, [{ value: '2', label: '拒绝里的类型' }], 500)
+    h.nav.emit(h.nav.top!, 'show')
+    await settle(24)
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract({ contractingEntityFormat: '拒绝里的公司2' })], 403, '无权查看')
+    h.nav.emit(h.nav.top!, 'show')
+    await settle(24)
+    expect($$('[data-testid=contract]').map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['甲公司劳务派遣合同2024-01-0508:03:09'])
     expect(toastHistory).toEqual([])
   })
 
