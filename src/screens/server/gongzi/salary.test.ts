@@ -223,15 +223,34 @@ describe('year picker', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['is refused', { body: { code: 1, data: [], msg: '无权限' } }],
+    ['is refused', { body: { code: 1, data: [feb], msg: '无权限' } }],
     ['gets no answer', FAIL],
-  ])('when the new year %s, its year shows over the previous rows and total, silently', async (_name, answer) => {
+    ['times out', HANG],
+  ])('when the new year %s, the year row goes back to the year shown and the failure is said', async (_name, answer) => {
     h.http.on(LIST, answer)
     await chooseYear(2021)
-    expect(shownYear()).toBe('2021年')
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(h.http.callsTo(LIST).at(-1)?.query.period).toBe('2021')
+    expect(shownYear()).toBe('2025年')
     expect(total()).toBe('8000.50元')
     expect(months()).toEqual(['03月实发工资8000.50元'])
-    expect(toastHistory).toEqual([])
+    expect(toastHistory).toEqual(['加载失败，请稍后重试'])
+  })
+
+  it('a failed reload of the year shown keeps it silently; a failed change after it goes back to that year', async () => {
+    h.http.reply(DETAIL, [])
+    await chooseYear(2020)
+    expect(shownYear()).toBe('2020年')
+    h.http.on(LIST, FAIL)
+    await click($('[data-testid=month-row]'))
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(LIST).map((c) => c.query.period)).toEqual(['2025', '2020', '2020'])
+    expect(shownYear()).toBe('2020年')
+    await chooseYear(2019)
+    expect(shownYear()).toBe('2020年')
+    expect(toastHistory).toEqual(['加载失败，请稍后重试'])
   })
 
   it('a late answer for an earlier year does not overwrite the chosen one', async () => {

@@ -9,6 +9,9 @@ import { periodParts } from '@/app/years'
 export const LIST_PAGE = '/server/gongzi/index'
 export const DETAIL_PAGE = '/server/gongzi/gongziDetails'
 
+/** Said when the months of a newly chosen year could not be loaded. */
+export const LOAD_FAILED = '加载失败，请稍后重试'
+
 /** A list row as the screen keeps it: the record as sent plus its year and month texts. */
 export type SalaryRow = Partial<SalaryRecord> & Record<string, unknown> & {
   year: string

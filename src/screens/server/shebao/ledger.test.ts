@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
 import {
   LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, readItem, rowsOfReply, shownNumber,
   shownSum, yearTotal, type LedgerKindName, type LedgerRow,
@@ -230,20 +231,54 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(h.text()).not.toContain('加载中')
   })
 
-  it('takes the list whatever the code says, and keeps what it shows on a reply without a list or a failure', async () => {
-    h.http.on(LEDGER, { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }] }, msg: 'x' } })
+  it('shows none of the rows of a refused reply, on the first load too', async () => {
+    h.http.on(LEDGER, { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }], total: 1 }, msg: 'x' } })
     await h.open(list)
-    expect(texts('[data-testid=amount]')).toEqual(['5元'])
-
-    for (const answer of [{ body: { code: 0, data: null, msg: '' } }, { body: { code: 0, data: { total: 3 }, msg: '' } }, { body: 'not json' }, FAIL] as FakeAnswer[]) {
-      h.http.on(LEDGER, answer)
-      await clickText('年度')
-      await clickText('确认')
-      expect(texts('[data-testid=amount]')).toEqual(['5元'])
-      expect(one('[data-testid=total]').text()).toBe('5元')
-    }
-    expect(h.http.callsTo(LEDGER)).toHaveLength(5)
+    expect(find('[data-testid=row]')).toHaveLength(0)
+    expect(one('[data-testid=total]').text()).toBe('0元')
     expect(h.text()).not.toContain('加载中')
+
+    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
+    await tap('[data-testid=year-row]')
+    await clickText('确认')
+    h.http.on(LEDGER, { body: { code: 401001, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }] }, msg: '无权查看' } })
+    h.nav.push(breakdown)
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
+    expect(h.http.callsTo(LEDGER)).toHaveLength(3)
+  })
+
+  it('after a year change that is refused, holds no list or fails, goes back to the year shown and says the load failed', async () => {
+    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
+    await h.open(list)
+    const bad: FakeAnswer[] = [
+      { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '201201', [summary]: '5' }] }, msg: 'x' } },
+      { body: { code: 0, data: null, msg: '' } },
+      { body: { code: 0, data: { total: 3 }, msg: '' } },
+      { body: 'not json' },
+      FAIL,
+    ]
+    for (const answer of bad) {
+      h.http.on(LEDGER, answer)
+      await tap('[data-testid=year-row]')
+      await find('.van-picker-column__item')[0].trigger('click')
+      await clickText('确认')
+      expect(h.http.callsTo(LEDGER).at(-1)?.query.socialFeeOfPeriodYear).toBe(String(THIS_YEAR - 14))
+      expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR}年`)
+      expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
+      expect(one('[data-testid=total]').text()).toBe('8.8元')
+    }
+    expect(toastHistory).toEqual(Array(bad.length).fill('加载失败，请稍后重试'))
+
+    // A reload of the year shown that fails keeps it and says nothing more.
+    h.nav.push(breakdown)
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(LEDGER)).toHaveLength(bad.length + 2)
+    expect(toastHistory).toHaveLength(bad.length)
   })
 
   it('reloads for an earlier year from the picker, which reaches back fourteen years', async () => {
@@ -264,17 +299,6 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(h.http.callsTo(LEDGER).map((c) => c.query.socialFeeOfPeriodYear)).toEqual([String(THIS_YEAR), '2015'])
     expect(one('[data-testid=year]').text()).toBe('2015年')
     expect(find('[data-testid=row]')).toHaveLength(0)
-  })
-
-  it('after a failed year change shows the new year over the previous rows', async () => {
-    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
-    await h.open(list)
-    h.http.on(LEDGER, FAIL)
-    await tap('[data-testid=year-row]')
-    await find('.van-picker-column__item')[0].trigger('click')
-    await clickText('确认')
-    expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR - 14}年`)
-    expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
   })
 
   it('lets only the latest call change the rows when replies come back out of order', async () => {

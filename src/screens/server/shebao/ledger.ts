@@ -103,6 +103,9 @@ export const LEDGER_KINDS: Readonly<Record<LedgerKindName, LedgerKind>> = {
   },
 }
 
+/** Said when the months of a newly chosen year could not be loaded. */
+export const LOAD_FAILED = '加载失败，请稍后重试'
+
 /** The rows of a reply's `data`, decorated; null when the reply holds no list (and nothing should change). */
 export function rowsOfReply(kind: LedgerKind, data: unknown): LedgerRow[] | null {
   const page = pageOf(data)
