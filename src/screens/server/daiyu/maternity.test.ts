@@ -103,7 +103,8 @@ describe('benefit declaration rules', () => {
     ['accepted', { ok: true, failed: false, status: 200, msg: '' }, { kind: 'sent' }],
     ['refused with a reason', { ok: false, failed: false, status: 200, msg: '申报金额格式不正确' }, { kind: 'refused', message: '申报金额格式不正确' }],
     ['refused without one', { ok: false, failed: false, status: 200, msg: ' ' }, { kind: 'refused', message: '申报失败，请稍后重试' }],
-    ['not answered', { ok: false, failed: true, status: null, msg: '' }, { kind: 'unknown' }],
+    ['timed out', { ok: false, failed: true, status: null, msg: '', timedOut: true }, { kind: 'unknown' }],
+    ['not answered', { ok: false, failed: true, status: null, msg: '', timedOut: false }, { kind: 'unknown' }],
     ['answered with an error status', { ok: false, failed: true, status: 500, msg: '' }, { kind: 'failed' }],
   ])('a submission %s', (_name, answer, outcome) => {
     expect(submitOutcome(answer)).toEqual(outcome)
@@ -135,7 +136,8 @@ describe('benefit declaration rules', () => {
     [{ uploaded: 3, failed: 0, tooLarge: 0 }, ''],
     [{ uploaded: 2, failed: 1, tooLarge: 0 }, '1张图片上传失败'],
     [{ uploaded: 0, failed: 0, tooLarge: 1 }, '图片大小不能超过10MB'],
-    [{ uploaded: 1, failed: 2, tooLarge: 2 }, '2张图片超过10MB未上传，2张图片上传失败'],
+    [{ uploaded: 1, failed: 2, tooLarge: 2, reason: '请选择图片文件（JPG、PNG、GIF、WEBP）' }, '2张图片超过10MB未上传，2张图片上传失败'],
+    [{ uploaded: 1, failed: 1, tooLarge: 0, reason: '请选择图片文件（JPG、PNG、GIF、WEBP）' }, '1张图片上传失败：请选择图片文件（JPG、PNG、GIF、WEBP）'],
   ])('after a batch %o says "%s"', (result, notice) => {
     expect(batchNotice(result)).toBe(notice)
   })
@@ -374,6 +376,14 @@ describe('benefit declaration screens', () => {
       await tap('[data-testid=choose]')
       expect(h.http.uploads).toHaveLength(4)
       expect(toastHistory.at(-1)).toBe('图片大小不能超过10MB')
+
+      // A page saved under a picture's name is not a picture: it is not sent, and the reason is said.
+      h.fileFacts.set('blob:page.png', { size: 300, head: new TextEncoder().encode('<!doctype html>') })
+      h.chosen.push(chosen('page.png', 'e.png'))
+      await tap('[data-testid=choose]')
+      expect(h.http.uploads.map((u) => u.filePath).slice(4)).toEqual(['blob:e.png'])
+      expect(pictures()).toEqual([`${FILES}a.png`, `${FILES}d.png`, `${FILES}e.png`])
+      expect(toastHistory.at(-1)).toBe('1张图片上传失败：请选择图片文件（JPG、PNG、GIF、WEBP）')
     })
 
     it('deletes every entry with a picture’s address, and a reload on show keeps what the user changed', async () => {

@@ -2,6 +2,7 @@
 // lists, the record the maternity form works on and what it sends, the
 // attachment list as text, the pictures of one upload batch, and what the
 // records list and a record's detail show.
+import { uploadFailureText } from '@/api/request'
 import { asId, asRecord, asText, isRecord, parseJson, recordsOf, type Id } from '@/app/readers'
 import { $formatDate } from '@/app/route'
 import stamp0 from '@/static/daiyu/stamp-0.svg'
@@ -178,10 +179,11 @@ export type SubmitOutcome =
   /** An error status, which the request layer has already announced. */
   | { kind: 'failed' }
 
-export function submitOutcome(answer: { ok: boolean; failed: boolean; status: number | null; msg: string }): SubmitOutcome {
+export function submitOutcome(answer: { ok: boolean; failed: boolean; status: number | null; msg: string; timedOut?: boolean }): SubmitOutcome {
   if (answer.ok) return { kind: 'sent' }
   if (!answer.failed) return { kind: 'refused', message: answer.msg.trim() || '申报失败，请稍后重试' }
-  return answer.status === null ? { kind: 'unknown' } : { kind: 'failed' }
+  // A time-out, like a connection lost on the way, leaves open whether the service wrote the record.
+  return answer.timedOut || answer.status === null ? { kind: 'unknown' } : { kind: 'failed' }
 }
 
 // ---- one batch of chosen pictures
@@ -195,6 +197,8 @@ export interface BatchResult {
   uploaded: number
   failed: number
   tooLarge: number
+  /** Why the last failed upload failed, when the check or the service said so. */
+  reason?: string
 }
 
 /**
@@ -216,8 +220,9 @@ export async function uploadBatch(
     let url: string
     try {
       url = await upload(picture.path)
-    } catch {
+    } catch (failure) {
       result.failed++
+      result.reason = uploadFailureText(failure, '') || result.reason
       continue
     }
     result.uploaded++
@@ -230,7 +235,7 @@ export async function uploadBatch(
 export function batchNotice(result: BatchResult): string {
   const parts: string[] = []
   if (result.tooLarge) parts.push(result.tooLarge === 1 && !result.failed && !result.uploaded ? '图片大小不能超过10MB' : `${result.tooLarge}张图片超过10MB未上传`)
-  if (result.failed) parts.push(`${result.failed}张图片上传失败`)
+  if (result.failed) parts.push(result.failed === 1 && result.reason ? `1张图片上传失败：${result.reason}` : `${result.failed}张图片上传失败`)
   return parts.join('，')
 }
 
