@@ -201,16 +201,29 @@ describe('job list', () => {
     expect(toastHistory).toEqual([])
   })
 
-  it('a reload without an answer keeps what was shown', async () => {
+  it.each<[string, FakeAnswer, FakeAnswer]>([
+    ['without an answer', FAIL, FAIL],
+    ['refused, carrying lists', { body: { code: 500, msg: 'x', data: { list: [ad(990)] } } }, { body: { code: 500, msg: 'x', data: [{ value: '1', label: '拒绝' }] } }],
+    ['refused, carrying nothing', { body: { code: 500, msg: 'x', data: null } }, { body: { code: 500, msg: 'x', data: null } }],
+  ])('a reload %s keeps what was shown', async (_name, ads, benefits) => {
     h.http.reply(ADS, { list: [welder] }).reply(DICT, DICTIONARY).reply(AD, welder)
     await h.open(LIST_PAGE)
-    h.http.on(ADS, FAIL).on(DICT, FAIL)
+    h.http.on(ADS, ads).on(DICT, benefits)
     h.nav.push(`${DETAIL_PAGE}?id=801`)
     await settle()
     h.nav.back()
     await settle()
+    expect(h.http.callsTo(ADS)).toHaveLength(2)
     expect(texts('[data-testid=job-name]')).toEqual(['高级电焊工'])
     expect(texts('[data-testid=job-tag]')).toEqual(['五险一金', '包吃', '包住'])
+    expect(toastHistory).toEqual([])
+  })
+
+  it('a first load refused with a list shows none of it', async () => {
+    h.http.reply(ADS, { list: [welder] }, 500, 'x').reply(DICT, DICTIONARY)
+    await h.open(LIST_PAGE)
+    expect($$('[data-testid=job]')).toHaveLength(0)
+    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
   })
 
   it('shows placeholders until the advertisements arrive', async () => {
@@ -287,6 +300,7 @@ describe('job details', () => {
   it.each<[string, FakeAnswer]>([
     ['no answer', FAIL],
     ['no advertisement', { body: { code: 404, msg: '招聘信息不存在', data: null } }],
+    ['a refusal carrying an advertisement', { body: { code: 403, msg: '无权查看', data: welder } }],
   ])('with %s for the advertisement it shows "暂无数据" and asks for no benefits', async (_name, answer) => {
     h.http.on(AD, answer)
     await h.open(`${DETAIL_PAGE}?id=801`)
@@ -295,9 +309,13 @@ describe('job details', () => {
     expect(toastHistory).toEqual([])
   })
 
-  it('shows the advertisement without tags when the benefits get no answer', async () => {
-    h.http.reply(AD, welder).on(DICT, FAIL)
+  it.each<[string, FakeAnswer]>([
+    ['get no answer', FAIL],
+    ['are refused with a list', { body: { code: 500, msg: 'x', data: DICTIONARY } }],
+  ])('shows the advertisement without tags when the benefits %s', async (_name, benefits) => {
+    h.http.reply(AD, welder).on(DICT, benefits)
     await h.open(`${DETAIL_PAGE}?id=801`)
+    await settle()
     expect($('[data-testid=job-name]')?.textContent).toBe('高级电焊工')
     expect($$('[data-testid=job-tag]')).toHaveLength(0)
   })
