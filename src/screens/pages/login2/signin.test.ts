@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, settle, type Harness } from '@/test/harness'
 import { toastHistory, uiState } from '@/platform/ui'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
+import { FAILED } from './signin'
 
 const SEND = '/admin-api/system/auth/send-sms-code'
 const SMS = '/admin-api/system/auth/sms-login'
@@ -87,15 +89,42 @@ describe('mobile number step', () => {
     expect(h.http.callsTo(SEND)).toHaveLength(2)
   })
 
-  it('shows a refusal of the code request and starts no countdown', async () => {
-    h.http.reply(SEND, null, 1002, '验证码发送过于频繁')
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['a refusal with a message', { body: { code: 1002, data: null, msg: '验证码发送过于频繁' } }, '验证码发送过于频繁', false],
+    ['a refusal with an empty message', { body: { code: 1002, data: null, msg: '' } }, FAILED.code, false],
+    ['a reply that is no envelope', { body: 'oops' }, FAILED.code, false],
+    ['no answer', FAIL, FAILED.code, false],
+    ['code 0 that also carries a message', { body: { code: 0, data: true, msg: 'ok' } }, '验证码已发送', true],
+  ])('code request, %s: only code 0 is a sent code and starts the countdown', async (_, answer, toast, sent) => {
+    h.http.on(SEND, answer)
     await type('mobile', '13800000001')
     await main()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(uiState.toast?.title).toBe('验证码发送过于频繁')
-    expect(el('[data-testid=code-button]').attributes('disabled')).toBeUndefined()
-    expect(tip()).toBe('请输入您接收到的6位数字短信验证码')
+    expect(uiState.toast?.title).toBe(toast)
+    expect(toastHistory.includes('验证码已发送')).toBe(sent)
+    const codeButton = el('[data-testid=code-button]')
+    expect(codeButton.attributes('disabled') !== undefined).toBe(sent)
+    expect(codeButton.text()).toBe(sent ? '60s后重新获取' : '获取验证码')
+    expect(tip()).toBe(sent ? '请输入6位验证码' : '请输入您接收到的6位数字短信验证码')
+  })
+
+  it('a double tap on a valid number goes to step 2 once and asks for one code', async () => {
+    h.http.reply(SEND, true)
+    await type('mobile', '13800000001')
+    const button = el('[data-testid=main-button]')
+    await button.trigger('submit')
+    await button.trigger('submit')
+    await settle()
+    expect(step()).toBe(2)
+    expect(button.attributes('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await el('[data-testid=code-button]').trigger('click')
+    await settle()
+    expect(h.http.calls.map((c) => c.path)).toEqual([SEND])
+    expect(step()).toBe(2)
+    expect(el('[data-testid=main-button]').attributes('aria-busy')).toBe('false')
   })
 })
 
@@ -156,6 +185,79 @@ describe('SMS sign-in', () => {
     await main()
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
+
+  it('a double tap at the code step sends one SMS sign-in; the password goes only for the user just signed in, never empty', async () => {
+    h.storage.set('userId', 5)
+    h.storage.set('accessToken', 'tok-earlier')
+    await toCodeStep()
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.on(SMS, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    h.http.reply(PASSWORD, true)
+    const button = el('[data-testid=main-button]')
+    await button.trigger('submit')
+    await button.trigger('submit')
+    await settle()
+    expect(h.http.callsTo(SMS)).toHaveLength(1)
+    expect(h.http.callsTo(PASSWORD)).toHaveLength(0)
+    answer({ body: { code: 0, data: signInData({ isNewUser: 1, userId: 99, accessToken: 'tok-new' }), msg: '' } })
+    await settle()
+    expect(step()).toBe(3)
+    expect(h.http.callsTo(PASSWORD)).toHaveLength(0)
+
+    await main()
+    expect(tip()).toBe('请输入密码')
+    expect(h.http.callsTo(PASSWORD)).toHaveLength(0)
+
+    await type('new-password', 'abc12345')
+    await main()
+    const [saved] = h.http.callsTo(PASSWORD)
+    expect(saved.data).toEqual({ id: 99, password: 'abc12345' })
+    expect(saved.header.Authorization).toBe('Bearer tok-new')
+  })
+
+  it('the set-password step sends nothing once the stored session is another user\'s', async () => {
+    await toCodeStep()
+    h.http.reply(SMS, signInData({ isNewUser: 1, userId: 99, accessToken: 'tok-new' }))
+    await main()
+    h.storage.set('userId', 5)
+    h.storage.set('accessToken', 'tok-other')
+    await type('new-password', 'abc12345')
+    const redirect = vi.spyOn(h.nav, 'redirect')
+    await main()
+    expect(h.http.callsTo(PASSWORD)).toHaveLength(0)
+    expect(uiState.toast?.title).toBe(FAILED.session)
+    expect(redirect).toHaveBeenCalledWith('/pages/login2/index')
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', FAIL, FAILED.signIn],
+    ['a 502', { statusCode: 502, body: 'Bad Gateway' }, '网络服务异常'],
+  ])('an SMS sign-in with %s returns to the code step as it was, signed in as nobody', async (_, failure, toast) => {
+    await toCodeStep()
+    h.http.on(SMS, failure)
+    await main()
+    expect(step()).toBe(2)
+    expect(uiState.toast?.title).toBe(toast)
+    expect(el('[data-testid=main-button]').text()).toBe('下一步')
+    expect(h.storage.get('accessToken')).toBe('')
+    h.http.reply(SMS, signInData({ isNewUser: 1, userId: 99 }))
+    await main()
+    expect(h.http.callsTo(SMS)).toHaveLength(2)
+    expect(h.http.callsTo(PASSWORD)).toHaveLength(0)
+    expect(step()).toBe(3)
+  })
+
+  it('saving the password with no answer returns to the set-password field', async () => {
+    await toCodeStep()
+    h.http.reply(SMS, signInData({ isNewUser: 1, userId: 99 }))
+    await main()
+    await type('new-password', 'abc12345')
+    h.http.on(PASSWORD, FAIL)
+    await main()
+    expect(step()).toBe(3)
+    expect(uiState.toast?.title).toBe(FAILED.password)
+    expect((el('input[name=new-password]').element as HTMLInputElement).value).toBe('abc12345')
+  })
 })
 
 describe('account and password', () => {
@@ -194,13 +296,28 @@ describe('account and password', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
-  it('a refusal shows the message in the tip and stores nothing', async () => {
-    h.http.reply(LOGIN, null, 1001, '账号或密码不正确')
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { body: { code: 1001, data: null, msg: '账号或密码不正确' } }, '账号或密码不正确'],
+    ['a refusal without a message', { body: { code: 1001, data: null, msg: '' } }, FAILED.signIn],
+    ['no answer', FAIL, FAILED.signIn],
+  ])('password sign-in, %s: the tip tells it and nothing is stored', async (_, answer, message) => {
+    h.http.on(LOGIN, answer)
     await type('username', 'employee')
     await type('password', 'wrong')
     await main()
-    expect(tip()).toBe('账号或密码不正确')
+    expect(tip()).toBe(message)
     expect(h.storage.get('accessToken')).toBe('')
+  })
+
+  it('a double tap sends one sign-in', async () => {
+    h.http.reply(LOGIN, signInData())
+    await type('username', 'employee')
+    await type('password', 'velmora123')
+    const button = el('[data-testid=main-button]')
+    await button.trigger('submit')
+    await button.trigger('submit')
+    await settle()
+    expect(h.http.callsTo(LOGIN)).toHaveLength(1)
   })
 
   it('a 404 shows "网络服务异常" and keeps the screen with what was typed', async () => {

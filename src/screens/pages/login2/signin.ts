@@ -1,9 +1,12 @@
 // The sign-in screen's step machine: 1 mobile number, 2 SMS code, 3 set
 // password, 4 saving the password, 5 account-and-password sign-in.
 import { useCountdown } from '@vueuse/core'
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import { getSendSmsCode, login, smslogin, updatepassword } from '@/api/account'
-import { call } from '@/api/request'
+import { call, type Answer } from '@/api/request'
+import type { Id, SignInData } from '@/api/types'
+import { useBusy } from '@/app/load'
+import { isRecord } from '@/app/readers'
 import { ROUTE, navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
 import { store } from '@/app/store'
@@ -15,6 +18,15 @@ export const CODE_SECONDS = 60
 export const CODE_REQUEST_DELAY = 1000
 export const START_TEXTS = { title: '注册/登录', subtitle: '首次验证通过即可注册成功', button: '下一步' } as const
 const LOGIN_BUTTON = '立即登录'
+
+/** What the screen says when a call got no usable reply, or a refusal came without a message. */
+export const FAILED = {
+  code: '验证码发送失败，请稍后重试',
+  signIn: '登录失败，请稍后重试',
+  password: '密码设置失败，请稍后重试',
+  /** The session in the store is no longer the one this screen signed in. */
+  session: '登录状态已失效，请重新登录',
+} as const
 
 /** Mainland China mobile numbers: 11 digits, a leading 1 and a second digit from 3 to 9. */
 export function isMobile(text: string): boolean {
@@ -46,7 +58,23 @@ export function useSignIn() {
     return codeRequested ? '重新获取' : '获取验证码'
   })
 
+  // One request at a time: a tap while one is on its way does nothing.
+  const { busy, once } = useBusy()
+  let closed = false
+  onScopeDispose(() => {
+    closed = true
+  })
+
+  // The user this screen has just signed in by SMS, the only one the
+  // set-password step may act for.
+  let newUser: { userId: Id; accessToken: string } | null = null
+
   const goHome = (): void => navigateTo(ROUTE.tab, '/pages/index/index')
+
+  /** No usable reply: when the service answered with an error status the request layer has said so already. */
+  function sayFailed(answer: Answer, text: string): void {
+    if (answer.status === null) showToast({ title: text })
+  }
 
   function toPasswordMode(): void {
     state.v_show = 5
@@ -56,12 +84,16 @@ export function useSignIn() {
     state.text4 = LOGIN_BUTTON
   }
 
-  async function requestCode(): Promise<void> {
+  /** Only code 0 is a sent code; a refusal or no reply starts no countdown. */
+  async function sendCode(): Promise<void> {
     if (countdown.isActive.value) return
-    const { failed, msg } = await call(getSendSmsCode({ scene: 21, mobile: state.value }))
-    if (failed) return
-    if (msg) {
-      showToast({ title: msg })
+    const answer = await call(getSendSmsCode({ scene: 21, mobile: state.value }))
+    if (answer.failed) {
+      sayFailed(answer, FAILED.code)
+      return
+    }
+    if (!answer.ok) {
+      showToast({ title: answer.msg || FAILED.code })
       return
     }
     showToast({ title: '验证码已发送' })
@@ -69,6 +101,34 @@ export function useSignIn() {
     countdown.start(CODE_SECONDS)
     state.text3 = '请输入6位验证码'
     state.text4 = START_TEXTS.button
+  }
+
+  /** The code button. */
+  async function requestCode(): Promise<void> {
+    await once(sendCode)
+  }
+
+  /** Step 1 to 2: the number is checked, and a code is asked for a second later. */
+  async function toCodeStep(): Promise<void> {
+    state.v_show = 2
+    state.init_tip_show = true
+    if (!state.value) {
+      state.v_show = 1
+      state.init_tip_show = false
+      state.text3 = '请填写手机号'
+      return
+    }
+    if (!isMobile(state.value)) {
+      state.v_show = 1
+      state.init_tip_show = false
+      state.text3 = '您的手机号格式不正确'
+      return
+    }
+    state.text3 = '请输入您接收到的6位数字短信验证码'
+    // The screen stays busy through the delay, so that a second tap cannot
+    // go on to the SMS sign-in before the code was even asked for.
+    await new Promise((resolve) => setTimeout(resolve, CODE_REQUEST_DELAY))
+    if (!closed && state.v_show === 2) await sendCode()
   }
 
   async function passwordSignIn(): Promise<void> {
@@ -81,77 +141,81 @@ export function useSignIn() {
       return
     }
     const answer = await call(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
-    if (answer.failed) {
-      if (answer.status === 404) showToast({ title: '网络服务异常', icon: 'error', duration: 2000 })
-    } else if (answer.ok && answer.data) {
+    if (answer.ok && isRecord(answer.data)) {
       saveSignIn(answer.data, 'password')
       goHome()
-    } else {
-      state.text3 = answer.msg
+      return
     }
+    if (answer.failed) {
+      state.text3 = FAILED.signIn
+      if (answer.status === 404) showToast({ title: '网络服务异常', icon: 'error', duration: 2000 })
+      return
+    }
+    state.text3 = answer.msg || FAILED.signIn
   }
 
+  /** Step 2 to 3. A refusal returns to step 2 with the step-3 texts; no reply returns to step 2 as it was. */
   async function smsSignIn(): Promise<void> {
+    newUser = null
+    state.v_show = 3
+    state.text3 = '请输入6-18位密码'
+    state.text4 = '立即加入'
     const answer = await call(smslogin({ code: state.value2, mobile: state.value }))
-    if (answer.failed) return
-    if (answer.ok && answer.data) {
-      saveSignIn(answer.data, 'sms')
-      if (Number(answer.data.isNewUser) === 0) goHome()
-    } else {
-      showToast({ title: answer.msg })
-      state.v_show = 2
+    if (answer.ok && isRecord(answer.data)) {
+      const data: SignInData = answer.data
+      saveSignIn(data, 'sms')
+      if (Number(data.isNewUser) === 0) {
+        goHome()
+      } else {
+        newUser = { userId: data.userId, accessToken: data.accessToken }
+      }
+      return
     }
+    state.v_show = 2
+    if (answer.failed) {
+      state.text3 = ''
+      state.text4 = START_TEXTS.button
+      sayFailed(answer, FAILED.signIn)
+      return
+    }
+    showToast({ title: answer.msg || FAILED.signIn })
   }
 
+  /** Step 3 to 4: the new user's password, sent for that user only; any outcome but success returns to step 3. */
   async function savePassword(): Promise<void> {
-    const answer = await call(updatepassword({ id: store.get('userId'), password: state.value3 }))
-    if (answer.failed) return
+    const user = newUser
+    if (!user || store.get('accessToken') !== user.accessToken || String(store.get('userId')) !== String(user.userId)) {
+      showToast({ title: FAILED.session })
+      navigateTo(ROUTE.replace, '/pages/login2/index')
+      return
+    }
+    if (state.value3 === '') {
+      state.text3 = '请输入密码'
+      return
+    }
+    state.v_show = 4
+    const answer = await call(updatepassword({ id: user.userId, password: state.value3 }))
     if (answer.ok) {
       goHome()
-    } else {
-      showToast({ title: answer.msg })
-      state.v_show = 3
+      return
     }
+    state.v_show = 3
+    if (answer.failed) sayFailed(answer, FAILED.password)
+    else showToast({ title: answer.msg || FAILED.password })
   }
 
   /** The main button. */
   async function next(): Promise<void> {
-    state.text3 = ''
-    if (state.text4 === LOGIN_BUTTON) {
-      await passwordSignIn()
-      return
-    }
-    if (state.v_show >= 5) return
-    state.v_show = (state.v_show + 1) as Step
-    switch (state.v_show) {
-      case 2:
-        state.init_tip_show = true
-        if (!state.value) {
-          state.v_show = 1
-          state.init_tip_show = false
-          state.text3 = '请填写手机号'
-        } else if (!isMobile(state.value)) {
-          state.v_show = 1
-          state.init_tip_show = false
-          state.text3 = '您的手机号格式不正确'
-        } else {
-          state.text3 = '请输入您接收到的6位数字短信验证码'
-          setTimeout(() => void requestCode(), CODE_REQUEST_DELAY)
-        }
-        break
-      case 3:
-        state.text3 = '请输入6-18位密码'
-        state.text4 = '立即加入'
-        await smsSignIn()
-        break
-      case 4:
-        await savePassword()
-        break
-      case 5:
-        toPasswordMode()
-        break
-    }
+    await once(async () => {
+      state.text3 = ''
+      if (state.text4 === LOGIN_BUTTON) return passwordSignIn()
+      if (state.v_show === 1) return toCodeStep()
+      if (state.v_show === 2) return smsSignIn()
+      if (state.v_show === 3) return savePassword()
+      // Step 4 lasts only while the password is being saved, when taps do
+      // nothing; step 5 is the account mode above.
+    })
   }
 
-  return { state, codeTips, codeDisabled, next, requestCode, toPasswordMode }
+  return { state, busy, codeTips, codeDisabled, next, requestCode, toPasswordMode }
 }
