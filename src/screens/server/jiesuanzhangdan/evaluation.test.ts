@@ -120,12 +120,15 @@ describe('questionnaire', () => {
     expect(h.screen().querySelector('textarea')!.readOnly).toBe(true)
   })
 
-  it('keeps the subjects on a refused load and fetches them anew on every show', async () => {
+  it.each([
+    ['a refused load', (x: Harness) => x.http.reply(SUBJECTS, null, 500, 'x')],
+    ['a reply that is no list', (x: Harness) => x.http.reply(SUBJECTS, { key: 1 })],
+  ])('keeps the subjects on %s and fetches them anew on every show', async (_, spoil) => {
     h.http.reply(SUBJECTS, subjects())
     await h.open(QUESTIONNAIRE_PAGE)
     expect($$('[data-testid=submit]')).toHaveLength(1)
     await rate(0, 2)
-    h.http.reply(SUBJECTS, null, 500, 'x')
+    spoil(h)
     h.nav.push(EVALUATION_LIST_PAGE)
     await settle()
     h.nav.back()

@@ -46,3 +46,17 @@ describe('digitisation list', () => {
     expect(h.nav.top!.path).toBe('/pages/server/index')
   })
 })
+
+describe('digitisation replies', () => {
+  it('keeps the offers shown when a reply carries no list', async () => {
+    h.http.reply(OFFERS, { list: [{ id: 1, title: '数字化转型' }], total: 1 })
+    await h.open(LIST)
+    h.http.reply(OFFERS, { total: 3 })
+    h.nav.push('/msg/msgDetails?item=%7B%7D')
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(OFFERS)).toHaveLength(2)
+    expect(h.screen().querySelectorAll('[data-testid=offer]')).toHaveLength(1)
+  })
+})

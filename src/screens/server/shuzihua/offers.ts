@@ -1,5 +1,5 @@
 // Rules of the digitisation list: where its back button leads and which page an offer opens.
-import { asText, isRecord, recordsOf } from '@/app/readers'
+import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget, originOf, withRecord } from '@/app/route'
 
 export const OFFER_PAGE = '/msg/msgDetails'
@@ -11,7 +11,11 @@ export const offersBack = (query: Record<string, string>): string => backTarget(
 
 export const offersQuery = (): Record<string, unknown> => ({ pageNo: 1, pageSize: 10 })
 
-export const offersOf = (data: unknown): Offer[] => recordsOf(isRecord(data) ? data.list : undefined)
+/** The offers of a reply; null for a reply without a list, which changes nothing. */
+export function offersOf(data: unknown): Offer[] | null {
+  const page = pageOf(data)
+  return page ? recordsOf(page.list) : null
+}
 
 export const offerAddress = (offer: Offer): string => withRecord(OFFER_PAGE, 'item', offer)
 
