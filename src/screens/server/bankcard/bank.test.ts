@@ -277,39 +277,84 @@ describe('card list', () => {
       expect(h.nav.top?.path).toBe(LIST_PAGE)
     })
 
-    it('deletes the swiped card by its id without asking, then asks for the cards again', async () => {
-      const modal = vi.spyOn(uiState, 'modal', 'set')
-      h.http.reply(DELETE, true)
-      await pointer(1, 'pointerdown', 300)
-      await pointer(1, 'pointermove', 250)
-      await pointer(1, 'pointerup', 250)
-      h.http.reply(LIST, { list: [CARDS[0], CARDS[2]], total: 2 })
-      await rows()[1].find('[data-testid=delete]').trigger('click')
+    async function swipeOpen(i: number) {
+      await pointer(i, 'pointerdown', 300)
+      await pointer(i, 'pointermove', 250)
+      await pointer(i, 'pointerup', 250)
+    }
+    async function tapDelete(i: number) {
+      await rows()[i].find('[data-testid=delete]').trigger('click')
       await settle()
+    }
+    const dialog = () => h.wrapper.find('[data-testid=modal]')
+    async function answer(button: '取消' | '确定') {
+      await dialog().findAll('button').find((b) => b.text() === button)!.trigger('click')
+      await settle()
+    }
+
+    it.each([
+      ['the salary card', 0, '该卡为工资卡，确定删除该银行卡？'],
+      ['another card', 1, '确定删除该银行卡？'],
+      ['a card marked with a JSON true', 2, '该卡为工资卡，确定删除该银行卡？'],
+    ])('asks before deleting %s, and a cancel sends nothing and closes the card', async (_what, i, question) => {
+      await swipeOpen(i)
+      await tapDelete(i)
+      expect(dialog().text()).toContain(question)
+      expect(h.http.callsTo(DELETE)).toHaveLength(0)
+      await answer('取消')
+      expect(dialog().exists()).toBe(false)
+      expect(h.http.callsTo(DELETE)).toHaveLength(0)
+      expect(h.http.callsTo(LIST)).toHaveLength(1)
+      expect(rows()).toHaveLength(3)
+      expect(offsetOf(i)).toBe('translate3d(0px, 0, 0)')
+    })
+
+    it('deletes the swiped card by its id once confirmed, then asks for the cards again', async () => {
+      h.http.reply(DELETE, true)
+      await swipeOpen(1)
+      h.http.reply(LIST, { list: [CARDS[0], CARDS[2]], total: 2 })
+      await tapDelete(1)
+      await answer('确定')
       const [call] = h.http.callsTo(DELETE)
       expect([call.method, call.url.replace(/^.*\/admin-api/, '/admin-api'), call.data]).toEqual(['DELETE', `${DELETE}?id=12`, undefined])
       expect(h.http.calls.map((c) => c.path.split('/').pop())).toEqual(['getDictDataList', 'listAll', 'delete', 'listAll'])
       expect(texts('[data-testid=bank-name]')).toEqual(['中国工商银行', ''])
-      expect(modal).not.toHaveBeenCalled()
       expect(toastHistory).toEqual([])
     })
 
     it.each<[string, FakeAnswer]>([
       ['refused', envelopeOf(null, 404, '银行卡不存在')],
       ['failed', FAIL],
-    ])('asks for the cards again after a %s delete, silently', async (_what, answer) => {
-      h.http.on(DELETE, answer)
-      await pointer(2, 'pointerdown', 300)
-      await pointer(2, 'pointermove', 200)
-      await pointer(2, 'pointerup', 200)
-      await rows()[2].find('[data-testid=delete]').trigger('click')
-      await settle()
+    ])('asks for the cards again after a %s delete, silently', async (_what, reply) => {
+      h.http.on(DELETE, reply)
+      await swipeOpen(2)
+      await tapDelete(2)
+      await answer('确定')
+      expect(h.http.callsTo(DELETE)).toHaveLength(1)
       expect(h.http.callsTo(LIST)).toHaveLength(2)
       expect(rows()).toHaveLength(3)
       expect(offsetOf(2)).toBe('translate3d(0px, 0, 0)')
       expect(toastHistory).toEqual([])
     })
   })
+
+  it.each<[string, unknown]>([['true', true], ['an object', { n: 1 }], ['blanks', '  ']])(
+    'offers no delete for a card whose id is %s: nothing is asked or sent',
+    async (_what, id) => {
+      dictionaries()
+      h.http.reply(LIST, { list: [{ ...CARDS[1], id }] })
+      await openPage(LIST_PAGE)
+      const track = rows()[0].find('[data-testid=swipe-track]')
+      for (const [type, x] of [['pointerdown', 300], ['pointermove', 240], ['pointerup', 240]] as const) {
+        await track.trigger(type, { clientX: x, pointerId: 1, pointerType: 'touch', button: 0 })
+        await settle()
+      }
+      await rows()[0].find('[data-testid=delete]').trigger('click')
+      await settle()
+      expect(uiState.modal).toBeNull()
+      expect(h.http.callsTo(DELETE)).toHaveLength(0)
+    },
+  )
 
   it('opens the details of a tapped card with the record and an empty relation label', async () => {
     dictionaries()
@@ -470,6 +515,30 @@ describe('add form', () => {
     expect(open).not.toHaveBeenCalled()
     expect(h.nav.top?.path).toBe(ADD_PAGE)
     expect((one('input[name=cardholder]').element as HTMLInputElement).value).toBe('李明')
+  })
+
+  it('after a time-out says the result is unknown and where to look, keeps the form and sends again only on a new tap', async () => {
+    vi.useFakeTimers()
+    h.http.on(CREATE, HANG)
+    await type('cardholder', '李明')
+    await type('bankNum', '6222021001098765432')
+    const open = vi.spyOn(h.nav, 'open')
+    await clickText('立刻添加')
+    expect(h.http.callsTo(CREATE)[0].timeout).toBe(10000)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(toastHistory).toEqual(['提交结果未知，请在银行卡列表中查看'])
+    expect(h.nav.top?.path).toBe(ADD_PAGE)
+    expect(open).not.toHaveBeenCalled()
+    expect((one('input[name=cardholder]').element as HTMLInputElement).value).toBe('李明')
+    expect((one('input[name=bankNum]').element as HTMLInputElement).value).toBe('6222021001098765432')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(h.http.callsTo(CREATE)).toHaveLength(1)
+
+    h.http.reply(CREATE, 21)
+    await clickText('立刻添加')
+    expect(h.http.callsTo(CREATE)).toHaveLength(2)
+    expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
   })
 
   it('sends one card for two quick taps', async () => {

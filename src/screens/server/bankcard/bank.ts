@@ -114,6 +114,16 @@ export function isSalaryCard(card: { payCard?: unknown }): boolean {
   return codeText(card.payCard) === 'true'
 }
 
+/** A card's id as text: only a text or a number names a card (a true or an object names none), '' otherwise. */
+export function cardId(card: { id?: unknown }): string {
+  return asText(card.id).trim()
+}
+
+/** The question asked before a card is deleted; it says so plainly when the card is the salary card. */
+export function deleteQuestion(card: { payCard?: unknown }): string {
+  return isSalaryCard(card) ? '该卡为工资卡，确定删除该银行卡？' : '确定删除该银行卡？'
+}
+
 /** The card number in full, in groups of four digits for reading. */
 export function groupedNumber(value: unknown): string {
   const text = asText(value).trim()
@@ -141,7 +151,7 @@ export function salaryCardRecord(card: BankCard): BankCard {
 
 /** The details may mark a card only when it names a card and is not the salary card already. */
 export function canMarkSalary(card: BankCard): boolean {
-  return codeText(card.id) !== '' && !isSalaryCard(card)
+  return cardId(card) !== '' && !isSalaryCard(card)
 }
 
 // ---- pictures
@@ -231,15 +241,21 @@ export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): Ca
   return FALLBACK_THEMES[sum % FALLBACK_THEMES.length]
 }
 
+/** Said when a new card's request timed out: the service may have filed it all the same. */
+export const UNKNOWN_NEW_CARD = '提交结果未知，请在银行卡列表中查看'
+
 /**
  * Sends a card and, once the service has taken it, opens the card list again.
  * A refusal shows its message (or `refusedText`) and leaves the screen as it
  * is, so nothing typed or uploaded is lost; so does a call with no answer.
+ * A time-out says `unknownText` when given (the call may have been carried
+ * out); nothing is sent again unless the user taps once more.
  */
-export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string): Promise<void> {
+export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string, unknownText?: string): Promise<void> {
   const answer = await call(send())
   if (answer.ok) navigateTo(ROUTE.open, LIST_PAGE)
   else if (!answer.failed) showToast({ title: answer.msg || refusedText, icon: 'none' })
-  // A reply with an HTTP error has already taken the user to the entry page.
+  else if (answer.timedOut && unknownText) showToast({ title: unknownText, icon: 'none', duration: 3000 })
+  // An HTTP error status has already been announced by the request layer (or led to the entry page).
   else if (answer.status === null) showToast({ title: '网络异常，请稍后再试', icon: 'none' })
 }
