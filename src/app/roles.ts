@@ -29,20 +29,24 @@ export function storedRoles(): RoleRecord[] {
 
 export interface ResolvedRole {
   /** The current role code; empty for a visitor. */
-  code: string
-  /** The board to show; null when the current code is none of the three. */
-  board: BoardKey | null
+  code: RoleCode | ''
+  /** The board to show. */
+  board: BoardKey
 }
+
+const VISITOR: ResolvedRole = { code: '', board: 'youke' }
 
 /**
  * A stored choice counts only while one of the roles carries it; otherwise
- * the first role is current. No roles: the visitor board.
+ * the first role is current. No roles, or a first role that is none of the
+ * known ones: a user without a role, with the visitor board (never a screen
+ * without a board and a tab bar).
  */
 export function resolveRole(roles: RoleRecord[], choice: unknown): ResolvedRole {
-  if (!roles.length) return { code: '', board: 'youke' }
-  const chosen = typeof choice === 'string' ? CODE_OF_BOARD[choice] : undefined
-  const code = chosen && roles.some((r) => r.code === chosen) ? chosen : String(roles[0].code ?? '')
-  return { code, board: isRoleCode(code) ? BOARD_OF_CODE[code] : null }
+  if (!roles.length) return VISITOR
+  const chosen = typeof choice === 'string' && Object.prototype.hasOwnProperty.call(CODE_OF_BOARD, choice) ? CODE_OF_BOARD[choice] : undefined
+  const code: unknown = chosen && roles.some((r) => r.code === chosen) ? chosen : roles[0].code
+  return isRoleCode(code) ? { code, board: BOARD_OF_CODE[code] } : VISITOR
 }
 
 /** The role in force now, from the store. */

@@ -30,11 +30,20 @@ describe('home tab', () => {
     ['[employer, employee] without a choice', { roles: [role('enterprise_login'), role('that_person')] }, 'yonggong'],
     ['a choice the user does not hold', { roles: [role('that_person')], rolejuesea: 'yonggong' }, 'guyuan'],
     ['a choice the user holds', { roles: [role('that_person'), role('kefuzhuanyuan')], rolejuesea: 'kefu' }, 'kefu'],
-    ['an unknown first code', { roles: [role('auditor')] }, ''],
+    ['an unknown first code (a user without a role)', { roles: [role('auditor')] }, 'youke'],
     ['roles that are not a list', { roles: 'oops' }, 'youke'],
   ])('%s shows the %s board', async (_, storage, expected) => {
     await openHome(storage)
     expect(board()).toBe(expected)
+  })
+
+  it('a first role code that is none of the three gets the visitor board with its tab bar', async () => {
+    await import('./boards/youke.vue')
+    await openHome({ roles: [role('auditor'), role('that_person')] })
+    await settle()
+    expect(board()).toBe('youke')
+    expect(h.wrapper.find('[data-page="/pages/index/index"] [data-board-key="youke"]').exists()).toBe(true)
+    expect(h.wrapper.find('[data-page="/pages/index/index"] .tab-bar [data-tab="1"]').attributes('aria-current')).toBe('page')
   })
 
   it('follows a role switch on its next show', async () => {

@@ -53,7 +53,7 @@ describe('user card and quick pair', () => {
     ['a held choice', { roles: [EMPLOYER, EMPLOYEE], rolejuesea: 'guyuan' }, ['我的工资', '我的档案']],
     ['a specialist', { roles: [SPECIALIST] }, ['我的代办', '业务预警']],
     ['a stored "kefu" the user does not hold', { roles: [EMPLOYEE, EMPLOYER], rolejuesea: 'kefu' }, ['我的工资', '我的档案']],
-    ['an unknown first role', { roles: [AUDITOR, EMPLOYEE] }, []],
+    ['an unknown first role: a user without a role', { roles: [AUDITOR, EMPLOYEE] }, ['我的档案', '我的简历']],
   ])('%s', async (_, storage, expected) => {
     await openMe(storage)
     expect(pair()).toEqual(expected)
