@@ -37,10 +37,16 @@ function serviceSource(env: Record<string, string | undefined>): string {
   return `http://*:${env.VITE_DEMO_PORT || 9000}`
 }
 
+/** The declaration document's origin, when it is set to another host than the service. */
+function documentSource(env: Record<string, string | undefined>): string {
+  return env.VITE_DECLARATION_DOC_URL ? new URL(env.VITE_DECLARATION_DOC_URL).origin : ''
+}
+
 // The built app runs under a content security policy: scripts and style
 // sheets only from the app itself (the one inline <style> of index.html by
-// its hash), no plugins, no <base>, connections only to the service, pictures
-// and media from the app, the service or anywhere over https. Style attributes
+// its hash), no plugins, no <base>, connections only to the service (and to
+// chosen files, read from their blob: addresses before upload), pictures and
+// media from the app, the service or anywhere over https. Style attributes
 // stay allowed: the app sets them, and service HTML keeps only sanitised ones.
 // The dev server needs inline styles and its socket, so it runs without.
 function securityPolicy() {
@@ -60,7 +66,7 @@ function securityPolicy() {
           "style-src-attr 'unsafe-inline'",
           `img-src 'self' data: blob: https: ${service}`,
           `media-src 'self' blob: https: ${service}`,
-          `connect-src 'self' ${service}`,
+          `connect-src 'self' blob: ${[service, documentSource(process.env)].filter(Boolean).join(' ')}`,
           "font-src 'self' data:",
           "object-src 'none'",
           "base-uri 'none'",
