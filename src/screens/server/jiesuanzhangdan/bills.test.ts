@@ -224,6 +224,22 @@ describe('bill details and the verdict', () => {
     expect(texts('[data-testid=bill-title]')).toEqual(['主体2', '主体3'])
   })
 
+  it('does not step back from another screen when the user left the details before the delay ended', async () => {
+    listService(h, 3)
+    h.http.reply(DETAIL, details)
+    h.http.reply(CONFIRM, true)
+    await h.open(BILL_LIST_PAGE)
+    await tap('bill')
+    await tap('approve')
+    ;(h.screen().querySelector('.nav-bar__back') as HTMLElement).click()
+    await settle()
+    expect(h.nav.top!.path).toBe(BILL_LIST_PAGE)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(h.nav.top!.path).toBe(BILL_LIST_PAGE)
+    expect(h.exits).toBe(0)
+  })
+
   it.each([
     ['a refusal with its message', { body: { code: 400, data: null, msg: '该账单已确认，不能重复操作' } }, '该账单已确认，不能重复操作'],
     ['a refusal without message', { body: { code: 400, data: null, msg: '' } }, '操作失败'],

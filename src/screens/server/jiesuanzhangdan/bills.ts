@@ -2,7 +2,18 @@
 // specialist's: the list's filters and query, the details record with its
 // defaults, the settlement sums and the status texts. What differs between
 // the two is handed in as configuration (BillListConfig, BillDetailsConfig).
+//
+// The specialist's screens are the same components with their own settings:
+//   <BillList :config="{ fetch: jsztListKF, statuses: [{ text: '待提交', value: 0 }, { text: '已提交', value: 1 }],
+//     initialStatus: 0, titleOf: customerNameOf, detailPage: '/server/kfjiesuanzhangdan/zhangdanxiangqing',
+//     backTo: '/pages/server/index' }" />
+//   <BillDetails :config="{ partyLabel: '客户名称', partyOf: customerNameOf, backTo: '/server/kfjiesuanzhangdan/index' }">
+//     <template #actions="{ bill, id }"> "提交" / "取消" while bill.currentStatus is 0 </template>
+//   </BillDetails>
+// with markBillChanged() and stepBackLater() after a submission that succeeded.
 import { ref } from 'vue'
+import { nav } from '@/platform'
+import type { PageInstance } from '@/platform/navigator'
 import type { ApiReply } from '@/api/request'
 import { jsztList } from '@/api/service'
 import type { Params } from '@/api/types'
@@ -261,4 +272,18 @@ export const CLOSE_DELAY = 1000
 export const billChanges = ref(0)
 export function markBillChanged(): void {
   billChanges.value++
+}
+
+/**
+ * Goes back one step after `ms`, but only while `page` is still the screen on
+ * top (the user may have left already); with nothing to go back to it opens
+ * `fallback`. Returns a function that cancels it (call it when the screen unloads).
+ */
+export function stepBackLater(page: PageInstance | null, fallback: string, ms = CLOSE_DELAY): () => void {
+  const timer = setTimeout(() => {
+    if (!page || nav.top !== page) return
+    if (nav.canGoBack) nav.back()
+    else nav.open(fallback)
+  }, ms)
+  return () => clearTimeout(timer)
 }
