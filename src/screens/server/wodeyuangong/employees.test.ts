@@ -107,6 +107,28 @@ describe('employee list', () => {
     )))
   })
 
+  it('on a screen taller than its rows, keeps asking for pages while the end of the list is in sight', async () => {
+    h.wrapper.unmount()
+    // An observer that reports every observed element in sight, as on a screen the rows do not fill.
+    class InSight {
+      constructor(private readonly report: (entries: Array<{ isIntersecting: boolean; time: number }>) => void) {}
+      observe(): void { this.report([{ isIntersecting: true, time: 0 }]) }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('IntersectionObserver', InSight)
+    try {
+      h = createHarness({ storage: { customerId: 3001 } })
+      staffService(roster(26))
+      await h.open(LIST_PAGE)
+      await settle(36)
+      expect(h.http.callsTo(PAGE).map((c) => c.query.pageNo)).toEqual(['1', '2', '3'])
+      expect(names()).toEqual(roster(26).map((s) => s.name))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('pages on the name the rows were found with, not on text typed since or a search that failed', async () => {
     staffService([...roster(15, '李'), ...roster(12, '陈')])
     await h.open(LIST_PAGE)
