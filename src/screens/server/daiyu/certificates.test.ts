@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { FAIL } from '@/platform/testing'
+import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
 import { amountText, menuKinds, requestRecord } from './certificates'
 
@@ -295,18 +295,42 @@ describe('certificate screens', () => {
       expect(h.http.callsTo(CREATE)[0].data).toMatchObject({ declaredAmount: '', declaredScreenshot: '[]' })
     })
 
-    it.each([
-      ['refused', { body: { code: 500, data: null, msg: '系统繁忙' } }],
-      ['failed', FAIL],
-    ] as const)('stays as entered and silent when the request is %s', async (_name, answer) => {
+    it.each<[string, FakeAnswer, string[]]>([
+      ['refused', { body: { code: 500, data: null, msg: '系统繁忙' } }, ['系统繁忙']],
+      ['refused without a message', { body: { code: 400, data: null, msg: ' ' } }, ['申报失败，请稍后重试']],
+      ['unanswered', FAIL, ['网络异常，请稍后再试']],
+      ['answered with an error status', { statusCode: 502, body: '<html>Bad Gateway</html>' }, ['网络服务异常']],
+    ])('stays as entered and says why when the request is %s', async (_name, answer, toasts) => {
       await fill()
       h.http.on(CREATE, answer)
       await submit()
       expect(h.http.callsTo(CREATE)).toHaveLength(1)
       expect(h.nav.top?.path).toBe(FORM)
       expect((one('[name=area]').element as HTMLInputElement).value).toBe('上海市浦东新区')
+      expect((one('[name=declaredAmount]').element as HTMLInputElement).value).toBe('120.5')
       expect((one('[name=declaredContent]').element as HTMLTextAreaElement).value).toBe('办理居住证需要')
-      expect(toastHistory).toEqual([])
+      expect(toastHistory).toEqual(toasts)
+    })
+
+    it('after a time-out says the result is unknown and where to look, and sends again only on a new tap', async () => {
+      vi.useFakeTimers()
+      await fill()
+      h.http.on(CREATE, HANG)
+      await submit()
+      expect(h.http.callsTo(CREATE)[0].timeout).toBe(10000)
+      await vi.advanceTimersByTimeAsync(10000)
+      await settle()
+      expect(toastHistory).toEqual(['提交结果未知，请在开具记录中查看'])
+      expect(h.nav.top?.path).toBe(FORM)
+      expect((one('[name=declaredContent]').element as HTMLTextAreaElement).value).toBe('办理居住证需要')
+      expect(one('[data-testid=submit]').attributes('disabled')).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+
+      h.http.reply(CREATE, 35)
+      await submit()
+      expect(h.http.callsTo(CREATE)).toHaveLength(2)
+      expect(h.nav.top?.path).toBe(MENU)
     })
 
     it('does not send while a picture is still uploading', async () => {

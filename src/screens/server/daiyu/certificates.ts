@@ -177,3 +177,23 @@ export function requestRecord(
     declaredScreenshot: JSON.stringify(attachments.map((a) => ({ url: a.url }))),
   }
 }
+
+// ---- what a submission that was not taken says
+
+/** A time-out: the service may have filed the request all the same; the records behind "开具记录" tell. */
+export const UNKNOWN_REQUEST = '提交结果未知，请在开具记录中查看'
+/** A refusal that came without a message. */
+export const REFUSED_REQUEST = '申报失败，请稍后重试'
+/** No answer at all, and no time-out: nothing reached the service. */
+export const NO_CONNECTION = '网络异常，请稍后再试'
+
+/**
+ * The toast for a submission that was not accepted: the refusal's message (or
+ * a plain text), the unknown result of a time-out, or the lost connection.
+ * Null for an HTTP error status, which the request layer has announced already.
+ */
+export function refusalNotice(answer: { failed: boolean; timedOut: boolean; status: number | null; msg: string }): string | null {
+  if (!answer.failed) return answer.msg.trim() || REFUSED_REQUEST
+  if (answer.timedOut) return UNKNOWN_REQUEST
+  return answer.status === null ? NO_CONNECTION : null
+}
