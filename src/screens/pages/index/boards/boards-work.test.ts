@@ -249,15 +249,17 @@ describe('specialist board', () => {
     expect(courseNames()).toEqual(['客户沟通技巧'])
   })
 
-  it('shows to-dos and warnings whatever their reply code, but notices and courses only on code 0', async () => {
+  it('a refused reply fills none of the to-dos, warnings, notices and courses', async () => {
     await openBoard(SPECIALIST, {}, {
       todos: refused([todo(3, '社保增员')]),
       warnings: refused({ list: [warning(1, '回款逾期')] }),
       notice: refused({ list: [NOTICE] }),
       courses: refused({ list: [course(1, '客户沟通技巧')] }),
     })
-    expect(texts('[data-testid=todo-name]')).toEqual(['社保增员'])
-    expect(texts('[data-testid=warning-content]')).toEqual(['回款逾期'])
+    expect(qa('[data-testid=todo]')).toHaveLength(0)
+    expect(q('[data-testid=todo-card]').text()).toContain('暂无待办')
+    expect(qa('[data-testid=warning]')).toHaveLength(0)
+    expect(q('[data-testid=warning-card]').text()).toContain('暂无预警')
     expect(q('[data-testid=notice-title]').text()).toBe('')
     expect(qa('[data-testid=course]')).toHaveLength(0)
   })

@@ -225,10 +225,11 @@ describe('visitor board job advertisements', () => {
     expect(q('[data-testid=greeting]').text()).toBe('hi我是')
   })
 
-  it('a chosen city reloads the advertisements of that city, whatever the reply code; a reply without a list or a failure keeps them', async () => {
+  it('a chosen city reloads the advertisements of that city; a refusal, a reply without a list or a failure keeps them', async () => {
     const byCity: Record<string, FakeAnswer> = {
       '': ok({ list: [ad(1, '仓管员')] }),
-      北京: { body: { code: 7, data: { list: [ad(2, '电焊工'), ad(3, '保安')] }, msg: '' } },
+      北京: ok({ list: [ad(2, '电焊工'), ad(3, '保安')] }),
+      天津: { body: { code: 7, data: { list: [ad(4, '司机')] }, msg: '' } },
       上海: ok({ total: 0 }),
       广州: FAIL,
       深圳: ok({ list: [] }),
@@ -239,20 +240,22 @@ describe('visitor board job advertisements', () => {
     expect(h.http.callsTo(P.jobs).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '10', address: '北京' })
     expect(jobNames()).toEqual(['电焊工', '保安'])
     expect(q('.jobs__salary').text()).toBe('5000-8000')
+    await chooseCity({ name: '天津' })
+    expect(jobNames()).toEqual(['电焊工', '保安'])
     await chooseCity({ name: '上海' })
     await chooseCity({ name: '广州' })
     expect(jobNames()).toEqual(['电焊工', '保安'])
     await chooseCity('no')
-    expect(h.http.callsTo(P.jobs)).toHaveLength(4)
+    expect(h.http.callsTo(P.jobs)).toHaveLength(5)
     expect(jobNames()).toEqual(['电焊工', '保安'])
     await chooseCity({ name: '深圳' })
     expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
   })
 
   it.each([
-    ['in order', ['北京', '上海'], ['保安']],
-    ['out of order', ['上海', '北京'], ['电焊工']],
-  ])('two quick city choices answered %s show the reply that arrives last', async (_, arrival, shown) => {
+    ['in order', ['北京', '上海']],
+    ['out of order', ['上海', '北京']],
+  ])('two quick city choices answered %s show the advertisements of the city chosen last', async (_, arrival) => {
     const waiting = new Map<string, (answer: FakeAnswer) => void>()
     const lists: Record<string, unknown[]> = { 北京: [ad(1, '电焊工')], 上海: [ad(2, '保安')] }
     await openBoard({}, {
@@ -265,7 +268,7 @@ describe('visitor board job advertisements', () => {
       waiting.get(city)!(ok({ list: lists[city] }))
       await settle()
     }
-    expect(jobNames()).toEqual(shown)
+    expect(jobNames()).toEqual(['保安'])
   })
 })
 

@@ -3,11 +3,12 @@
 // kinds, courses), the visitor's job advertisements, the employer's digital
 // services, the specialist's to-dos and warnings, and where the boards'
 // controls lead.
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { call, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
+import { useLoad } from '@/app/load'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
 import { $formatDate, ROUTE, navigateTo, pushPage, withRecord } from '@/app/route'
 import { store } from '@/app/store'
@@ -216,32 +217,32 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
 
 export interface JobAds {
   ads: Ref<JobAdRecord[]>
-  /** True until the first reply (or failure) of the first request. */
-  pending: Ref<boolean>
+  /** True until the first request of the latest kind has come back (answered, refused or failed). */
+  pending: Readonly<Ref<boolean>>
   /** Asks for the first ten advertisements, of one city when a name is given. */
   load: (city?: string) => void
 }
 
 /**
- * Job advertisements. Every reply that carries a list replaces the shown
- * list, whatever its code and whichever request it answers: with two quick
- * city choices the list shows the reply that arrives last. A reply without a
- * list, or a failed request, leaves the list as it was.
+ * Job advertisements. Only the reply to the latest request counts: with two
+ * quick city choices the list is the one of the city chosen last, whichever
+ * reply arrives first. A refusal, a reply without a list and a failed request
+ * leave the list as it was.
  */
 export function useJobAds(): JobAds {
   const ads = ref<JobAdRecord[]>([])
-  const pending = ref(true)
+  const latest = useLoad()
+  const pending = computed(() => !latest.settled.value)
   function load(city?: string): void {
     const params = city === undefined ? { pageNo: 1, pageSize: 10 } : { pageNo: 1, pageSize: 10, address: city }
-    void call(getDictmessagepage(params)).then((answer) => {
+    void latest.run(() => call(getDictmessagepage(params))).then((answer) => {
+      if (!answer?.ok) return
       const list = listOf<JobAdRecord>(answer.data)
       if (list) ads.value = list
-      pending.value = false
     })
   }
   return { ads, pending, load }
 }
-
 
 // ---- the employer's digital services
 
@@ -308,21 +309,20 @@ export interface SpecialistWork {
 }
 
 /**
- * The to-do summary and the unread warnings, asked for at once. Neither
- * reply's code is looked at: a to-do reply whose `data` is a list, and a
- * warning reply whose `data` holds a list, fill their card; anything else,
- * and a failed call, leave the card as it was.
+ * The to-do summary and the unread warnings, asked for at once. A reply with
+ * code 0 whose `data` is a list (to-dos) or holds a list (warnings) fills its
+ * card; a refusal, anything else and a failed call leave the card as it was.
  */
 export function useSpecialistWork(): SpecialistWork {
   const todos = ref<TodoRecord[]>([])
   const warnings = ref<WarningRecord[]>([])
   const pending = reactive({ todos: true, warnings: true })
   void call(analysistodo()).then((answer) => {
-    if (Array.isArray(answer.data)) todos.value = recordsOf(answer.data) as TodoRecord[]
+    if (answer.ok && Array.isArray(answer.data)) todos.value = recordsOf(answer.data) as TodoRecord[]
     pending.todos = false
   })
   void call(getDictmessage({ readStatus: false })).then((answer) => {
-    const list = listOf<WarningRecord>(answer.data)
+    const list = answer.ok ? listOf<WarningRecord>(answer.data) : null
     if (list) warnings.value = list
     pending.warnings = false
   })
