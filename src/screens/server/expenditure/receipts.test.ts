@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, type FakeAnswer, type RecordedCall } from '@/platform/testing'
+import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { DETAIL_PAGE, LIST_PAGE, mergeReceipts, type Receipt } from './receipts'
@@ -180,6 +180,50 @@ describe('receipt list', () => {
   })
 })
 
+describe('a submitted receipt', () => {
+  /** A service holding 15 receipts under 待提交; a submission it takes leaves the list, answered by `answer` all the same. */
+  function serviceWithSubmit(answer: FakeAnswer, takes: boolean): void {
+    let rows = Array.from({ length: 15 }, (_, i) => receipt(i))
+    h.http.on(LIST, (call: RecordedCall) => {
+      const no = Number(call.query.pageNo)
+      return { body: { code: 0, msg: '', data: { list: rows.slice((no - 1) * 10, no * 10), total: rows.length } } }
+    })
+    h.http.on(SUBMIT, (call: RecordedCall) => {
+      if (takes) rows = rows.filter((r) => String(r.id) !== call.query.id)
+      return answer
+    })
+  }
+
+  it.each<[string, FakeAnswer, string[], boolean]>([
+    ['accepted', { body: { code: 0, msg: '', data: true } }, ['1', '2', '1'], false],
+    ['timed out after the service took it', HANG, ['1', '2', '1'], false],
+    ['refused', { body: { code: 500, msg: '状态不允许提交', data: null } }, ['1', '2', '2'], true],
+  ])('that was %s: the list shown again asks for the pages it should and keeps it only when it stays', async (_name, answer, pages, stays) => {
+    serviceWithSubmit(answer, !stays)
+    await h.open(LIST_PAGE)
+    await reachBottom()
+    expect($$('[data-testid=receipt]')).toHaveLength(15)
+    $$('[data-testid=receipt]')[3]!.click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    $$('[data-testid=submit]')[0]!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(10000)
+    h.nav.back()
+    await settle()
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+    expect(asked().map((q) => q.pageNo)).toEqual(pages)
+    expect(texts('[data-testid=source]').includes('客户3')).toBe(stays)
+    if (!stays) expect(texts('[data-testid=source]')).toEqual(['客户0', '客户1', '客户2', '客户4', '客户5', '客户6', '客户7', '客户8', '客户9', '客户10'])
+    // The next show merges in place again.
+    await showAgain()
+    expect(asked().at(-1)?.pageNo).toBe(stays ? '2' : '1')
+    await reachBottom()
+    expect(texts('[data-testid=source]').filter((t) => t === '客户3')).toHaveLength(stays ? 1 : 0)
+    expect($$('[data-testid=receipt]')).toHaveLength(stays ? 15 : 14)
+  })
+})
+
 describe('merging pages', () => {
   it('keeps the place of the first and the content of the last record of an id, and every record without one', () => {
     const merged = mergeReceipts(
@@ -215,25 +259,39 @@ describe('receipt details', () => {
     expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
   })
 
-  it('submits the record by id and says 提交成功 only when the service accepts', async () => {
+  it('submits the record by id and says 提交成功 when the service accepts', async () => {
     await openWith(receipt(4, { initiatorVo: null }))
     expect(lines()[6]).toEqual(['服务专员', ''])
-    const submit = () => { $$('[data-testid=submit]')[0]!.click() }
-
-    h.http.reply(SUBMIT, null, 500, '状态不允许提交')
-    submit()
-    await settle()
-    h.http.on(SUBMIT, FAIL)
-    submit()
-    await settle()
-    expect(toastHistory).toEqual([])
-
     h.http.reply(SUBMIT, true)
-    submit()
+    $$('[data-testid=submit]')[0]!.click()
     await settle()
-    expect(h.http.callsTo(SUBMIT).map((c) => [c.method, c.query])).toEqual(Array(3).fill(['GET', { id: '504' }]))
+    expect(h.http.callsTo(SUBMIT).map((c) => [c.method, c.query])).toEqual([['GET', { id: '504' }]])
     expect(toastHistory).toEqual(['提交成功'])
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+  })
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['refused', { body: { code: 500, msg: '状态不允许提交', data: null } }, ['状态不允许提交']],
+    ['refused without a message', { body: { code: 500, msg: '', data: null } }, ['提交失败，请稍后重试']],
+    ['unanswered', FAIL, ['网络异常，请稍后再试']],
+    ['answered with an error status', { statusCode: 500, body: 'oops' }, ['网络服务异常']],
+    ['timed out', HANG, ['提交结果未知，请在支出单列表中查看']],
+  ])('says so when the submission is %s, stays, and sends again only on a new tap', async (_name, answer, toasts) => {
+    await openWith(receipt(4))
+    h.http.on(SUBMIT, answer)
+    $$('[data-testid=submit]')[0]!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(toastHistory).toEqual(toasts)
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
+    expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(false)
+    h.http.reply(SUBMIT, true)
+    $$('[data-testid=submit]')[0]!.click()
+    await settle()
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(2)
+    expect(toastHistory.at(-1)).toBe('提交成功')
   })
 
   it('returns to the list', async () => {

@@ -105,6 +105,42 @@ export function mergeReceipts(shown: readonly Receipt[], page: readonly Receipt[
   return out
 }
 
+// ---- submissions
+
+let submissions = 0
+
+/**
+ * Counts a receipt sent for approval (or perhaps sent: a time-out). A list
+ * shown again after one reads its pages from page 1 again instead of merging
+ * the page reached in place, so that a receipt whose state has changed leaves it.
+ */
+export function noteSubmission(): void {
+  submissions++
+}
+
+/** How many receipts were sent so far; a list compares it with the count it last read its pages at. */
+export function submissionCount(): number {
+  return submissions
+}
+
+/** A time-out: the receipt may have been submitted all the same; the list tells. */
+export const UNKNOWN_SUBMISSION = '提交结果未知，请在支出单列表中查看'
+/** A refusal that came without a message. */
+export const REFUSED_SUBMISSION = '提交失败，请稍后重试'
+/** No answer at all, and no time-out: nothing reached the service. */
+export const NO_CONNECTION = '网络异常，请稍后再试'
+
+/**
+ * The toast for a submission that was not accepted: the refusal's message (or
+ * a plain text), the unknown result of a time-out, or the lost connection.
+ * Null for an HTTP error status, which the request layer has announced already.
+ */
+export function refusalNotice(answer: { failed: boolean; timedOut: boolean; status: number | null; msg: string }): string | null {
+  if (!answer.failed) return answer.msg.trim() || REFUSED_SUBMISSION
+  if (answer.timedOut) return UNKNOWN_SUBMISSION
+  return answer.status === null ? NO_CONNECTION : null
+}
+
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
 export const amountText = (r: Receipt): string => asText(r.declareNum)
 export const categoryText = (r: Receipt): string => asText(asRecord(r.templateVO).exCategoryLabel)
