@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import defaultAvatar from '@/static/avatar-default.svg'
 import { switchRole } from './me'
 
@@ -120,8 +120,9 @@ describe('role popup', () => {
     expect(h.storage.get('rolejuesea')).toBe('')
   })
 
-  it('switching to the employee role stores it, confirms and closes; the pair follows on the next show', async () => {
+  it('switching to the employee role stores it, confirms and closes; the pair follows at once and on the next show', async () => {
     await openMe({ roles: [EMPLOYER, EMPLOYEE] })
+    expect(pair()).toEqual(['结算账单', '我的员工'])
     await openPopup()
     await roleRows()[1].trigger('click')
     await settle()
@@ -129,7 +130,7 @@ describe('role popup', () => {
     expect(h.storage.get('rolejuesea')).toBe('guyuan')
     expect(h.storage.get('rolejuesea1')).toBe('that_person')
     expect(popup().exists()).toBe(false)
-    expect(pair()).toEqual(['结算账单', '我的员工'])
+    expect(pair()).toEqual(['我的工资', '我的档案'])
     await showAgain()
     expect(pair()).toEqual(['我的工资', '我的档案'])
   })
@@ -161,6 +162,34 @@ describe('switchRole', () => {
     h = createHarness()
     expect(switchRole(role)).toBe(false)
     expect(h.storage.keys()).toEqual([])
+  })
+})
+
+describe('sign-out', () => {
+  const SIGNED_IN = {
+    accessToken: 'tok-a', refreshToken: 'tok-r', userId: 7, employeeId: 70, customerId: 700, customProfileId: 7000,
+    roles: [EMPLOYEE], rolejuesea: 'guyuan', rolejuesea1: 'that_person', currentCity: '上海', nickName: '李明',
+    userData: { userId: 7 }, search_list: ['工资'],
+  }
+
+  it('"退出登录" asks first; cancelling keeps the session and the screen', async () => {
+    await openMe(SIGNED_IN)
+    await click('[data-testid=sign-out]')
+    expect(uiState.modal).toMatchObject({ title: '退出登录', content: '确定退出当前账号吗？', confirmText: '退出', showCancel: true })
+    answerModal(false)
+    await settle()
+    expect(h.nav.top?.path).toBe(ME)
+    expect(h.storage.get('accessToken')).toBe('tok-a')
+  })
+
+  it('confirming empties the store and opens the entry page', async () => {
+    await openMe(SIGNED_IN)
+    await click('[data-testid=sign-out]')
+    answerModal(true)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual(['/pages/login/index'])
+    const left = Object.fromEntries(Object.keys(SIGNED_IN).map((k) => [k, h.storage.get(k)]))
+    expect(left).toEqual(Object.fromEntries(Object.keys(SIGNED_IN).map((k) => [k, ''])))
   })
 })
 
