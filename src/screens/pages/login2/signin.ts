@@ -21,11 +21,11 @@ const LOGIN_BUTTON = '立即登录'
 
 /** What the screen says when a call got no usable reply, or a refusal came without a message. */
 export const FAILED = {
-  code: '验证码发送失败，请稍后重试',
-  signIn: '登录失败，请稍后重试',
-  password: '密码设置失败，请稍后重试',
+  code: '验证码发送失败，请重试',
+  signIn: '登录失败，请重试',
+  password: '密码设置失败，请重试',
   /** The session in the store is no longer the one this screen signed in. */
-  session: '登录状态已失效，请重新登录',
+  session: '登录已失效，请重新登录',
 } as const
 
 /** Mainland China mobile numbers: 11 digits, a leading 1 and a second digit from 3 to 9. */
