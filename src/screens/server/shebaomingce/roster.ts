@@ -1,9 +1,7 @@
 // Rules of the two insurance rosters: the insured/stopped filter, the query
 // of the social roster, its items read from JSON text, and when a roster ends.
-import { useElementVisibility } from '@vueuse/core'
-import { watch, type Ref } from 'vue'
 import { formatAmount, sumAmounts } from '@/app/money'
-import type { PageCheck, PagedList } from '@/app/paging'
+import type { PageCheck } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
@@ -57,14 +55,3 @@ export const socialComplete = <T>(c: PageCheck<T>): boolean => c.received < c.pa
 
 export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id) || 'r'}-${i}`
 
-/**
- * Asks for further pages while the end of the list is in sight: collapsed
- * blocks are short, so ten of them may not fill the screen and the user could
- * not scroll to ask for more. A failed page stops it until the next load.
- */
-export function useFillScreen<T>(list: PagedList<T>, end: Ref<HTMLElement | null>): void {
-  const inSight = useElementVisibility(end)
-  watch([inSight, list.loading], ([seen, loading]) => {
-    if (seen && !loading && list.loaded.value && !list.finished.value && !list.failed.value) void list.loadMore()
-  })
-}
