@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises'
+import { mkdir, rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
@@ -7,8 +7,11 @@ import { SAMPLE_USERS } from './data/users.js'
 import { installEnvelopeHandling, installRoutes, routeTable, type RouteModule } from './framework.js'
 import { routeModules } from './routes/index.js'
 import type { LogSink, Services } from './services.js'
+import { DEFAULT_LIMITS, type Limits } from './limits.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
+import { FailureLock } from './stores/throttle.js'
+import { UploadQuota } from './stores/uploads.js'
 import { UserStore } from './stores/users.js'
 
 export interface AppOptions {
@@ -26,6 +29,8 @@ export interface AppOptions {
   now?: () => number
   /** Largest accepted upload (default 10 MB). */
   uploadLimitBytes?: number
+  /** Limits on guessing and on what one client may create (default: `DEFAULT_LIMITS`). */
+  limits?: Partial<Limits>
   /** Route modules to publish (default: every service area). */
   modules?: readonly RouteModule[]
 }
@@ -52,19 +57,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const filesDir = join(dataDir, 'files')
   await mkdir(filesDir, { recursive: true })
 
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
   const services: Services = {
     settings: {
       dataDir,
       filesDir,
       appVersion: options.appVersion ?? 101,
       uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
+      limits,
     },
-    users: await UserStore.fromSeed(SAMPLE_USERS),
-    sessions: new SessionStore(now),
-    smsCodes: new SmsCodeStore(now, options.fixedSmsCode),
+    users: await UserStore.fromSeed(SAMPLE_USERS, now),
+    sessions: new SessionStore(now, limits),
+    smsCodes: new SmsCodeStore(now, options.fixedSmsCode, limits),
+    passwordThrottle: {
+      byAccount: new FailureLock(now, limits.loginMaxFailures, limits.loginLockMs),
+      byAddress: new FailureLock(now, limits.loginAddressMaxFailures, limits.loginLockMs),
+    },
+    uploads: new UploadQuota(limits),
     log: options.log ?? stdoutLog,
     now,
   }
+  // A removed user's sessions and uploaded files go with it.
+  services.users.onRemoved((user) => {
+    services.sessions.endAll(user.id)
+    for (const name of services.uploads.drop(user.id)) void rm(join(filesDir, name), { force: true })
+  })
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT })
 

@@ -114,8 +114,13 @@ function bearerToken(header: string | string[] | undefined): string | null {
   return match ? match[1]! : null
 }
 
+/** The bearer token the request carries (`Authorization`, or the app's `Auth` header). */
+export function requestToken(request: FastifyRequest): string | null {
+  return bearerToken(request.headers.authorization) ?? bearerToken(request.headers['auth'])
+}
+
 function signedInUser(request: FastifyRequest, services: Services): User | null {
-  const token = bearerToken(request.headers.authorization) ?? bearerToken(request.headers['auth'])
+  const token = requestToken(request)
   if (token === null) return null
   const userId = services.sessions.resolve(token)
   return userId === null ? null : (services.users.get(userId) ?? null)

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app.js'
+import { limitsFromEnv, type Limits } from './limits.js'
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -28,11 +29,19 @@ const port = intSetting('DEMO_PORT', 9000, 0, 65535)
 const fixedSmsCode = process.env.DEMO_SMS_CODE?.trim() || undefined
 if (fixedSmsCode !== undefined && !/^\d{6}$/.test(fixedSmsCode)) fail('DEMO_SMS_CODE must be six digits')
 
+let limits: Limits
+try {
+  limits = limitsFromEnv(process.env)
+} catch (error) {
+  fail((error as Error).message)
+}
+
 const app = await buildApp({
   dataDir: process.env.DEMO_DATA_DIR?.trim() || `${REPO_ROOT}.demo-data`,
   fixedSmsCode,
   appVersion: intSetting('DEMO_APP_VERSION', 101, 1, 99_999_999),
   corsOrigins: listSetting('DEMO_CORS_ORIGINS'),
+  limits,
 })
 
 try {

@@ -1,5 +1,8 @@
+import type { Limits } from './limits.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
+import type { FailureLock } from './stores/throttle.js'
+import type { UploadQuota } from './stores/uploads.js'
 import type { UserStore } from './stores/users.js'
 
 /** Receives one line of service log (stdout unless the caller supplies its own sink). */
@@ -12,6 +15,14 @@ export interface Settings {
   /** versionCode answered by the version query. */
   readonly appVersion: number
   readonly uploadLimitBytes: number
+  /** Limits on guessing and on what one client may create. */
+  readonly limits: Limits
+}
+
+/** Failed password checks, counted per account and per client address. */
+export interface PasswordThrottle {
+  readonly byAccount: FailureLock
+  readonly byAddress: FailureLock
 }
 
 /** What route modules get to work with; handed to every module when the app is built. */
@@ -20,6 +31,9 @@ export interface Services {
   readonly users: UserStore
   readonly sessions: SessionStore
   readonly smsCodes: SmsCodeStore
+  readonly passwordThrottle: PasswordThrottle
+  /** Per-user upload quota. */
+  readonly uploads: UploadQuota
   readonly log: LogSink
   readonly now: () => number
 }

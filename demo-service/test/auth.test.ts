@@ -49,7 +49,7 @@ describe('SMS sign-in', () => {
     for (let i = 0; i < 5; i++) {
       expect((await smsLogin(t, '13800000001', '000000')).json.msg).toBe('验证码不正确')
     }
-    expect((await smsLogin(t, '13800000001')).json.msg).toBe('验证码不正确')
+    expect((await smsLogin(t, '13800000001')).json).toEqual({ code: 429, data: null, msg: '验证码错误次数过多，请15分钟后再试' })
   })
 
   it('refuses a code once five minutes have passed', async () => {
@@ -181,7 +181,8 @@ describe('update-password', () => {
   it('accepts the id as text, as a query-built client may send it', async () => {
     const t = await makeApp()
     const { token, userId } = await t.signIn('employee')
-    expect((await t.call('PUT', UPDATE_PASSWORD, { id: String(userId), password: 'newpass1' }, token)).json.code).toBe(0)
+    const body = { id: String(userId), password: 'newpass1', oldPassword: 'velmora123' }
+    expect((await t.call('PUT', UPDATE_PASSWORD, body, token)).json.code).toBe(0)
     expect((await login(t, 'employee', 'newpass1')).json.code).toBe(0)
     expect((await login(t, 'employee', 'velmora123')).json.code).not.toBe(0)
   })
@@ -195,7 +196,7 @@ describe('update-password', () => {
   ])('password of %s accepted: %s', async (_label, password, accepted) => {
     const t = await makeApp()
     const { token, userId } = await t.signIn('employee')
-    const res = await t.call('PUT', UPDATE_PASSWORD, { id: userId, password }, token)
+    const res = await t.call('PUT', UPDATE_PASSWORD, { id: userId, password, oldPassword: 'velmora123' }, token)
     expect(res.json).toEqual(accepted ? { code: 0, data: true, msg: '' } : { code: 400, data: null, msg: '密码长度为6-18位' })
   })
 

@@ -1,15 +1,32 @@
-import { Codes, Refusal, route, type RouteModule } from '../framework.js'
-import { bodyRecord, requireInt, requireString } from '../params.js'
+import { Codes, Refusal, requestToken, route, type RouteModule } from '../framework.js'
+import { minutesOf } from '../limits.js'
+import { bodyRecord, optionalString, requireInt, requireString } from '../params.js'
 import type { Services } from '../services.js'
 import type { User } from '../stores/users.js'
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 18
+/** Longer texts are no password anyone has, and are refused without hashing them. */
+const PASSWORD_CHECK_MAX = 128
+const SWEEP_EVERY_MS = 60 * 1000
+
+const WRONG_CREDENTIALS = '账号或密码不正确'
+const WRONG_CODE = '验证码不正确'
+const codeLocked = (ms: number) => `验证码错误次数过多，请${minutesOf(ms)}分钟后再试`
+const passwordLocked = (ms: number) => `登录失败次数过多，请${minutesOf(ms)}分钟后再试`
+
+const SEND_REFUSALS = {
+  locked: codeLocked,
+  'too-soon': () => '验证码发送过于频繁',
+  'mobile-limit': (ms: number) => `该手机号获取验证码次数过多，请${minutesOf(ms)}分钟后再试`,
+  'address-limit': (ms: number) => `获取验证码过于频繁，请${minutesOf(ms)}分钟后再试`,
+} as const
 
 /** The record the app stores after a successful sign-in. */
-function signInRecord(services: Services, user: User) {
-  const tokens = services.sessions.issue(user.id)
+function signInRecord(services: Services, user: User, address: string) {
+  services.users.signedIn(user.id)
+  const tokens = services.sessions.issue(user.id, address)
   return {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,
@@ -34,58 +51,122 @@ function mobileOf(body: Record<string, unknown>): string {
   return mobile
 }
 
-export const authRoutes: RouteModule = (services) => [
-  route(
-    'POST',
-    '/admin-api/system/auth/send-sms-code',
-    ({ body }) => {
-      const mobile = mobileOf(bodyRecord(body))
-      const issued = services.smsCodes.issue(mobile)
-      if (!issued.ok) throw new Refusal(Codes.TOO_MANY, '验证码发送过于频繁')
-      // Nothing is actually texted: the code goes to the service log for the tester to read.
-      services.log(`[demo] SMS code for ${mobile}: ${issued.code}`)
-      return true
-    },
-    { auth: false },
-  ),
+/**
+ * Runs one password check under the per-account and per-address failure
+ * limits. A locked account or address is refused before any hashing, and
+ * checks still running count as failures, so a flood is turned away at once
+ * instead of queueing hash work in front of real sign-ins.
+ */
+async function throttledCheck<T>(
+  services: Services,
+  accountKey: string,
+  address: string,
+  check: () => Promise<T | null>,
+): Promise<T | null> {
+  const { byAccount, byAddress } = services.passwordThrottle
+  const wait = Math.max(byAccount.lockedFor(accountKey), byAddress.lockedFor(address))
+  if (wait > 0) throw new Refusal(Codes.TOO_MANY, passwordLocked(wait))
+  byAccount.begin(accountKey)
+  byAddress.begin(address)
+  let result: T | null = null
+  try {
+    result = await check()
+  } finally {
+    byAccount.end(accountKey, result === null)
+    byAddress.end(address, result === null)
+  }
+  if (result !== null) byAccount.clear(accountKey)
+  return result
+}
 
-  route(
-    'POST',
-    '/admin-api/system/auth/sms-login',
-    ({ body }) => {
-      const params = bodyRecord(body)
-      const mobile = mobileOf(params)
-      const code = requireString(params, 'code').trim()
-      if (!services.smsCodes.consume(mobile, code)) throw new Refusal(Codes.BAD_REQUEST, '验证码不正确')
-      const user = services.users.findByMobile(mobile) ?? services.users.createFromMobile(mobile)
-      return signInRecord(services, user)
-    },
-    { auth: false },
-  ),
+export const authRoutes: RouteModule = (services) => {
+  const { limits } = services.settings
+  let lastSweep = services.now()
+  const sweepUnusedUsers = () => {
+    const now = services.now()
+    if (now - lastSweep < SWEEP_EVERY_MS) return
+    lastSweep = now
+    services.users.removeUnusedNewUsers(limits.newUserIdleMs, (id) => services.sessions.lastUsed(id))
+  }
 
-  route(
-    'POST',
-    '/admin-api/system/auth/login',
-    async ({ body }) => {
+  return [
+    route(
+      'POST',
+      '/admin-api/system/auth/send-sms-code',
+      ({ body, request }) => {
+        const mobile = mobileOf(bodyRecord(body))
+        const issued = services.smsCodes.issue(mobile, request.ip)
+        if (!issued.ok) throw new Refusal(Codes.TOO_MANY, SEND_REFUSALS[issued.reason](issued.waitMs))
+        // Nothing is actually texted: the code goes to the service log for the tester to read.
+        services.log(`[demo] SMS code for ${mobile}: ${issued.code}`)
+        return true
+      },
+      { auth: false },
+    ),
+
+    route(
+      'POST',
+      '/admin-api/system/auth/sms-login',
+      ({ body, request }) => {
+        const params = bodyRecord(body)
+        const mobile = mobileOf(params)
+        const code = requireString(params, 'code').trim()
+        const checked = services.smsCodes.consume(mobile, code)
+        if (!checked.ok) {
+          if (checked.reason === 'locked') throw new Refusal(Codes.TOO_MANY, codeLocked(checked.waitMs))
+          throw new Refusal(Codes.BAD_REQUEST, WRONG_CODE)
+        }
+        let user = services.users.findByMobile(mobile)
+        if (!user) {
+          sweepUnusedUsers()
+          if (services.users.createdFrom(request.ip) >= limits.newUsersPerAddress) {
+            throw new Refusal(Codes.TOO_MANY, '当前网络注册的新用户过多，请稍后再试')
+          }
+          user = services.users.createFromMobile(mobile, request.ip)
+        }
+        return signInRecord(services, user, request.ip)
+      },
+      { auth: false },
+    ),
+
+    route(
+      'POST',
+      '/admin-api/system/auth/login',
+      async ({ body, request }) => {
+        const params = bodyRecord(body)
+        const username = requireString(params, 'username').trim()
+        const password = requireString(params, 'password')
+        const user = await throttledCheck(services, services.users.accountKey(username), request.ip, async () =>
+          [...password].length > PASSWORD_CHECK_MAX ? null : services.users.checkPassword(username, password),
+        )
+        if (!user) throw new Refusal(Codes.BAD_REQUEST, WRONG_CREDENTIALS)
+        return signInRecord(services, user, request.ip)
+      },
+      { auth: false },
+    ),
+
+    // Without the current password only for a user who has none yet (the new
+    // user's step after its first SMS sign-in). A change ends the user's other
+    // sessions; the one that made it stays signed in.
+    route('PUT', '/admin-api/system/user/update-password', async ({ user, body, request }) => {
       const params = bodyRecord(body)
-      const username = requireString(params, 'username').trim()
+      if (requireInt(params, 'id') !== user.id) throw new Refusal(Codes.FORBIDDEN, '无权修改该用户密码')
       const password = requireString(params, 'password')
-      const user = await services.users.checkPassword(username, password)
-      if (!user) throw new Refusal(Codes.BAD_REQUEST, '账号或密码不正确')
-      return signInRecord(services, user)
-    },
-    { auth: false },
-  ),
-
-  route('PUT', '/admin-api/system/user/update-password', async ({ user, body }) => {
-    const params = bodyRecord(body)
-    if (requireInt(params, 'id') !== user.id) throw new Refusal(Codes.FORBIDDEN, '无权修改该用户密码')
-    const password = requireString(params, 'password')
-    const length = [...password].length
-    if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
-      throw new Refusal(Codes.BAD_REQUEST, `密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
-    }
-    await services.users.setPassword(user.id, password)
-    return true
-  }),
-]
+      const length = [...password].length
+      if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
+        throw new Refusal(Codes.BAD_REQUEST, `密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
+      }
+      if (!services.users.isNew(user.id)) {
+        const current = optionalString(params, 'oldPassword')
+        if (current === undefined) throw new Refusal(Codes.BAD_REQUEST, '请输入原密码')
+        const confirmed = await throttledCheck(services, `user:${user.id}`, request.ip, async () =>
+          [...current].length <= PASSWORD_CHECK_MAX && (await services.users.hasPassword(user.id, current)) ? true : null,
+        )
+        if (!confirmed) throw new Refusal(Codes.BAD_REQUEST, '原密码不正确')
+      }
+      await services.users.setPassword(user.id, password)
+      services.sessions.endOthers(user.id, requestToken(request))
+      return true
+    }),
+  ]
+}

@@ -41,18 +41,26 @@ function storedName(clientName: string | undefined, mimetype: string): string {
   return ext ? `${base}.${ext}` : base
 }
 
-export const fileRoutes: RouteModule = ({ settings }) => {
-  const limitMb = Math.round(settings.uploadLimitBytes / (1024 * 1024))
+const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024))
+
+export const fileRoutes: RouteModule = ({ settings, uploads }) => {
+  const limitMb = megabytes(settings.uploadLimitBytes)
   const tooLarge = () => new Refusal(Codes.TOO_LARGE, `文件大小不能超过${limitMb}MB`)
   const notFound = () => new Refusal(Codes.NOT_FOUND, '文件不存在', 404)
+  const { uploadMaxFiles, uploadMaxBytes } = settings.limits
+  const tooMany = () => new Refusal(Codes.TOO_LARGE, `上传文件数量已达上限（每位用户${uploadMaxFiles}个）`)
+  const noRoom = () => new Refusal(Codes.TOO_LARGE, `上传空间已满（每位用户${megabytes(uploadMaxBytes)}MB）`)
 
   return [
-    route('POST', UPLOAD_PATH, async ({ request }) => {
+    route('POST', UPLOAD_PATH, async ({ user, request }) => {
       if (!request.isMultipart()) throw new Refusal(Codes.BAD_REQUEST, '请使用multipart/form-data上传文件')
+      const room = uploads.reserve(user.id, settings.uploadLimitBytes)
+      if (!room.ok) throw room.reason === 'files' ? tooMany() : noRoom()
       let saved: string | null = null
+      let kept: { name: string; size: number } | null = null
       try {
         const parts = request.parts({
-          limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024 },
+          limits: { fileSize: room.bytes, files: 1, fields: 10, fieldSize: 64 * 1024 },
         })
         for await (const part of parts) {
           if (part.type !== 'file') continue
@@ -64,15 +72,20 @@ export const fileRoutes: RouteModule = ({ settings }) => {
           const target = join(settings.filesDir, name)
           saved = target
           await pipeline(part.file, createWriteStream(target, { flags: 'wx', mode: 0o600 }))
-          if (part.file.truncated) throw tooLarge()
-          if ((await stat(target)).size === 0) throw new Refusal(Codes.BAD_REQUEST, '上传文件为空')
+          if (part.file.truncated) throw room.byQuota ? noRoom() : tooLarge()
+          const { size } = await stat(target)
+          if (size === 0) throw new Refusal(Codes.BAD_REQUEST, '上传文件为空')
+          const address = `${publicBase(request)}${FILE_GET_PREFIX}${name}`
           saved = null
-          return `${publicBase(request)}${FILE_GET_PREFIX}${name}`
+          kept = { name, size }
+          return address
         }
       } catch (error) {
         if (saved) await rm(saved, { force: true })
-        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+        if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw room.byQuota ? noRoom() : tooLarge()
         throw error
+      } finally {
+        room.settle(kept)
       }
       throw new Refusal(Codes.BAD_REQUEST, '缺少上传文件：file')
     }),

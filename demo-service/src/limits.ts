@@ -1,0 +1,96 @@
+/**
+ * Limits that keep one client from guessing sign-ins or filling the service's
+ * memory and disk. The defaults are far above what a person trying the app or
+ * the browser journeys do, and far below what a guessing or flooding script does.
+ */
+export interface Limits {
+  /** Wrong SMS codes for one mobile, across codes, before the number is locked. */
+  readonly smsMaxFailures: number
+  /** How long a number stays locked; failures older than this are forgotten. */
+  readonly smsLockMs: number
+  /** Code requests per mobile in one hour. */
+  readonly smsPerMobilePerHour: number
+  /** Code requests per client address in one hour. */
+  readonly smsPerAddressPerHour: number
+  /** Failed password checks for one account before it is locked. */
+  readonly loginMaxFailures: number
+  /** Failed password checks from one client address before it is locked. */
+  readonly loginAddressMaxFailures: number
+  /** How long an account or address stays locked; failures older than this are forgotten. */
+  readonly loginLockMs: number
+  /** Users created by SMS sign-in from one client address that may exist at once. */
+  readonly newUsersPerAddress: number
+  /** A new user that has set no password is removed after this long without use. */
+  readonly newUserIdleMs: number
+  /** Live sessions signed in from one client address; a further sign-in ends the oldest. */
+  readonly sessionsPerAddress: number
+  /** Live sessions of one user; a further sign-in ends the oldest. */
+  readonly sessionsPerUser: number
+  /** A session unused for this long ends (it ends seven days after sign-in in any case). */
+  readonly sessionIdleMs: number
+  /** Files one user may upload (since the service started). */
+  readonly uploadMaxFiles: number
+  /** Bytes one user may upload (since the service started). */
+  readonly uploadMaxBytes: number
+}
+
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
+const MB = 1024 * 1024
+
+export const DEFAULT_LIMITS: Limits = {
+  smsMaxFailures: 5,
+  smsLockMs: 15 * MINUTE,
+  smsPerMobilePerHour: 10,
+  smsPerAddressPerHour: 60,
+  loginMaxFailures: 10,
+  loginAddressMaxFailures: 30,
+  loginLockMs: 15 * MINUTE,
+  newUsersPerAddress: 100,
+  newUserIdleMs: 24 * HOUR,
+  sessionsPerAddress: 500,
+  sessionsPerUser: 50,
+  sessionIdleMs: 72 * HOUR,
+  uploadMaxFiles: 200,
+  uploadMaxBytes: 200 * MB,
+}
+
+/** Environment variable, unit and field of each limit (documented in the README). */
+export const LIMIT_VARIABLES: ReadonlyArray<readonly [string, keyof Limits, number]> = [
+  ['DEMO_SMS_MAX_FAILURES', 'smsMaxFailures', 1],
+  ['DEMO_SMS_LOCK_MINUTES', 'smsLockMs', MINUTE],
+  ['DEMO_SMS_PER_MOBILE_HOUR', 'smsPerMobilePerHour', 1],
+  ['DEMO_SMS_PER_ADDRESS_HOUR', 'smsPerAddressPerHour', 1],
+  ['DEMO_LOGIN_MAX_FAILURES', 'loginMaxFailures', 1],
+  ['DEMO_LOGIN_ADDRESS_MAX_FAILURES', 'loginAddressMaxFailures', 1],
+  ['DEMO_LOGIN_LOCK_MINUTES', 'loginLockMs', MINUTE],
+  ['DEMO_NEW_USERS_PER_ADDRESS', 'newUsersPerAddress', 1],
+  ['DEMO_NEW_USER_IDLE_HOURS', 'newUserIdleMs', HOUR],
+  ['DEMO_SESSIONS_PER_ADDRESS', 'sessionsPerAddress', 1],
+  ['DEMO_SESSIONS_PER_USER', 'sessionsPerUser', 1],
+  ['DEMO_SESSION_IDLE_HOURS', 'sessionIdleMs', HOUR],
+  ['DEMO_UPLOAD_MAX_FILES', 'uploadMaxFiles', 1],
+  ['DEMO_UPLOAD_MAX_MB', 'uploadMaxBytes', MB],
+]
+
+const MAX_SETTING = 10_000_000
+
+/**
+ * Limits from the environment: each variable, when set, is a whole number
+ * from 1 up in the unit its name gives. Throws with a readable message otherwise.
+ */
+export function limitsFromEnv(env: Record<string, string | undefined>): Limits {
+  const limits: Record<string, number> = { ...DEFAULT_LIMITS }
+  for (const [name, field, unit] of LIMIT_VARIABLES) {
+    const raw = env[name]?.trim()
+    if (!raw) continue
+    if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_SETTING) {
+      throw new Error(`${name} must be a whole number from 1 to ${MAX_SETTING}, got "${raw}"`)
+    }
+    limits[field] = Number(raw) * unit
+  }
+  return limits as unknown as Limits
+}
+
+/** Whole minutes, at least one, for "请N分钟后再试". */
+export const minutesOf = (ms: number): number => Math.max(1, Math.ceil(ms / MINUTE))
