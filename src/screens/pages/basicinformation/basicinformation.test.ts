@@ -227,6 +227,21 @@ describe('submission', () => {
     expect(find('[data-testid=thanks]')).toHaveLength(1)
   })
 
+  it('timed out after 10 s: shows "请检查信息后再提交" and keeps everything entered', async () => {
+    h.http.on(SUBMIT, HANG)
+    await openForm()
+    await fillAll()
+    vi.useFakeTimers()
+    await click('[data-testid=submit]')
+    expect(one('[data-testid=submit]').text()).toBe('正在提交中')
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(toastHistory.at(-1)).toBe('请检查信息后再提交')
+    expect(one('[data-testid=submit]').text()).toBe('确认提交')
+    expect(find('[data-testid=work-row]')).toHaveLength(1)
+    expect(h.nav.top?.path).toBe(FORM)
+  })
+
   it('while sending shows "正在提交中", inactive, and a second tap sends nothing', async () => {
     h.http.on(SUBMIT, HANG)
     await openForm()
