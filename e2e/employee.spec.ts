@@ -61,20 +61,44 @@ test('a city chosen on the visitor board reloads the job advertisements', async 
   await expect(board.getByTestId('job').first()).toBeVisible()
 })
 
-test('a bank card swiped to the left can be deleted', async ({ page }) => {
+test('a bank card swiped to the left is deleted only once the question is confirmed', async ({ page }) => {
   await signInAs(page, 'employee')
   await tapTab(page, '5')
   await visible(page).getByRole('button', { name: '银行卡' }).click()
   await expect(page).toHaveURL(/#\/server\/bankcard\/index$/)
   const rows = visible(page).getByTestId('card-row')
   await expect(rows).toHaveCount(2)
-  const last = rows.last()
-  const box = (await last.getByTestId('card').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  for (let dx = 0; dx <= 120; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y)
-  await page.mouse.up()
-  await last.getByTestId('delete').click()
+  const modal = page.getByTestId('modal')
+  async function swipeAndDelete(row: ReturnType<typeof rows.first>) {
+    const box = (await row.getByTestId('card').boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width - 20, y)
+    await page.mouse.down()
+    for (let dx = 0; dx <= 120; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y)
+    await page.mouse.up()
+    await row.getByTestId('delete').click()
+  }
+
+  // The salary card says what it is.
+  await swipeAndDelete(rows.first())
+  await expect(modal).toContainText('该卡为工资卡，确定删除该银行卡？')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(modal).toBeHidden()
+  await expect(rows).toHaveCount(2)
+
+  const deletes: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/sy-user-bank/delete')) deletes.push(r.url()) })
+  await swipeAndDelete(rows.last())
+  await expect(modal).toContainText('确定删除该银行卡？')
+  await expect(modal).not.toContainText('工资卡')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(modal).toBeHidden()
+  await expect(rows).toHaveCount(2)
+  expect(deletes).toEqual([])
+
+  await swipeAndDelete(rows.last())
+  await modal.getByRole('button', { name: '确定' }).click()
   await expect(rows).toHaveCount(1)
+  expect(deletes).toHaveLength(1)
+  await expect(rows.first()).toContainText('工资卡')
 })
