@@ -49,7 +49,7 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
   const notFound = () => new Refusal(Codes.NOT_FOUND, '文件不存在', 404)
   const { uploadMaxFiles, uploadMaxBytes } = settings.limits
   const tooMany = () => new Refusal(Codes.TOO_LARGE, `上传文件数量已达上限（每位用户${uploadMaxFiles}个）`)
-  const noRoom = () => new Refusal(Codes.TOO_LARGE, `上传空间已满（每位用户${megabytes(uploadMaxBytes)}MB）`)
+  const noRoom = () => new Refusal(Codes.TOO_LARGE, `上传空间不足（每位用户${megabytes(uploadMaxBytes)}MB）`)
 
   return [
     route('POST', UPLOAD_PATH, async ({ user, request }) => {
