@@ -100,3 +100,34 @@ test('a 404 on password sign-in shows "网络服务异常" and keeps the screen 
   await expect(screen.locator('input[name=username]')).toHaveValue('employee')
   expect(errors.filter((e) => !e.includes('404'))).toEqual([])
 })
+
+test('a double tap goes one step at a time: one code request, one SMS sign-in, no password sent', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    for (const path of ['/auth/send-sms-code', '/auth/sms-login', '/user/update-password']) if (r.url().includes(path)) sent.push(path)
+  })
+  // The sign-in answers late enough for the second tap to land while it is on its way.
+  await page.route('**/admin-api/system/auth/sms-login', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await route.continue()
+  })
+  const mobile = `136${String(Date.now()).slice(-8)}`
+  await page.goto('./#/pages/login2/index')
+  const screen = visible(page)
+  const button = screen.getByTestId('main-button')
+  await screen.locator('input[name=mobile]').fill(mobile)
+  await button.dblclick()
+  await expect(screen.getByTestId('tip')).toHaveText('请输入6位验证码')
+  await expect(screen.getByTestId('step')).toHaveAttribute('data-step', '2')
+  expect(sent).toEqual(['/auth/send-sms-code'])
+
+  await screen.getByTestId('code-input').fill(SMS_CODE)
+  const reply = signInReply(page, '/auth/sms-login')
+  await button.dblclick()
+  const { data } = await reply
+  expect(data.isNewUser).toBe(1)
+  await expect(screen.getByText('设置密码')).toBeVisible()
+  await expect(button).toHaveAttribute('aria-busy', 'false')
+  expect(sent).toEqual(['/auth/send-sms-code', '/auth/sms-login'])
+  await expect(screen.getByTestId('step')).toHaveAttribute('data-step', '3')
+})
