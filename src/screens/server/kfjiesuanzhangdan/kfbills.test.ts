@@ -110,10 +110,10 @@ describe('specialist bills', () => {
   })
 
   it.each([
-    ['code 1', 1, true],
-    ['the text "1"', '1', false],
-    ['null', null, false],
-    ['"abc"', 'abc', false],
+    ['1', 1],
+    ['the text "1"', '1'],
+    ['null', null],
+    ['"abc"', 'abc'],
   ])('a bill whose currentStatus is %s shows no buttons', async (_, currentStatus) => {
     h.http.reply(DETAIL, { ...row(1), currentStatus })
     await h.open(`${KF_BILL_DETAIL_PAGE}?id=801`)
