@@ -102,3 +102,16 @@ test('a bank card swiped to the left is deleted only once the question is confir
   expect(deletes).toHaveLength(1)
   await expect(rows.first()).toContainText('工资卡')
 })
+
+test('a bar of the salary chart opens that month\'s payslip', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await visible(page).getByRole('button', { name: '工资' }).first().click()
+  const chart = visible(page).getByTestId('year-chart')
+  await expect(chart).toBeVisible()
+  const bar = chart.locator('[data-testid=chart-month]:not([disabled])').first()
+  const month = Number(await bar.getAttribute('data-month'))
+  await bar.click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=/)
+  const item = JSON.parse(decodeURIComponent(new URL(page.url().replace('#', '')).searchParams.get('item') ?? '{}'))
+  expect(Number(String(item.billPeriod).slice(4))).toBe(month)
+})

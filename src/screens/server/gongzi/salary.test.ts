@@ -253,6 +253,20 @@ describe('year picker', () => {
     expect(toastHistory).toEqual(['加载失败，请稍后重试'])
   })
 
+  it('the year chart draws the rows shown under their own year, and a tap on a bar opens that payslip', async () => {
+    const caption = () => $('[data-testid=year-chart] figcaption')?.textContent ?? ''
+    expect(caption()).toMatch(/^2025年各月金额：1月无记录，2月无记录，3月8000\.50元/)
+    h.http.on(LIST, FAIL)
+    await chooseYear(2021)
+    expect(caption()).toMatch(/^2025年.*3月8000\.50元/)
+    h.http.on(LIST, (call) => ({ body: { code: 0, data: call.query.period === '2020' ? [feb] : [march], msg: '' } }))
+    await chooseYear(2020)
+    expect(caption()).toMatch(/^2020年.*2月7999\.50元，3月无记录/)
+    await click($('[data-testid=chart-month][data-month="2"]'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    expect(JSON.parse(h.nav.top?.query.item ?? '{}')).toMatchObject({ billPeriod: feb.billPeriod })
+  })
+
   it('a late answer for an earlier year does not overwrite the chosen one', async () => {
     const pending = new Map<string, (a: FakeAnswer) => void>()
     h.http.on(LIST, (call) => new Promise<FakeAnswer>((resolve) => pending.set(call.query.period, resolve)))
