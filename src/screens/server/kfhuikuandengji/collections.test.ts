@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FAIL, HANG } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { PLAN_DETAIL_PAGE, PLAN_LIST_PAGE, monthRange, planLines, plansOf } from './collections'
+
+describe('collection rules', () => {
+  const answer = (ok: boolean, data: unknown) => (ok
+    ? { ok: true as const, code: 0 as const, data, msg: '', failed: false as const, status: 200 as const, timedOut: false as const }
+    : { ok: false as const, code: 500, data, msg: '', failed: false, status: 200, timedOut: false })
+  it.each([
+    ['code 0 with a list', answer(true, { list: [{ id: 1 }, 'x'] }), [{ id: 1 }]],
+    ['code 0 without a list', answer(true, {}), []],
+    ['code 0 with null', answer(true, null), []],
+    ['a refusal that carries a list', answer(false, { list: [{ id: 1 }] }), []],
+  ])('plans of %s', (_, a, plans) => {
+    expect(plansOf(a)).toEqual(plans)
+  })
+
+  it('offers months from January 2024 up to now, and shows plan fields as they come', () => {
+    const now = new Date(2026, 11, 24, 9)
+    expect(monthRange(now)).toEqual({ min: new Date(2024, 0, 1), max: now })
+    expect(planLines({ id: 5, billCode: 'ZD1', totalAmount: 12000.5, actualReceiptAmount: null }).map((l) => l.value)).toEqual(['5', 'ZD1', '', '', '12000.5', ''])
+  })
+})
+
+const PAGE = '/pay-collect-plan/appPage'
+const DETAIL = '/pay-collect-plan/appGet'
+const DOCS = '/pay-collect-doc/appPage'
+
+let h: Harness
+const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
+const texts = (sel: string) => $$(sel).map((e) => e.textContent?.trim())
+async function tap(testId: string): Promise<void> {
+  $$(`[data-testid=${testId}]`)[0]!.click()
+  await settle()
+}
+const queries = () => h.http.callsTo(PAGE).map((c) => c.query)
+const plan = (id: number, customerName: string) => ({ id, billCode: `ZD${id}`, billMonth: '2026-10', customerName, totalAmount: '12000.00', actualReceiptAmount: '6000.00', collectionRatio: 50 })
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 24, 10) })
+  await Promise.all([PLAN_LIST_PAGE, PLAN_DETAIL_PAGE].map(preload))
+  h = createHarness({ storage: { accessToken: 'tok', customerId: 3001, customProfileId: 4001 } })
+  toastHistory.length = 0
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('collection plans', () => {
+  it('searches once when built with an empty month and name, and shows the cards', async () => {
+    h.http.reply(PAGE, { list: [plan(1, '上海星河科技有限公司')], total: 1 })
+    await h.open(PLAN_LIST_PAGE)
+    expect(queries()).toEqual([{ billMonth: '', customerName: '' }])
+    expect(texts('[data-testid=plan-received]')).toEqual(['6000.00元'])
+    expect(texts('[data-testid=plan-total]')).toEqual(['12000.00元'])
+    expect(texts('[data-testid=plan-ratio]')).toEqual(['50%'])
+    await tap('plan')
+    expect(h.nav.top?.path).toBe(PLAN_DETAIL_PAGE)
+    expect(h.nav.top?.query).toEqual({ id: '1' })
+    h.nav.back()
+    await settle()
+    expect(queries()).toHaveLength(1)
+  })
+
+  it('a chosen month loads nothing and goes with the next search; the field opens focused, searches with its text and closes', async () => {
+    h.http.reply(PAGE, { list: [], total: 0 })
+    await h.open(PLAN_LIST_PAGE)
+    await tap('month')
+    h.wrapper.findAllComponents({ name: 'VanDatePicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: ['2025', '03'], selectedOptions: [], selectedIndexes: [] })
+    await settle()
+    expect(texts('[data-testid=month]')).toEqual(['2025-03'])
+    expect(queries()).toHaveLength(1)
+    await tap('search-word')
+    expect(queries()[1]).toEqual({ billMonth: '2025-03', customerName: '' })
+
+    await tap('search-open')
+    const field = $$('[data-testid=search-field]')[0] as HTMLInputElement
+    expect(document.activeElement).toBe(field)
+    expect(field.placeholder).toBe('请输入搜索内容')
+    field.value = '星河'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    await tap('search-action')
+    expect(queries()[2]).toEqual({ billMonth: '2025-03', customerName: '星河' })
+    expect($$('[data-testid=search-field]')).toHaveLength(0)
+
+    await tap('search-open')
+    const again = $$('[data-testid=search-field]')[0] as HTMLInputElement
+    expect(again.value).toBe('星河')
+    again.closest('form')!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(queries()).toHaveLength(4)
+    await tap('search-open')
+    ;($$('[data-testid=search-field]')[0] as HTMLInputElement).dispatchEvent(new Event('blur'))
+    await settle()
+    expect($$('[data-testid=search-field]')).toHaveLength(0)
+    expect(queries()).toHaveLength(4)
+  })
+
+  it.each([
+    ['refused', () => h.http.reply(PAGE, { list: [plan(9, '不该出现')] }, 500, '服务繁忙')],
+    ['failed', () => h.http.on(PAGE, FAIL)],
+  ])('a %s search empties the list without a message', async (_, answer) => {
+    h.http.reply(PAGE, { list: [plan(1, '客户甲')], total: 1 })
+    await h.open(PLAN_LIST_PAGE)
+    answer()
+    await tap('search-word')
+    expect($$('[data-testid=plan]')).toHaveLength(0)
+    expect(h.text()).toContain('暂无回款计划')
+    expect(toastHistory).toEqual([])
+  })
+
+  it('only the latest search changes the list', async () => {
+    h.http.reply(PAGE, { list: [], total: 0 })
+    await h.open(PLAN_LIST_PAGE)
+    let late: (() => void) | undefined
+    h.http.on(PAGE, () => new Promise((resolve) => {
+      late = () => resolve({ body: { code: 0, msg: '', data: { list: [plan(1, '旧的')] } } })
+    }))
+    await tap('search-word')
+    h.http.reply(PAGE, { list: [plan(2, '新的')] })
+    await tap('search-word')
+    late!()
+    await settle()
+    expect(texts('[data-testid=plan-customer]')).toEqual(['新的'])
+  })
+})
+
+describe('plan details', () => {
+  it('asks for the plan and the stored customer\'s receipts at once, chooses the first, and picks another', async () => {
+    h.http.on(DETAIL, HANG)
+    h.http.reply(DOCS, { list: [{ id: 1, receiptNo: 'HD202610001' }, { id: 2, receiptNo: 'HD202610002' }], total: 2 })
+    await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
+    expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ id: '7' }])
+    expect(h.http.callsTo(DOCS).map((c) => c.query)).toEqual([{ customId: '3001' }])
+    expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610001'])
+    await tap('receipt')
+    h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [] })
+    await settle()
+    expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610002'])
+  })
+
+  it('shows the plan as it comes and 请选择 without receipts; a refusal leaves the screen as it was', async () => {
+    h.http.reply(DETAIL, plan(7, '上海星河科技有限公司'))
+    h.http.reply(DOCS, { total: 0 })
+    await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
+    expect(texts('[data-testid=plan-value]')).toEqual(['7', 'ZD7', '2026-10', '上海星河科技有限公司', '12000.00', '6000.00'])
+    expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+    await tap('receipt')
+    h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [], selectedOptions: [], selectedIndexes: [] })
+    await settle()
+    expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+
+    h.http.reply(DETAIL, { id: 8 }, 403, '无权查看')
+    h.http.reply(DOCS, { list: [{ receiptNo: 'X' }] }, 403)
+    await h.open(`${PLAN_DETAIL_PAGE}?id=8`)
+    expect(texts('[data-testid=plan-value]')).toEqual(['', '', '', '', '', ''])
+    expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+    expect(toastHistory).toEqual([])
+  })
+})

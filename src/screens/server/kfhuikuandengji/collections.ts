@@ -1,0 +1,66 @@
+// The specialist's collection plans: the search query, how a reply becomes the
+// plans shown, the month picker's range, the plan record and its receipts.
+import type { Answer } from '@/api/request'
+import type { Params } from '@/api/types'
+import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
+
+const FOLDER = '/server/kfhuikuandengji'
+export const PLAN_LIST_PAGE = `${FOLDER}/index`
+export const PLAN_DETAIL_PAGE = `${FOLDER}/huikuanxiangqing`
+export const SERVICES_TAB = '/pages/server/index'
+export const NO_RECEIPT = '请选择'
+
+export type Plan = Record<string, unknown>
+export type Receipt = Record<string, unknown>
+
+/** The search: the chosen month (empty while none is chosen) and the typed name; no page parameters. */
+export function planQuery(month: string, name: string): Params {
+  return { billMonth: month, customerName: name }
+}
+
+/** The plans of a search's answer: `data.list` of a reply with code 0, empty for anything else. */
+export function plansOf(answer: Answer<unknown> | undefined): Plan[] {
+  return answer?.ok ? recordsOf(asRecord(answer.data).list) : []
+}
+
+/** The month picker: from January 2024 up to now. */
+export function monthRange(now: Date): { min: Date; max: Date } {
+  return { min: new Date(2024, 0, 1), max: now }
+}
+
+export const planAddress = (plan: Plan): string => `${PLAN_DETAIL_PAGE}?id=${encodeURIComponent(asText(plan.id))}`
+
+export const yuan = (value: unknown): string => `${asText(value)}元`
+export const ratio = (value: unknown): string => `${asText(value)}%`
+
+/** The plan record of a reply with code 0 (an empty record when it carries none); null otherwise. */
+export function planOf(answer: Answer<unknown> | undefined): Plan | null {
+  if (!answer?.ok) return null
+  return asRecord(answer.data)
+}
+
+/** The receipts of a reply with code 0 (empty when it carries none); null otherwise. */
+export function receiptsOf(answer: Answer<unknown> | undefined): Receipt[] | null {
+  if (!answer?.ok) return null
+  return recordsOf(asRecord(answer.data).list)
+}
+
+/** The lines of "账单信息", each value as it comes. */
+export function planLines(plan: Plan): Array<{ label: string; value: string }> {
+  return [
+    ['回款计划ID', 'id'],
+    ['账单编号', 'billCode'],
+    ['账单月份', 'billMonth'],
+    ['客户名称', 'customerName'],
+    ['应到账金额', 'totalAmount'],
+    ['实际到账金额', 'actualReceiptAmount'],
+  ].map(([label, field]) => ({ label: label!, value: asText(plan[field!]) }))
+}
+
+/** What the receipt line shows: the chosen receipt's number, or 请选择. */
+export const receiptText = (chosen: Receipt | null): string => (chosen ? asText(chosen.receiptNo) : NO_RECEIPT)
+
+export const rowKey = (row: unknown, i: number): string => {
+  const id = isRecord(row) ? row.id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${i}`
+}
