@@ -192,6 +192,14 @@ describe('password sign-in', () => {
     // Only as many passwords were checked as the address may fail.
     expect([checked, refused]).toEqual([30, 170])
   })
+
+  it('lets parallel sign-ins of one account from one address wait their turn rather than refusing them', async () => {
+    const h = await harness()
+    const call = h.from(A)
+    await login(call, 'employee', 'guess')
+    const replies = await Promise.all(Array.from({ length: 40 }, () => login(call, 'employee')))
+    expect(replies.filter((r) => r.json.code !== 0)).toEqual([])
+  })
 })
 
 describe('update-password', () => {

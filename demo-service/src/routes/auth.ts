@@ -2,6 +2,7 @@ import { Codes, Refusal, requestToken, route, type RouteModule } from '../framew
 import { minutesOf } from '../limits.js'
 import { bodyRecord, optionalString, requireInt, requireString } from '../params.js'
 import type { Services } from '../services.js'
+import type { Turn } from '../stores/throttle.js'
 import type { User } from '../stores/users.js'
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -51,10 +52,14 @@ function mobileOf(body: Record<string, unknown>): string {
   return mobile
 }
 
+const turnRefusal = (turn: Extract<Turn, { ok: false }>) =>
+  new Refusal(Codes.TOO_MANY, turn.reason === 'locked' ? passwordLocked(turn.waitMs) : '登录请求过多，请稍后再试')
+
 /**
  * Runs one password check under the per-account and per-address failure
- * limits. A locked account or address is refused before any hashing, and
- * checks still running count as failures, so a flood is turned away at once
+ * limits. A locked account or address is refused before any hashing, and no
+ * more checks run at once than could fail without passing the limit (the
+ * others wait their turn), so a flood is turned away after a few checks
  * instead of queueing hash work in front of real sign-ins.
  */
 async function throttledCheck<T>(
@@ -66,8 +71,13 @@ async function throttledCheck<T>(
   const { byAccount, byAddress } = services.passwordThrottle
   const wait = Math.max(byAccount.lockedFor(accountKey), byAddress.lockedFor(address))
   if (wait > 0) throw new Refusal(Codes.TOO_MANY, passwordLocked(wait))
-  byAccount.begin(accountKey)
-  byAddress.begin(address)
+  const accountTurn = await byAccount.enter(accountKey)
+  if (!accountTurn.ok) throw turnRefusal(accountTurn)
+  const addressTurn = await byAddress.enter(address)
+  if (!addressTurn.ok) {
+    byAccount.end(accountKey, false)
+    throw turnRefusal(addressTurn)
+  }
   let result: T | null = null
   try {
     result = await check()

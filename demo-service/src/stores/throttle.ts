@@ -89,14 +89,24 @@ export class RateWindow extends KeyedTable<number[]> {
 
 interface FailureEntry {
   failures: number[]
+  /** Attempts running now. */
   pending: number
   lockedUntil: number
+  /** Attempts waiting for their turn. */
+  waiting: Array<() => void>
 }
+
+export type Turn = { ok: true } | { ok: false; reason: 'locked' | 'busy'; waitMs: number }
+
+const MAX_WAITING = 100
 
 /**
  * Locks a key for `lockMs` once it has `max` failures within `lockMs`.
- * Attempts still running count as failures, so a burst of parallel attempts
- * cannot slip past the limit while the first ones are being checked.
+ * Attempts that may still fail are let through only while they could not,
+ * all failing, go past the limit: the others wait for their turn (at most
+ * `MAX_WAITING` per key; more are turned away), and once the key is locked the
+ * waiting ones are refused. So a burst of parallel guesses costs at most `max`
+ * checks, while parallel attempts of a rightful owner only queue.
  */
 export class FailureLock extends KeyedTable<FailureEntry> {
   constructor(
@@ -111,6 +121,7 @@ export class FailureLock extends KeyedTable<FailureEntry> {
   protected spent(entry: FailureEntry, now: number): boolean {
     return (
       entry.pending === 0 &&
+      entry.waiting.length === 0 &&
       entry.lockedUntil <= now &&
       (entry.failures.length === 0 || entry.failures[entry.failures.length - 1]! <= now - this.lockMs)
     )
@@ -120,43 +131,49 @@ export class FailureLock extends KeyedTable<FailureEntry> {
     const entry = this.entries.get(key)
     if (!entry) return undefined
     const from = now - this.lockMs
-    entry.failures = entry.failures.filter((t) => t > from)
+    if (entry.failures.length > 0 && entry.failures[0]! <= from) entry.failures = entry.failures.filter((t) => t > from)
     return entry
   }
 
-  /** Milliseconds the key stays refused; 0 when an attempt may go ahead. */
+  /** Milliseconds the key stays locked; 0 when it is not. */
   lockedFor(key: string): number {
     const now = this.now()
     const entry = this.entry(key, now)
-    if (!entry) return 0
-    if (entry.lockedUntil > now) return entry.lockedUntil - now
-    if (entry.failures.length + entry.pending < this.max) return 0
-    // Full with attempts still running: as long as the oldest failure counts.
-    const oldest = entry.failures[0]
-    return oldest === undefined ? 1000 : oldest + this.lockMs - now
+    return entry && entry.lockedUntil > now ? entry.lockedUntil - now : 0
   }
 
-  /** An attempt starts; settle it with `end`. */
-  begin(key: string): void {
-    const now = this.now()
-    const entry = this.entry(key, now) ?? { failures: [], pending: 0, lockedUntil: 0 }
-    entry.pending += 1
-    this.put(key, entry)
+  /** Waits for a turn to attempt; after `{ ok: true }`, settle the attempt with `end`. */
+  async enter(key: string): Promise<Turn> {
+    for (;;) {
+      const now = this.now()
+      const entry = this.entry(key, now) ?? { failures: [], pending: 0, lockedUntil: 0, waiting: [] }
+      if (entry.lockedUntil > now) return { ok: false, reason: 'locked', waitMs: entry.lockedUntil - now }
+      if (entry.failures.length + entry.pending < this.max) {
+        entry.pending += 1
+        this.put(key, entry)
+        return { ok: true }
+      }
+      if (entry.waiting.length >= MAX_WAITING) return { ok: false, reason: 'busy', waitMs: 0 }
+      await new Promise<void>((resolve) => entry.waiting.push(resolve))
+    }
   }
 
-  /** The attempt begun for `key` has ended, failed or not. */
+  /** The attempt let in by `enter` has ended, failed or not. */
   end(key: string, failed: boolean): void {
     const now = this.now()
     const entry = this.entry(key, now)
     if (!entry) return
     entry.pending = Math.max(0, entry.pending - 1)
     if (failed) this.addFailure(entry, now)
+    // A lock answers everyone waiting; otherwise the freed turn goes to the next in line.
+    const woken = entry.lockedUntil > now ? entry.waiting.splice(0) : entry.waiting.splice(0, 1)
+    for (const wake of woken) wake()
   }
 
-  /** One failure of an attempt that was not begun (checked at once). */
+  /** One failure of an attempt that was checked at once, without `enter`. */
   fail(key: string): void {
     const now = this.now()
-    const entry = this.entry(key, now) ?? { failures: [], pending: 0, lockedUntil: 0 }
+    const entry = this.entry(key, now) ?? { failures: [], pending: 0, lockedUntil: 0, waiting: [] }
     this.addFailure(entry, now)
     this.put(key, entry)
   }
@@ -166,6 +183,7 @@ export class FailureLock extends KeyedTable<FailureEntry> {
     const entry = this.entries.get(key)
     if (!entry) return
     entry.failures = []
+    for (const wake of entry.waiting.splice(0)) wake()
     if (entry.pending === 0 && entry.lockedUntil <= this.now()) this.entries.delete(key)
   }
 
