@@ -1,7 +1,8 @@
 // The employer's roster: the query of the employee list, how a reply becomes
 // the rows shown, and the sample content of the joiner, leaver and dismissal
 // screens, which talk to nobody.
-import type { Answer } from '@/api/request'
+import type { Answer, ApiReply } from '@/api/request'
+import { managementpage } from '@/api/service'
 import type { PageData } from '@/app/paging'
 import { asRecord, asText } from '@/app/readers'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
@@ -56,6 +57,22 @@ export type EmployeeQuery = {
 /** The list query of one page for a name (sent as typed, empty for no filter). */
 export function employeeQuery(name: string, pageNo = 1): EmployeeQuery {
   return { pageNo, pageSize: EMPLOYEE_PAGE_SIZE, name, keywords: EMPLOYEE_KEYWORDS, employeeStatus: '' }
+}
+
+/**
+ * What the shared employee list is told by the screen that shows it: the call
+ * of one page for a name, where "返回" leads, and what a tap on an employee
+ * opens (rows do nothing without it).
+ */
+export interface EmployeeListConfig {
+  fetch: (name: string, pageNo: number) => Promise<ApiReply<unknown>>
+  backTo: string
+  open?: (row: EmployeeRecord) => string
+}
+
+export const EMPLOYER_EMPLOYEES: EmployeeListConfig = {
+  fetch: (name, pageNo) => managementpage(employeeQuery(name, pageNo)),
+  backTo: BACK_OF[LIST_PAGE]!,
 }
 
 /** The page of an answer with code 0, for the paging helper (which checks its shape); null otherwise. */
