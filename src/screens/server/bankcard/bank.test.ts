@@ -464,7 +464,7 @@ describe('add form', () => {
     }])
   })
 
-  it('says nothing for a cancelled choice or a failed upload, and forgets a deleted picture', async () => {
+  it('says nothing for a cancelled choice, says why an upload failed, and forgets a deleted picture', async () => {
     h.chosen.push(new Error('cancel'))
     await upload('front')
     expect(h.http.uploads).toHaveLength(0)
@@ -479,13 +479,24 @@ describe('add form', () => {
     await upload('front')
     expect(one('[data-testid=photo-front] img.photo__image').attributes('src')).toBe(UPLOADED)
     expect(find('[data-testid=photo-front] [data-testid=choose]')).toHaveLength(0)
-    expect(toastHistory).toEqual(['上传成功'])
+    expect(toastHistory).toEqual(['上传失败，请重试', '上传成功'])
 
     await one('[data-testid=photo-front] [data-testid=remove]').trigger('click')
     await settle()
     h.http.reply(CREATE, 23)
     await clickText('立刻添加')
     expect(h.http.callsTo(CREATE)[0].data).toMatchObject({ bankImg: '[[],[]]' })
+  })
+
+  it.each<[string, { size: number; head: Uint8Array }, string]>([
+    ['a picture over 10 MB', { size: 12 * 1024 * 1024, head: Uint8Array.of(0xff, 0xd8, 0xff) }, '文件大小不能超过10MB'],
+    ['a page dressed as a photo', { size: 800, head: new TextEncoder().encode('<html><script>') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],
+  ])('refuses %s before any upload and says why', async (_name, facts, said) => {
+    h.chosen.push(chosen('card.jpg'))
+    h.fileFacts.set('blob:card.jpg', facts)
+    await upload('auth')
+    expect(h.http.uploads).toHaveLength(0)
+    expect(toastHistory).toEqual([said])
   })
 
   it('holds the button while a picture uploads', async () => {

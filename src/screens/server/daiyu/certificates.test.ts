@@ -231,7 +231,7 @@ describe('certificate screens', () => {
       expect(error('area')).toBe('请输入所在地区')
     })
 
-    it('uploads chosen pictures one after another, skipping a failed one, and toasts each success', async () => {
+    it('uploads chosen pictures one after another, skipping a failed one, toasts each success and says how many failed', async () => {
       const order: string[] = []
       let running = 0
       h.http.uploadAnswer = async ({ filePath }) => {
@@ -247,7 +247,7 @@ describe('certificate screens', () => {
       await settle()
       expect(order).toEqual(['blob:a.png', 'blob:b.png', 'blob:c.png'])
       expect(pictures()).toEqual([`${UPLOADED}a.png`, `${UPLOADED}c.png`])
-      expect(toastHistory).toEqual(['上传成功', '上传成功'])
+      expect(toastHistory).toEqual(['上传成功', '上传成功', '1张图片上传失败'])
 
       h.chosen.push(new Error('cancel'))
       await tap('[data-testid=choose]')

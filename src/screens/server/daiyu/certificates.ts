@@ -118,27 +118,6 @@ export function removeAttachment(list: readonly Attachment[], url: string): Atta
   return list.filter((a) => a.url !== url)
 }
 
-/**
- * Uploads the chosen files one after another, in the order chosen. Each
- * success is handed on at once; a failed upload is skipped and the rest are
- * still sent.
- */
-export async function uploadInTurn(
-  paths: readonly string[],
-  upload: (path: string) => Promise<string>,
-  uploaded: (url: string) => void,
-): Promise<void> {
-  for (const path of paths) {
-    let url: string
-    try {
-      url = await upload(path)
-    } catch {
-      continue
-    }
-    uploaded(url)
-  }
-}
-
 // ---- sending
 
 /** The kind named by the form's query: its `id` text, '' when absent. */
