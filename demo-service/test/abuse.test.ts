@@ -2,6 +2,7 @@ import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { AppOptions } from '../src/app.js'
+import { DEFAULT_LIMITS, limitsFromEnv } from '../src/limits.js'
 import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'
 
 // Guessing, flooding and filling: the limits of the demo service, under a fake clock.
@@ -371,5 +372,21 @@ describe('upload quota', () => {
     expect((await upload(h, token, MB - 600 * 1024)).code).toBe(0)
     expect(await upload(h, token, 1)).toEqual(noRoom)
     expect(await stored(h)).toHaveLength(2)
+  })
+})
+
+describe('limits from the environment', () => {
+  it('reads each variable in the unit its name gives and keeps the defaults of the others', () => {
+    const limits = limitsFromEnv({ DEMO_SMS_LOCK_MINUTES: '30', DEMO_UPLOAD_MAX_MB: ' 5 ', DEMO_SESSIONS_PER_USER: '', DEMO_SESSION_IDLE_HOURS: '2' })
+    expect(limits).toEqual({
+      ...DEFAULT_LIMITS,
+      smsLockMs: 30 * MINUTE,
+      uploadMaxBytes: 5 * 1024 * 1024,
+      sessionIdleMs: 2 * HOUR,
+    })
+  })
+
+  it.each([['0'], ['-1'], ['1.5'], ['ten'], ['10000001']])('refuses the value %s', (value) => {
+    expect(() => limitsFromEnv({ DEMO_LOGIN_MAX_FAILURES: value })).toThrow(/^DEMO_LOGIN_MAX_FAILURES must be a whole number/)
   })
 })
