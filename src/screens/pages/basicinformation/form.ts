@@ -1,7 +1,7 @@
 // Rules of the personnel collection form: dictionaries, the work and education
 // editors, the attachments, the submission checks in their order and the
 // submission body. The screen wires these to its controls.
-import { asNumber, asText, isRecord, recordsOf } from '@/app/readers'
+import { asNumber, asText, recordsOf } from '@/app/readers'
 
 export type Value = string | number
 
@@ -340,4 +340,3 @@ export function regionText(names: readonly string[]): string {
   return parts.filter((n, i) => i === 0 || n !== parts[i - 1]).join('')
 }
 
-export { isRecord }
