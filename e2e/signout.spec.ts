@@ -28,11 +28,11 @@ test('the employee signs out from the Me page; the store keeps nothing of them a
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
   await expect(page.getByTestId('splash')).toBeVisible()
 
-  // Every key of the user is emptied; the sealed tokens are sealed empty values now.
-  await expect.poll(async () => (await sealed()).filter((v, i) => v === sealedBefore[i])).toEqual([])
+  // Every key of the user is gone from the store, the sealed ones included.
+  await expect.poll(async () => (await sealed()).filter((v) => v !== undefined)).toEqual([])
   const values = await storedValues(page)
   for (const key of ['userId', 'userName', 'employeeId', 'customerId', 'customProfileId', 'roles', 'nickName', 'customerName', 'currentCity']) {
-    expect([key, values[`velmora:${key}`] ?? '""']).toEqual([key, '""'])
+    expect([key, values[`velmora:${key}`]]).toEqual([key, undefined])
   }
   expect(Object.values(values).join('\n')).not.toContain(data.accessToken)
   expect(Object.values(values).join('\n')).not.toContain(data.nickName)

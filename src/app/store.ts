@@ -74,9 +74,9 @@ export const store = {
   set<K extends StoreKey>(name: K, value: StoreValue<K>): void {
     storage.set(name, value)
   },
-  /** Empties every key: nothing of the user who signed out is left for the next one. */
+  /** Forgets every key: nothing of the user who signed out is left for the next one. */
   clear(): void {
-    for (const name of Object.keys(STORE_SCHEMA)) storage.set(name, '')
+    for (const name of Object.keys(STORE_SCHEMA)) storage.remove(name)
   },
   /** The one read that arrives later, on a callback. */
   getAsync<K extends StoreKey>(name: K, callback: (value: StoreValue<K>) => void): void {

@@ -54,6 +54,19 @@ describe('web store', () => {
     expect(second.get('rolejuesea')).toBe('guyuan')
   })
 
+  it('forgets a removed key for good, a sealed one included, even right after writing it', async () => {
+    const first = await openWebStore(SEALED_KEYS)
+    first.set('userId', 42)
+    first.set('accessToken', 'tok')
+    first.remove('accessToken')
+    first.remove('userId')
+    expect([first.get('accessToken'), first.get('userId')]).toEqual(['', ''])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(Object.keys(localStorage)).toEqual([])
+    const second = await openWebStore(SEALED_KEYS)
+    expect([second.get('accessToken'), second.get('userId')]).toEqual(['', ''])
+  })
+
   it('reads an unreadable entry as never written', async () => {
     localStorage.setItem('velmora:roles', '{not json')
     const store = await openWebStore(SEALED_KEYS)

@@ -6,6 +6,8 @@ import type { KeyValueStore } from './types'
 export interface StoreBackend {
   /** Persists one value; called after every set, in order. */
   write(key: string, value: unknown): void
+  /** Forgets one key; a backend without it is handed an empty text instead. */
+  remove?(key: string): void
 }
 
 /** A plain copy; also strips reactive proxies that screens may hand in. */
@@ -29,6 +31,12 @@ export class MemoryStore implements KeyValueStore {
     const copy = value === undefined ? '' : clone(value)
     this.values.set(key, copy)
     this.backend?.write(key, copy)
+  }
+
+  remove(key: string): void {
+    this.values.delete(key)
+    if (this.backend?.remove) this.backend.remove(key)
+    else this.backend?.write(key, '')
   }
 
   getAsync(key: string, callback: (value: unknown) => void): void {

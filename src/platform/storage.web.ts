@@ -111,5 +111,13 @@ export async function openWebStore(sealed: ReadonlySet<string>): Promise<MemoryS
       })
     },
   }
+  backend.remove = (name) => {
+    // After any sealing still on its way, so that a late write cannot bring the value back.
+    pending = pending.then(() => {
+      localStorage.removeItem(PLAIN + name)
+      localStorage.removeItem(SEALED + name)
+    })
+    localStorage.removeItem(PLAIN + name)
+  }
   return new MemoryStore(backend, initial)
 }

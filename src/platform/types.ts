@@ -66,6 +66,8 @@ export interface KeyValueStore {
   set(key: string, value: unknown): void
   /** Delivers the value to the callback on a later turn. */
   getAsync(key: string, callback: (value: unknown) => void): void
+  /** Forgets the key: it reads as never written, here and after a restart. */
+  remove(key: string): void
 }
 
 export interface DeviceInfo {
