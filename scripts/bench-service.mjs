@@ -149,11 +149,13 @@ const ms = (x) => `${x.toFixed(1)} ms`
 const memoryLine = (m) => `RSS ${mb(m.rss)}, heap ${mb(m.heapUsed)}`
 
 function report(title, result, memBefore, memAfter) {
-  const errors = Object.entries(result.outcomes).filter(([k]) => k !== 'ok')
-  const other = errors.length ? errors.map(([k, v]) => `${k}: ${v}`).join(', ') : 'none'
+  const entries = Object.entries(result.outcomes)
+  // Outcomes named by the run are expected (refusals of a flood); the rest are errors.
+  const errors = entries.filter(([k]) => k.startsWith('error')).reduce((n, [, v]) => n + v, 0)
+  const shown = entries.map(([k, v]) => `${k}: ${v}`).join(', ')
   console.log(`\n${title}`)
-  console.log(`  ${result.count} requests, ${result.rps.toFixed(0)} req/s, p50 ${ms(result.p50)}, p99 ${ms(result.p99)}`)
-  console.log(`  ok: ${result.outcomes.ok ?? 0}; other replies: ${other}`)
+  console.log(`  ${result.count} requests, ${result.rps.toFixed(0)} req/s, p50 ${ms(result.p50)}, p99 ${ms(result.p99)}, errors ${errors}`)
+  console.log(`  replies: ${shown}`)
   console.log(`  memory before: ${memoryLine(memBefore)}; after: ${memoryLine(memAfter)}`)
 }
 
