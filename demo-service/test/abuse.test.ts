@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { AppOptions } from '../src/app.js'
 import { DEFAULT_LIMITS, limitsFromEnv } from '../src/limits.js'
+import { FailureLock, RateWindow } from '../src/stores/throttle.js'
 import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'
 
 // Guessing, flooding and filling: the limits of the demo service, under a fake clock.
@@ -388,5 +389,22 @@ describe('limits from the environment', () => {
 
   it.each([['0'], ['-1'], ['1.5'], ['ten'], ['10000001']])('refuses the value %s', (value) => {
     expect(() => limitsFromEnv({ DEMO_LOGIN_MAX_FAILURES: value })).toThrow(/^DEMO_LOGIN_MAX_FAILURES must be a whole number/)
+  })
+})
+
+describe('counters under a flood of distinct keys', () => {
+  it('keep a bounded number of keys, forgetting the oldest, and leave no attempt waiting for ever', async () => {
+    const now = () => 0
+    const sent = new RateWindow(now, HOUR, 1, 3)
+    for (const key of ['a', 'b', 'c', 'd', 'e']) sent.record(key)
+    expect(sent.size).toBe(3)
+    expect([sent.wait('a'), sent.wait('e')]).toEqual([0, HOUR])
+
+    const lock = new FailureLock(now, 1, 15 * MINUTE, 2)
+    expect(await lock.enter('a')).toEqual({ ok: true })
+    const waiting = lock.enter('a')
+    for (const key of ['b', 'c', 'd']) lock.fail(key)
+    expect(lock.size).toBe(2)
+    expect(await waiting).toEqual({ ok: true })
   })
 })

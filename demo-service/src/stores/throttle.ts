@@ -21,15 +21,19 @@ abstract class KeyedTable<V> {
   /** Whether an entry holds nothing any more and may be dropped. */
   protected abstract spent(value: V, now: number): boolean
 
+  /** Called with an entry forgotten to make room for others. */
+  protected evicted(_value: V): void {}
+
   protected put(key: string, value: V): void {
     this.entries.set(key, value)
     const now = this.now()
     if (now - this.lastSweep < this.sweepEveryMs && this.entries.size <= this.maxKeys) return
     this.lastSweep = now
     for (const [k, v] of this.entries) if (this.spent(v, now)) this.entries.delete(k)
-    for (const k of this.entries.keys()) {
+    for (const [k, v] of this.entries) {
       if (this.entries.size <= this.maxKeys) break
       this.entries.delete(k)
+      this.evicted(v)
     }
   }
 
@@ -125,6 +129,11 @@ export class FailureLock extends KeyedTable<FailureEntry> {
       entry.lockedUntil <= now &&
       (entry.failures.length === 0 || entry.failures[entry.failures.length - 1]! <= now - this.lockMs)
     )
+  }
+
+  // Attempts waiting on a forgotten entry try again on a fresh one.
+  protected override evicted(entry: FailureEntry): void {
+    for (const wake of entry.waiting.splice(0)) wake()
   }
 
   private entry(key: string, now: number): FailureEntry | undefined {
