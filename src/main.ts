@@ -1,6 +1,7 @@
 // Start-up: install the platform and the global helpers, open the entry page
 // (or the address typed into the browser), keep history in step, and run the
-// version check alongside.
+// version check alongside. Inside a native shell the native platform is loaded
+// instead of the web one, in a chunk of its own.
 import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { installGlobals } from '@/app/globals'
@@ -22,8 +23,16 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isRequestOutcome(event.reason)) event.preventDefault()
 })
 
+/** A native shell's bridge sets up window.Capacitor before any script of the page runs. */
+function inNativeShell(): boolean {
+  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
+}
+
 async function start(): Promise<void> {
-  const platform = await createWebPlatform({ sealedKeys: SEALED_KEYS })
+  const native = inNativeShell() ? await import('@/platform/native') : null
+  const platform = native
+    ? await native.createNativePlatform({ sealedKeys: SEALED_KEYS })
+    : await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
   connectServices()
   const nav = new Navigator(guardSession(resolvePage), () => platform.exit())
@@ -31,13 +40,14 @@ async function start(): Promise<void> {
 
   const app = createApp(App, { nav })
   installGlobals(app)
-  app.mount('#app')
+  const root = app.mount('#app')
 
   const typed = addressFromHash(location.hash)
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
   // The entry page hands over from the splash itself; any other first screen replaces it at once.
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav)
+  native?.connectBackButton(nav, root.$)
   void checkVersion()
 }
 

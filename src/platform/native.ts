@@ -1,0 +1,59 @@
+// The native implementation of the platform (Android and iOS shells), assembled
+// once at start. main.ts loads this module only inside a shell, so none of it,
+// nor any plugin, is part of the web build's entry chunk.
+import { App } from '@capacitor/app'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import type { ComponentInternalInstance } from 'vue'
+import { nativeBrowser } from './browser.native'
+import { loadNativeDevice } from './device.native'
+import { nativeFiles } from './files.native'
+import { nativeHttp } from './http.native'
+import type { Navigator } from './navigator'
+import { closeOverlays } from './overlays'
+import { nativeScanner } from './scanner.native'
+import { openNativeStore } from './storage.native'
+import type { Platform } from './types'
+import { dismissModal, uiState } from './ui'
+import { createNativeUpdater } from './updater.native'
+
+/** `sealedKeys`: the store keys kept in secure storage. */
+export async function createNativePlatform(options: { sealedKeys: ReadonlySet<string> }): Promise<Platform> {
+  const [storage, device] = await Promise.all([openNativeStore(options.sealedKeys), loadNativeDevice()])
+  // Dark status bar text over the white navigation bars, whatever the system's theme.
+  StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  return {
+    http: nativeHttp,
+    storage,
+    device,
+    files: nativeFiles,
+    scanner: nativeScanner,
+    browser: nativeBrowser,
+    updater: createNativeUpdater(() => device.info().platform, nativeBrowser),
+    // Android leaves the app; iOS apps do not quit themselves, and have no back button that gets here.
+    exit: () => {
+      if (device.info().platform === 'android') App.exitApp().catch(() => undefined)
+    },
+  }
+}
+
+/**
+ * The host's back: an open dialog closes first, then an open popup or picker
+ * of the shown screen; otherwise the navigator goes back, which on a quit
+ * screen leaves the app.
+ */
+export function hostBack(nav: Navigator, root: ComponentInternalInstance | null): void {
+  if (uiState.modal) {
+    dismissModal()
+    return
+  }
+  if (root && closeOverlays(root) > 0) return
+  nav.back()
+}
+
+/** Turns Android's back button (and gesture) into the host's back. */
+export function connectBackButton(nav: Navigator, root: ComponentInternalInstance | null): () => void {
+  const listening = App.addListener('backButton', () => hostBack(nav, root))
+  return () => {
+    void listening.then((handle) => handle.remove())
+  }
+}
