@@ -34,6 +34,27 @@ describe('parseUrl', () => {
 })
 
 describe('Navigator', () => {
+  it('lets the top screen keep the host back with a backPress hook, unless the back is forced', () => {
+    const { nav, paths, exit } = setup()
+    nav.relaunch('/server/gongzi/index')
+    nav.push('/server/gongzi/gongziDetails')
+    let keep = true
+    const detail = nav.top!
+    nav.on(detail, 'backPress', (() => keep) as () => void)
+    nav.back()
+    expect(paths()).toEqual(['/server/gongzi/index', '/server/gongzi/gongziDetails'])
+    nav.back({ force: true })
+    expect(paths()).toEqual(['/server/gongzi/index'])
+    nav.push('/server/gongzi/gongziDetails')
+    nav.on(nav.top!, 'backPress', (() => false) as () => void)
+    keep = false
+    nav.back()
+    expect(paths()).toEqual(['/server/gongzi/index'])
+    nav.on(nav.top!, 'backPress', (() => true) as () => void)
+    nav.back()
+    expect(exit).not.toHaveBeenCalled()
+  })
+
   it('opens nothing for an empty or unregistered address', () => {
     const { nav, paths } = setup()
     expect(nav.push('')).toBe(false)

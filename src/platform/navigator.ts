@@ -21,7 +21,7 @@ export interface PageDef {
 
 export type PageResolver = (path: string) => PageDef | null
 
-export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload'
+export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload' | 'backPress'
 
 export interface PageInstance {
   readonly id: number
@@ -119,7 +119,14 @@ export class Navigator {
   }
 
   /** Host back: closes the top screen, or leaves the app on a quit screen. */
-  back(): void {
+  /**
+   * The host's back. The top screen may keep it: a `backPress` hook that
+   * answers true (to ask first, or to close a panel of its own) stops it,
+   * unless `force` is set.
+   */
+  back(options?: { force?: boolean }): void {
+    const top = this.top
+    if (top && !options?.force && (top.hooks.get('backPress') ?? []).some((fn) => (fn as () => unknown)() === true)) return
     if (!this.canGoBack) {
       this.onExit()
       return

@@ -38,3 +38,5 @@ export const onReady = hook('ready')
 /** The screen was scrolled to the end of its content. */
 export const onReachBottom = hook('reachBottom')
 export const onUnload = hook('unload')
+/** The host's back on this screen; answer true to keep the screen (and do what it should instead). */
+export const onBackPress = hook('backPress') as (fn: () => boolean) => void
