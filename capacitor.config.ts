@@ -29,8 +29,9 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: plainHttp,
-    // Android 15 draws behind the system bars; the CSS keeps clear of them with env(safe-area-inset-*).
-    adjustMarginsForEdgeToEdge: 'disable',
+    // The web view sits between the status bar and the navigation bar, also where Android 15
+    // draws apps edge to edge: Android web views do not report those bars as safe-area insets.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     // The page itself handles the safe areas (viewport-fit=cover and env(safe-area-inset-*)).
@@ -46,8 +47,10 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     StatusBar: {
-      // The page runs under a transparent status bar; dark text on the white navigation bars.
-      overlaysWebView: true,
+      // Android: a white status bar above the page. iOS: the page runs under the status bar and
+      // keeps clear of it with env(safe-area-inset-top). Dark text on both, as on the white navigation bars.
+      overlaysWebView: false,
+      backgroundColor: '#ffffff',
       style: 'LIGHT',
     },
     // Requests go through the web view's own fetch (see src/platform/native.ts).
