@@ -44,7 +44,8 @@ describe('employee roster', () => {
     expect((await list({ employeeStatus: '0' })).data.total).toBe(24)
   })
 
-  it.each(['employee', 'specialist'])('gives %s, who employs nobody, an empty page', async (username) => {
+  // The specialist's list is of the employees in its care (test/specialist.test.ts).
+  it.each(['employee'])('gives %s, who employs nobody, an empty page', async (username) => {
     const list = await as(await withStaff(), username)
     expect(await list()).toEqual({ code: 0, msg: '', data: { list: [], total: 0 } })
   })

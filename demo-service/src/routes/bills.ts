@@ -5,6 +5,7 @@ import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { bodyRecord, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
 import { checkOwnCustomer, employerCustomer } from './rosters.js'
+import { isSpecialist, specialistBillDetail } from './specialist.js'
 
 export const BILL_PAGE = '/admin-api/system/js-jszt/appPage'
 export const BILL_DETAIL = '/admin-api/system/js-jszt/appJsztDetail'
@@ -128,6 +129,8 @@ export const billRoutes: RouteModule = (services) => {
     }),
 
     route('GET', BILL_DETAIL, ({ user, query }) => {
+      // A specialist reads the bills it prepares for submission (one detail path for both).
+      if (employerCustomer(user) === null && isSpecialist(user)) return specialistBillDetail(services, user, query)
       checkOwnCustomer(user, query, 'customerId')
       return detail(ownBill(user, query))
     }),

@@ -2,6 +2,7 @@ import { SAMPLE_STAFF, type StaffMember } from '../data/staff.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
+import { isSpecialist, namedServedCustomers } from './specialist.js'
 
 export const STAFF_PAGE = '/admin-api/system/sy-employee-management/page'
 
@@ -19,6 +20,11 @@ function rosterCustomer(user: User): number | null {
 
 /** A customer the app names may only be the caller's, by either of its numbers. */
 function checkNamedCustomer(user: User, params: Params): void {
+  // A specialist may name any customer it serves (or none, for all of them).
+  if (isSpecialist(user)) {
+    for (const name of ['customProfileId', 'customerId']) namedServedCustomers(user, params, name)
+    return
+  }
   for (const name of ['customProfileId', 'customerId']) {
     const named = namedId(params, name)
     if (named !== undefined && named !== user.customerId && named !== user.customProfileId) {
@@ -52,6 +58,12 @@ const record = (m: StaffMember) => ({
   customerId: m.customerId,
 })
 
+/** The customers whose employees a specialist's query lists: the one named by customProfileId or customerId, else all it serves. */
+function cared(user: User, params: Params): number[] {
+  const byProfile = namedServedCustomers(user, params, 'customProfileId')
+  return namedId(params, 'customProfileId') !== undefined ? byProfile : namedServedCustomers(user, params, 'customerId')
+}
+
 export const employeeRoutes: RouteModule = () => [
   // The employer's roster, in roster order, one page at a time. `name` finds
   // employees whose name contains it; `employeeStatus` narrows to one status.
@@ -62,12 +74,14 @@ export const employeeRoutes: RouteModule = () => [
     const name = nameSearch(query)
     const status = statusFilter(query)
     const customer = rosterCustomer(user)
+    // A specialist's employees in care: those of the customers it serves (the one named, or all).
+    const customers = customer !== null ? [customer] : isSpecialist(user) ? cared(user, query) : []
     const rows =
-      customer === null
+      customers.length === 0
         ? []
         : SAMPLE_STAFF.filter(
             (m) =>
-              m.customerId === customer &&
+              customers.includes(m.customerId) &&
               (name === '' || m.name.toLowerCase().includes(name)) &&
               (status === undefined || m.employeeStatus === status),
           )

@@ -17,6 +17,7 @@ import { noticeRoutes } from './notices.js'
 import { payRoutes } from './pay.js'
 import { rosterRoutes } from './rosters.js'
 import { searchRoutes } from './search.js'
+import { specialistRoutes } from './specialist.js'
 import { starRoutes } from './stars.js'
 import { workbenchRoutes } from './workbench.js'
 
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   payRoutes,
   rosterRoutes,
   searchRoutes,
+  specialistRoutes,
   starRoutes,
   workbenchRoutes,
 ]
