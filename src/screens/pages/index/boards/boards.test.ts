@@ -225,7 +225,7 @@ describe('visitor board job advertisements', () => {
     expect(q('[data-testid=greeting]').text()).toBe('hi我是')
   })
 
-  it('a chosen city reloads the advertisements of that city; a refusal, a reply without a list or a failure keeps them', async () => {
+  it('a chosen city reloads the advertisements of that city; for a refusal, a reply without a list or a failure the earlier city\'s are not kept under the new name', async () => {
     const byCity: Record<string, FakeAnswer> = {
       '': ok({ list: [ad(1, '仓管员')] }),
       北京: ok({ list: [ad(2, '电焊工'), ad(3, '保安')] }),
@@ -241,13 +241,18 @@ describe('visitor board job advertisements', () => {
     expect(jobNames()).toEqual(['电焊工', '保安'])
     expect(q('.jobs__salary').text()).toBe('5000-8000')
     await chooseCity({ name: '天津' })
+    expect(label()).toBe('天津')
+    expect(jobNames()).toEqual([])
+    expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
+    await chooseCity({ name: '北京' })
     expect(jobNames()).toEqual(['电焊工', '保安'])
     await chooseCity({ name: '上海' })
+    expect(jobNames()).toEqual([])
+    await chooseCity({ name: '北京' })
     await chooseCity({ name: '广州' })
-    expect(jobNames()).toEqual(['电焊工', '保安'])
+    expect(jobNames()).toEqual([])
     await chooseCity('no')
-    expect(h.http.callsTo(P.jobs)).toHaveLength(5)
-    expect(jobNames()).toEqual(['电焊工', '保安'])
+    expect(h.http.callsTo(P.jobs)).toHaveLength(7)
     await chooseCity({ name: '深圳' })
     expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
   })

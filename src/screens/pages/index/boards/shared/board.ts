@@ -233,12 +233,24 @@ export function useJobAds(): JobAds {
   const ads = ref<JobAdRecord[]>([])
   const latest = useLoad()
   const pending = computed(() => !latest.settled.value)
+  /** The city whose advertisements are shown (undefined: all cities); null before any. */
+  let shownCity: string | undefined | null = null
   function load(city?: string): void {
     const params = city === undefined ? { pageNo: 1, pageSize: 10 } : { pageNo: 1, pageSize: 10, address: city }
     void latest.run(() => call(getDictmessagepage(params))).then((answer) => {
-      if (!answer?.ok) return
-      const list = listOf<JobAdRecord>(answer.data)
-      if (list) ads.value = list
+      if (!answer) return
+      const list = answer.ok ? listOf<JobAdRecord>(answer.data) : null
+      if (list) {
+        ads.value = list
+        shownCity = city
+        return
+      }
+      // A failed reload of the city shown keeps its advertisements; another
+      // city's never stand under the new city's name.
+      if (shownCity !== null && city !== shownCity) {
+        ads.value = []
+        shownCity = city
+      }
     })
   }
   return { ads, pending, load }
