@@ -45,7 +45,7 @@ describe('specialist employee list', () => {
     expect([EMPLOYER_EMPLOYEES.backTo, SPECIALIST_EMPLOYEES.backTo]).toEqual(['/pages/server/index', '/pages/server/index'])
     expect([EMPLOYER_EMPLOYEES.open, typeof SPECIALIST_EMPLOYEES.open]).toEqual([undefined, 'function'])
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2', '员工3'])
-    $$('[data-testid=employee]')[1]!.click()
+    $$('[data-testid=employee-open]')[1]!.click()
     await settle()
     expect(h.nav.top?.path).toBe(KF_EMPLOYEE_FILE_PAGE)
     expect(h.nav.top?.query).toEqual({ id: '5001' })
