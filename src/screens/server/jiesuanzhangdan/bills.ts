@@ -48,6 +48,8 @@ export interface BillListConfig {
   /** The details screen a card opens, given `?id=`. */
   detailPage: string
   backTo: string
+  /** The status picker's title; "确认状态" when not given. */
+  statusTitle?: string
 }
 
 export interface BillDetailsConfig {

@@ -15,6 +15,7 @@ describe('specialist bill configuration', () => {
     ['card title', (c: typeof EMPLOYER_BILL_LIST) => c.titleOf(bill), '签约主体甲', '客户乙'],
     ['details screen', (c: typeof EMPLOYER_BILL_LIST) => c.detailPage, '/server/jiesuanzhangdan/zhangdanxiangqing', KF_BILL_DETAIL_PAGE],
     ['back', (c: typeof EMPLOYER_BILL_LIST) => c.backTo, '/pages/server/index', '/pages/server/index'],
+    ['status picker title', (c: typeof EMPLOYER_BILL_LIST) => c.statusTitle ?? '确认状态', '确认状态', '提交状态'],
   ])('list %s', (_, read, employer, specialist) => {
     expect(read(EMPLOYER_BILL_LIST)).toEqual(employer)
     expect(read(KF_BILL_LIST)).toEqual(specialist)
@@ -92,6 +93,12 @@ describe('specialist bills', () => {
     expect(h.http.callsTo(LIST)[0]!.query).toEqual({ customerId: '4001', billPeriod: '2025-10', enterpriseQuery: '0', pageNo: '1', pageSize: '10' })
     expect(texts('[data-testid=status]')).toEqual(['待提交'])
     expect(texts('[data-testid=bill-title]')).toEqual(['客户1', '客户2', '客户3'])
+    await tap('status')
+    const picker = h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!
+    expect(picker.props('title')).toBe('提交状态')
+    expect(picker.props('columns')).toEqual([{ text: '待提交', value: 0 }, { text: '已提交', value: 1 }])
+    picker.vm.$emit('cancel')
+    await settle()
 
     await tap('bill')
     expect(h.nav.top?.path).toBe(KF_BILL_DETAIL_PAGE)

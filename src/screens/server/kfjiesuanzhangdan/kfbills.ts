@@ -23,6 +23,7 @@ export const KF_BILL_LIST: BillListConfig = {
   titleOf: customerNameOf,
   detailPage: KF_BILL_DETAIL_PAGE,
   backTo: '/pages/server/index',
+  statusTitle: '提交状态',
 }
 
 export const KF_BILL_DETAILS: BillDetailsConfig = {
