@@ -7,6 +7,7 @@ import type { BankCardRecord } from '@/api/types'
 import { asList, asRecord, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
 import { ROUTE, navigateTo, parseQueryJson } from '@/app/route'
 import { showToast } from '@/platform/ui'
+import { NO_CONNECTION, sendFailureNotice } from '@/app/notice'
 
 export const LIST_PAGE = '/server/bankcard/index'
 export const ADD_PAGE = '/server/bankcard/addbankcard'
@@ -253,9 +254,10 @@ export const UNKNOWN_NEW_CARD = '提交结果未知，请在银行卡列表中�
  */
 export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string, unknownText?: string): Promise<void> {
   const answer = await call(send())
-  if (answer.ok) navigateTo(ROUTE.open, LIST_PAGE)
-  else if (!answer.failed) showToast({ title: answer.msg || refusedText, icon: 'none' })
-  else if (answer.timedOut && unknownText) showToast({ title: unknownText, icon: 'none', duration: 3000 })
-  // An HTTP error status has already been announced by the request layer (or led to the entry page).
-  else if (answer.status === null) showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+  if (answer.ok) {
+    navigateTo(ROUTE.open, LIST_PAGE)
+    return
+  }
+  const notice = sendFailureNotice(answer, { refused: refusedText, unknown: unknownText ?? NO_CONNECTION })
+  if (notice) showToast(answer.timedOut ? { title: notice, icon: 'none', duration: 3000 } : { title: notice, icon: 'none' })
 }

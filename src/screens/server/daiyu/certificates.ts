@@ -2,6 +2,7 @@
 // the request form's field rules and amount input, the attachment list, and
 // the record a request sends to the service.
 import { asText, recordsOf } from '@/app/readers'
+import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
 
 export const MENU_PAGE = '/server/kaizhengming/index'
 export const FORM_PAGE = '/server/daiyu/zming'
@@ -164,15 +165,13 @@ export const UNKNOWN_REQUEST = '提交结果未知，请在开具记录中查看
 /** A refusal that came without a message. */
 export const REFUSED_REQUEST = '申报失败，请稍后重试'
 /** No answer at all, and no time-out: nothing reached the service. */
-export const NO_CONNECTION = '网络异常，请稍后再试'
+export { NO_CONNECTION }
 
 /**
  * The toast for a submission that was not accepted: the refusal's message (or
  * a plain text), the unknown result of a time-out, or the lost connection.
  * Null for an HTTP error status, which the request layer has announced already.
  */
-export function refusalNotice(answer: { failed: boolean; timedOut: boolean; status: number | null; msg: string }): string | null {
-  if (!answer.failed) return answer.msg.trim() || REFUSED_REQUEST
-  if (answer.timedOut) return UNKNOWN_REQUEST
-  return answer.status === null ? NO_CONNECTION : null
+export function refusalNotice(answer: SendOutcome): string | null {
+  return sendFailureNotice(answer, { refused: REFUSED_REQUEST, unknown: UNKNOWN_REQUEST })
 }

@@ -2,6 +2,7 @@
 // are merged, and the lines of the detail screen.
 import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
 import { formatTimestamp, parseQueryJson } from '@/app/route'
+import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
 
 export const LIST_PAGE = '/server/expenditure/index'
 export const DETAIL_PAGE = '/server/expenditure/expenditureDetails'
@@ -128,17 +129,15 @@ export const UNKNOWN_SUBMISSION = '提交结果未知，请在支出单列表中
 /** A refusal that came without a message. */
 export const REFUSED_SUBMISSION = '提交失败，请稍后重试'
 /** No answer at all, and no time-out: nothing reached the service. */
-export const NO_CONNECTION = '网络异常，请稍后再试'
+export { NO_CONNECTION }
 
 /**
  * The toast for a submission that was not accepted: the refusal's message (or
  * a plain text), the unknown result of a time-out, or the lost connection.
  * Null for an HTTP error status, which the request layer has announced already.
  */
-export function refusalNotice(answer: { failed: boolean; timedOut: boolean; status: number | null; msg: string }): string | null {
-  if (!answer.failed) return answer.msg.trim() || REFUSED_SUBMISSION
-  if (answer.timedOut) return UNKNOWN_SUBMISSION
-  return answer.status === null ? NO_CONNECTION : null
+export function refusalNotice(answer: SendOutcome): string | null {
+  return sendFailureNotice(answer, { refused: REFUSED_SUBMISSION, unknown: UNKNOWN_SUBMISSION })
 }
 
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
