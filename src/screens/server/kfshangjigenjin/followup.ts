@@ -4,6 +4,7 @@
 // texts of a create that did not go through.
 import type { Answer } from '@/api/request'
 import type { Params } from '@/api/types'
+import { sendFailureNotice, type SendOutcome } from '@/app/notice'
 import { asId, asRecord, asText, isRecord, recordsOf, type Id } from '@/app/readers'
 
 const FOLDER = '/server/kfshangjigenjin'
@@ -161,7 +162,6 @@ export function createBody(r: FollowRecord): Params {
 
 export const ADDED = '添加成功'
 export const ADD_REFUSED = '添加失败，请稍后重试'
-export const NO_CONNECTION = '网络异常，请稍后再试'
 export const ADD_UNKNOWN = '添加结果未知，请在跟进记录中查看'
 
 /**
@@ -169,10 +169,8 @@ export const ADD_UNKNOWN = '添加结果未知，请在跟进记录中查看'
  * plain text), the unknown result of a time-out, or the lost connection; null
  * for an HTTP error status, which the request layer has announced already.
  */
-export function createNotice(answer: { failed: boolean; timedOut: boolean; status: number | null; msg: string }): string | null {
-  if (!answer.failed) return answer.msg.trim() || ADD_REFUSED
-  if (answer.timedOut) return ADD_UNKNOWN
-  return answer.status === null ? NO_CONNECTION : null
+export function createNotice(answer: SendOutcome): string | null {
+  return sendFailureNotice(answer, { refused: ADD_REFUSED, unknown: ADD_UNKNOWN })
 }
 
 /** The customer name of the dialog: that of the first record, empty without records. */
