@@ -220,6 +220,25 @@ describe('follow-up records', () => {
     expect(texts('[data-testid=dialog-customer]')).toEqual([''])
   })
 
+  it('keeps every list on a refusal that carries data, or a failed load, without a message', async () => {
+    followService()
+    await h.open(`${FOLLOW_PAGE}?id=5`)
+    h.http.reply(RECORDS, { list: [followRecord(9, '1', '别的客户的记录')] }, 403, '无权查看该客户')
+    h.http.reply(CONTACTS, { list: [{ id: 99, contacts: '别人' }] }, 403)
+    h.http.on(DICT, FAIL)
+    h.http.reply(CUSTOMERS, { list: [] })
+    h.nav.push(POTENTIAL_PAGE)
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(texts('[data-testid=record-content]')).toEqual(['初次拜访', '初次拜访'])
+    expect(texts('[data-testid=record-category]')).toEqual(['电话沟通', ''])
+    await tap('add')
+    await choose('customersContactsId', 99)
+    expect(texts('[data-testid=select-customersContactsId]')).toEqual(['请选择'])
+    expect(toastHistory).toEqual([])
+  })
+
   it('checks in order, sends nothing without a day, and sends the seven fields with 00:00 UTC of the day', async () => {
     followService()
     await h.open(`${FOLLOW_PAGE}?id=5`)
