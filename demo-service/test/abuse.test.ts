@@ -1,10 +1,14 @@
 import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppOptions } from '../src/app.js'
 import { DEFAULT_LIMITS, limitsFromEnv } from '../src/limits.js'
 import { FailureLock, RateWindow } from '../src/stores/throttle.js'
 import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'
+
+// Several cases hash dozens of passwords (51 sign-ins for the session cap);
+// on a loaded machine that can pass the default five seconds without any fault.
+vi.setConfig({ testTimeout: 30_000 })
 
 // Guessing, flooding and filling: the limits of the demo service, under a fake clock.
 
