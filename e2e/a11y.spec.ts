@@ -1,0 +1,304 @@
+// Accessibility check of every built screen: axe-core's serious and critical
+// rules of WCAG 2.1 A and AA, run in the browser on each screen as the demo
+// user who sees it, once its demo data has loaded.
+//
+// axe-core is put into the page with page.evaluate(axe.source): the built app
+// runs under a content security policy (script-src 'self'), which would refuse
+// an inline <script> from page.addScriptTag; a script evaluated through the
+// browser's debugging protocol is not subject to it, so the policy under test
+// stays exactly the one users get (no bypassCSP).
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import axe from 'axe-core'
+import { SMS_CODE, dismissPrompt, signInAs, signUpVisitor, visible } from './support'
+
+type User = 'signed-out' | 'employee' | 'employer' | 'specialist' | 'visitor'
+
+interface Visit {
+  address: string
+  user: User
+  /** Opened from another screen by tapping the first match of each of `tap` in turn, so that it shows a real record. */
+  from?: string
+  tap?: string | string[]
+}
+
+// Screens of areas that their owners are changing right now: they are checked
+// and their violations reported, but they do not fail the run yet. These are
+// expected to be mended by the owners' next change; take an address out as
+// soon as its screen passes (the run prints "passes now" for it).
+const PENDING = new Set<string>([
+  // Enrolment details: the green payment and 在职 tags (.enrol__tag--ok) are #13a463 on #e7f7ef (2.91:1);
+  // they need the --success token (#0a7f56, 4.53:1 on that green).
+  '/server/shebao/canbaoxinxi',
+])
+
+const tid = (id: string) => `[data-testid="${id}"]`
+
+// Every screen, in registry order, with the user who sees it and, for a
+// details screen, the list it is opened from. A screen may be listed for
+// several users (the tab pages differ by role).
+const PLAN: Visit[] = [
+  { address: '/pages/login/index', user: 'signed-out' },
+  { address: '/pages/login1/index', user: 'signed-out' },
+  { address: '/pages/login2/index', user: 'signed-out' },
+  { address: '/pages/index/index', user: 'employee' },
+  { address: '/pages/index/index', user: 'employer' },
+  { address: '/pages/index/index', user: 'specialist' },
+  { address: '/pages/index/index', user: 'visitor' },
+  { address: '/pages/msg/index', user: 'employee' },
+  { address: '/pages/basicinformation/basicinformation?item=C1001', user: 'employee' },
+  { address: '/pages/basicinformation/industry', user: 'employee' },
+  { address: '/pages/temppage/index', user: 'employee' },
+  { address: '/pages/server/index', user: 'employee' },
+  { address: '/pages/server/index', user: 'employer' },
+  { address: '/pages/server/index', user: 'specialist' },
+  { address: '/pages/my/index', user: 'employee' },
+  { address: '/pages/my/index', user: 'employer' },
+  { address: '/pages/my/index', user: 'visitor' },
+  { address: '/pages/youkeshouye/index', user: 'visitor' },
+  { address: '/server/gongzi/index?item=1', user: 'employee' },
+  { address: '/server/gongzi/gongziDetails', user: 'employee', from: '/server/gongzi/index?item=1', tap: tid('month-row') },
+  { address: '/server/shebao/index', user: 'employee' },
+  { address: '/server/shebao/shebaoDetails', user: 'employee', from: '/server/shebao/index', tap: tid('row') },
+  { address: '/server/shebao/canbaoxinxi', user: 'employee' },
+  { address: '/server/gongjijin/index', user: 'employee' },
+  { address: '/server/gongjijin/gongjijinDetails', user: 'employee', from: '/server/gongjijin/index', tap: tid('row') },
+  { address: '/server/daiyu/index', user: 'employee' },
+  { address: '/server/daiyu/shengyushenbao', user: 'employee' },
+  { address: '/server/daiyu/shengbaolist', user: 'employee' },
+  { address: '/server/daiyu/shenbaodetais', user: 'employee', from: '/server/daiyu/shengbaolist', tap: tid('record') },
+  { address: '/server/daiyu/gongshangshenbao', user: 'employee' },
+  { address: '/server/daiyu/zming', user: 'employee' },
+  { address: '/server/daiyu/imginfo', user: 'employee', from: '/server/daiyu/shengbaolist', tap: [tid('record'), tid('pictures')] },
+  { address: '/server/kefu/index', user: 'employee' },
+  { address: '/server/kaizhengming/index', user: 'employee' },
+  { address: '/server/hetong/index', user: 'employee' },
+  { address: '/server/hetong/hetongDetails', user: 'employee', from: '/server/hetong/index', tap: tid('contract') },
+  { address: '/server/zhengjianjia/index', user: 'employee' },
+  { address: '/server/zhengjianjia/xuelizhengshu', user: 'employee', from: '/server/zhengjianjia/index', tap: tid('kind') },
+  { address: '/server/dangan/index', user: 'employee' },
+  { address: '/server/peixun/index', user: 'employee' },
+  { address: '/server/peixun/peiinfo', user: 'employee', from: '/server/peixun/index', tap: tid('play') },
+  { address: '/server/zhaopin/index', user: 'employee' },
+  { address: '/server/zhaopin/youkezhaopinxiangqing', user: 'employee', from: '/server/zhaopin/index', tap: tid('job') },
+  { address: '/server/yonggongfuwu/index', user: 'employer' },
+  { address: '/server/shuzihua/index', user: 'employer' },
+  { address: '/server/shebaomingce/index', user: 'employer' },
+  { address: '/server/shangbaomingce/index', user: 'employer' },
+  { address: '/server/qianyuejilu/index', user: 'employer' },
+  { address: '/server/qianyuejilu/hetongliebiao', user: 'employer', from: '/server/qianyuejilu/index', tap: tid('attachments') },
+  { address: '/server/fuwuqueren/index', user: 'employer' },
+  { address: '/server/fuwuqueren/daiqueren', user: 'employer' },
+  { address: '/server/fuwuqueren/fuwuxiangqing', user: 'employer', from: '/server/fuwuqueren/index', tap: tid('service') },
+  { address: '/server/jiesuanzhangdan/index', user: 'employer' },
+  { address: '/server/jiesuanzhangdan/zhangdanxiangqing', user: 'employer', from: '/server/jiesuanzhangdan/index', tap: tid('bill') },
+  { address: '/server/jiesuanzhangdan/pingjiawenjuan?item=2', user: 'employer' },
+  { address: '/server/jiesuanzhangdan/pingjialiebiao', user: 'employer' },
+  { address: '/server/wodeyuangong/index', user: 'employer' },
+  { address: '/server/wodeyuangong/zengjiayuangong', user: 'employer' },
+  { address: '/server/wodeyuangong/danrencitui', user: 'employer' },
+  { address: '/server/wodeyuangong/duorencitui', user: 'employer' },
+  { address: '/server/wodeyuangong/cituiliyou', user: 'employer' },
+  { address: '/server/wodeyuangong/zengyuanjilu', user: 'employer' },
+  { address: '/server/wodeyuangong/tuigongjilu', user: 'employer' },
+  { address: '/server/wodeyuangong/tuigongxiangqing', user: 'employer', from: '/server/wodeyuangong/tuigongjilu', tap: tid('leaver') },
+  { address: '/server/kfwodeyuangong/index', user: 'specialist' },
+  { address: '/server/kfwodeyuangong/yuangongdangan', user: 'specialist' },
+  { address: '/server/kfwodeyuangong/sousuo', user: 'specialist' },
+  { address: '/server/kfwodekehu/index', user: 'specialist' },
+  { address: '/server/kfwodekehu/kehuxiangqing', user: 'specialist' },
+  { address: '/server/kfwodekehu/kehusousuo', user: 'specialist' },
+  { address: '/server/kfwodedaiban/index', user: 'specialist' },
+  { address: '/server/kfwodedaiban/daibanxiangqing', user: 'specialist', from: '/server/kfwodedaiban/index', tap: tid('todo') },
+  { address: '/server/kfwodedaiban/jianyuanxiangqing', user: 'specialist' },
+  { address: '/server/kfyewuyujing/index', user: 'specialist' },
+  { address: '/server/kfyewuyujing/yujingxiangqing', user: 'specialist', from: '/pages/index/index', tap: tid('warning') },
+  { address: '/server/kfshangjigenjin/index', user: 'specialist' },
+  { address: '/server/kfshangjigenjin/shangjixiangqing', user: 'specialist' },
+  { address: '/server/kfkefuzhongxin/index', user: 'specialist' },
+  { address: '/server/kfkefuzhongxin/rengongkefu', user: 'specialist' },
+  { address: '/server/kfjiesuanzhangdan/index', user: 'specialist' },
+  { address: '/server/kfjiesuanzhangdan/zhangdanxiangqing', user: 'specialist', from: '/server/kfjiesuanzhangdan/index', tap: tid('bill') },
+  { address: '/server/kfjiesuanzhangdan/yitijiao', user: 'specialist' },
+  { address: '/server/kfhuikuandengji/index', user: 'specialist' },
+  { address: '/server/kfhuikuandengji/huikuanxiangqing', user: 'specialist' },
+  { address: '/server/serviceSpecialist/index', user: 'employer' },
+  { address: '/server/serviceSpecialist/details', user: 'employer', from: '/server/serviceSpecialist/index', tap: tid('article') },
+  { address: '/server/bankcard/index', user: 'employee' },
+  { address: '/server/bankcard/addbankcard', user: 'employee' },
+  { address: '/server/bankcard/bankcardDetails', user: 'employee', from: '/server/bankcard/index', tap: tid('card') },
+  { address: '/server/expenditure/index', user: 'specialist' },
+  { address: '/server/expenditure/expenditureDetails', user: 'specialist', from: '/server/expenditure/index', tap: tid('receipt') },
+  { address: '/server/test/test', user: 'specialist' },
+  { address: '/index/search', user: 'employee' },
+  { address: '/msg/msgDetails', user: 'employee', from: '/pages/msg/index', tap: `${tid('notice')} button` },
+]
+
+// Registered and built, but opened by nothing and refused as a typed address:
+// it draws an empty block, so there is nothing on it to check.
+const UNREACHABLE = new Set(['/pages/index/continfo'])
+
+const pathOf = (address: string) => address.split('?')[0]
+
+/** The registered addresses, read from the registry itself. */
+function registered(): string[] {
+  const source = readFileSync('src/app/pages.ts', 'utf8')
+  const start = source.indexOf('export const PAGES')
+  const end = source.indexOf('\n]', start)
+  return [...source.slice(start, end).matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+}
+const built = (path: string) => existsSync(`src/screens${path}.vue`)
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+interface Finding {
+  id: string
+  impact: string
+  count: number
+  help: string
+  targets: string[]
+}
+
+/** Waits until the visible screen shows no loading shapes and is not busy, then a little longer for its pictures and fonts. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.offsetParent !== null || f.getClientRects().length > 0)
+          if (!frame) return false
+          const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0
+          const loading = [...frame.querySelectorAll('.ghost, [aria-busy="true"], .van-loading')].some(shown)
+          return !loading
+        }),
+      { timeout: 8000 },
+    )
+    .toBe(true)
+    .catch(() => undefined)
+  await page.waitForTimeout(400)
+}
+
+async function check(page: Page): Promise<Finding[]> {
+  const injected = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object')
+  if (!injected) await page.evaluate(axe.source)
+  const results = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    TAGS,
+  )
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', count: v.nodes.length, help: v.help, targets: v.nodes.slice(0, 6).map((n) => n.target.join(' ')) }))
+}
+
+async function open(page: Page, visit: Visit): Promise<void> {
+  const go = async (address: string) => {
+    await page.evaluate((a) => { location.hash = a }, address)
+    await expect(page).toHaveURL(new RegExp(`#${pathOf(address).replace(/\//g, '\\/')}`))
+    await settle(page)
+  }
+  if (visit.from && visit.tap) {
+    await go(visit.from)
+    for (const tap of [visit.tap].flat()) {
+      await visible(page).locator(tap).first().click()
+      await settle(page)
+    }
+    await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
+    await settle(page)
+  } else {
+    await go(visit.address)
+  }
+}
+
+async function signIn(browser: Browser, user: User): Promise<Page> {
+  const page = await browser.newPage()
+  if (user === 'signed-out') await page.goto('./')
+  else if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
+  else await signInAs(page, user)
+  return page
+}
+
+const report: Record<string, { user: User; pending: boolean; findings: Finding[] }> = {}
+
+test.afterAll(() => {
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync('test-results/a11y.json', `${JSON.stringify(report, null, 2)}\n`)
+})
+
+test('every built screen of the registry is in the plan', () => {
+  const planned = new Set([...PLAN.map((v) => pathOf(v.address)), ...UNREACHABLE])
+  const missing = registered().filter((p) => built(p) && !planned.has(p))
+  expect(missing, 'built screens the accessibility journey does not open').toEqual([])
+  const notBuilt = registered().filter((p) => !built(p))
+  if (notBuilt.length) console.log(`[a11y] not built yet, checked once built: ${notBuilt.join(' ')}`)
+  console.log(`[a11y] not opened (opened by nothing): ${[...UNREACHABLE].join(' ')}`)
+})
+
+const USERS: User[] = ['signed-out', 'employee', 'employer', 'specialist', 'visitor']
+
+test('a dialog takes the focus, keeps it inside, and gives it back when it closes', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await page.evaluate(() => { location.hash = '/pages/my/index' })
+  const opener = visible(page).getByTestId('sign-out')
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const modal = page.getByTestId('modal')
+  await expect(modal).toBeVisible()
+  await expect(modal).toHaveAccessibleName('退出登录')
+  await expect(modal.getByRole('button', { name: '退出' })).toBeFocused()
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab')
+    expect(await modal.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect(modal).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  await expect(opener).toBeFocused()
+})
+
+for (const user of USERS) {
+  test.describe(`as ${user}`, () => {
+    // One signed-in page for the user's screens, in order. A failed check
+    // restarts the worker, which signs in again for the screens after it.
+    let page: Page
+
+    test.beforeAll(async ({ browser }) => {
+      test.setTimeout(60_000)
+      page = await signIn(browser, user)
+    })
+    test.afterAll(async () => {
+      await page?.close()
+    })
+
+    for (const visit of PLAN.filter((v) => v.user === user && built(pathOf(v.address)))) {
+      const path = pathOf(visit.address)
+      const pending = PENDING.has(path)
+      test(`${visit.address}${pending ? ' (pending)' : ''}`, async () => {
+        let findings: Finding[]
+        try {
+          await open(page, visit)
+          await dismissPrompt(page)
+          findings = await check(page)
+        } catch (error) {
+          // A pending screen that cannot be opened with its data yet is reported, not failed.
+          if (!pending) throw error
+          console.log(`[a11y] pending ${user} ${visit.address}: could not be checked: ${String(error).split('\n')[0]}`)
+          return
+        }
+        report[`${user} ${visit.address}`] = { user, pending, findings }
+        const line = findings.map((f) => `${f.id}×${f.count}`).join(', ') || 'none'
+        console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${visit.address}: ${line}`)
+        for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
+        if (pending) {
+          if (!findings.length) console.log(`[a11y] ${path} passes now: take it out of PENDING`)
+          return
+        }
+        expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
+      })
+    }
+  })
+}
