@@ -26,11 +26,7 @@ interface Visit {
 // and their violations reported, but they do not fail the run yet. These are
 // expected to be mended by the owners' next change; take an address out as
 // soon as its screen passes (the run prints "passes now" for it).
-const PENDING = new Set<string>([
-  // Enrolment details: the green payment and 在职 tags (.enrol__tag--ok) are #13a463 on #e7f7ef (2.91:1);
-  // they need the --success token (#0a7f56, 4.53:1 on that green).
-  '/server/shebao/canbaoxinxi',
-])
+const PENDING = new Set<string>([])
 
 const tid = (id: string) => `[data-testid="${id}"]`
 

@@ -50,3 +50,19 @@ test('a picker left open on a covered screen is closed when the user comes back 
   await visible(page).getByTestId('year-row').click()
   await expect(page.locator('.van-popup:visible')).toHaveCount(1)
 })
+
+test("the browser's back first closes an open picker, and only then leaves the screen", async ({ page }) => {
+  await signInAs(page, 'employee')
+  await visible(page).getByRole('button', { name: '工资' }).first().click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=1$/)
+  await visible(page).getByTestId('year-row').click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=1$/)
+  await expect(visible(page).getByTestId('year-row')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

@@ -13,6 +13,7 @@ import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
 import { installNavigator, installPlatform } from '@/platform'
+import { hostBack } from '@/platform/back'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
 import { Navigator } from '@/platform/navigator'
 import { createWebPlatform } from '@/platform/web'
@@ -46,7 +47,7 @@ async function start(): Promise<void> {
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
   // The entry page hands over from the splash itself; any other first screen replaces it at once.
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
-  syncHistory(nav)
+  syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
   void checkVersion()
 }

@@ -19,7 +19,8 @@ export function addressFromHash(hash: string): string {
   return raw.startsWith('/') ? raw : ''
 }
 
-export function syncHistory(nav: Navigator, win: Window = window): () => void {
+/** `back` is the host's back that the browser's back turns into (the navigator's back unless told). */
+export function syncHistory(nav: Navigator, win: Window = window, back: () => void = () => nav.back()): () => void {
   let index = 0
   let ignorePops = 0
   win.history.replaceState({ velmora: 0 } satisfies EntryState, '', hashOf(nav.top))
@@ -62,7 +63,7 @@ export function syncHistory(nav: Navigator, win: Window = window): () => void {
     }
     if (state.velmora < index) {
       index = state.velmora
-      nav.back()
+      back()
     } else {
       index = state.velmora
     }

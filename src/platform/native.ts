@@ -9,12 +9,13 @@ import { loadNativeDevice } from './device.native'
 import { nativeFiles } from './files.native'
 import { nativeHttp } from './http.native'
 import type { Navigator } from './navigator'
-import { closeOverlays } from './overlays'
 import { nativeScanner } from './scanner.native'
 import { openNativeStore } from './storage.native'
 import type { Platform } from './types'
-import { dismissModal, uiState } from './ui'
 import { createNativeUpdater } from './updater.native'
+import { hostBack } from './back'
+
+export { hostBack }
 
 /** `sealedKeys`: the store keys kept in secure storage. */
 export async function createNativePlatform(options: { sealedKeys: ReadonlySet<string> }): Promise<Platform> {
@@ -34,20 +35,6 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
       if (device.info().platform === 'android') App.exitApp().catch(() => undefined)
     },
   }
-}
-
-/**
- * The host's back: an open dialog closes first, then an open popup or picker
- * of the shown screen; otherwise the navigator goes back, which on a quit
- * screen leaves the app.
- */
-export function hostBack(nav: Navigator, root: ComponentInternalInstance | null): void {
-  if (uiState.modal) {
-    dismissModal()
-    return
-  }
-  if (root && closeOverlays(root) > 0) return
-  nav.back()
 }
 
 /** Turns Android's back button (and gesture) into the host's back. */
