@@ -9,8 +9,7 @@
 // stays exactly the one users get (no bypassCSP).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import axe from 'axe-core'
-import { SMS_CODE, dismissPrompt, signInAs, signUpVisitor, visible } from './support'
+import { SMS_CODE, axeFindings, dismissPrompt, settleScreen, signInAs, signUpVisitor, visible, type Finding } from './support'
 
 type User = 'signed-out' | 'employee' | 'employer' | 'specialist' | 'visitor'
 
@@ -145,66 +144,20 @@ function registered(): string[] {
 }
 const built = (path: string) => existsSync(`src/screens${path}.vue`)
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-
-interface Finding {
-  id: string
-  impact: string
-  count: number
-  help: string
-  targets: string[]
-}
-
-/** Waits until the visible screen shows no loading shapes and is not busy, then a little longer for its pictures and fonts. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(300)
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.offsetParent !== null || f.getClientRects().length > 0)
-          if (!frame) return false
-          const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0
-          const loading = [...frame.querySelectorAll('.ghost, [aria-busy="true"], .van-loading')].some(shown)
-          return !loading
-        }),
-      { timeout: 8000 },
-    )
-    .toBe(true)
-    .catch(() => undefined)
-  await page.waitForTimeout(400)
-}
-
-async function check(page: Page): Promise<Finding[]> {
-  const injected = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object')
-  if (!injected) await page.evaluate(axe.source)
-  const results = await page.evaluate(
-    (tags) =>
-      (window as unknown as { axe: typeof axe }).axe.run(document, {
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations'],
-      }),
-    TAGS,
-  )
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, impact: v.impact ?? '', count: v.nodes.length, help: v.help, targets: v.nodes.slice(0, 6).map((n) => n.target.join(' ')) }))
-}
-
 async function open(page: Page, visit: Visit): Promise<void> {
   const go = async (address: string) => {
     await page.evaluate((a) => { location.hash = a }, address)
     await expect(page).toHaveURL(new RegExp(`#${pathOf(address).replace(/\//g, '\\/')}`))
-    await settle(page)
+    await settleScreen(page)
   }
   if (visit.from && visit.tap) {
     await go(visit.from)
     for (const tap of [visit.tap].flat()) {
       await visible(page).locator(tap).first().click()
-      await settle(page)
+      await settleScreen(page)
     }
     await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
-    await settle(page)
+    await settleScreen(page)
   } else {
     await go(visit.address)
   }
@@ -278,7 +231,7 @@ for (const user of USERS) {
         try {
           await open(page, visit)
           await dismissPrompt(page)
-          findings = await check(page)
+          findings = await axeFindings(page)
         } catch (error) {
           // A pending screen that cannot be opened with its data yet is reported, not failed.
           if (!pending) throw error

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signInAs, tapTab, visible } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { signInAs, tapTab, test, visible } from './support'
 
 // A tiny PNG, enough for the upload and for <img> to draw.
 const PNG = Buffer.from(

@@ -1,5 +1,5 @@
-import { expect, test, type Route } from '@playwright/test'
-import { periodChecked, signInAs, tapTab, visible } from './support'
+import { expect, type Route } from '@playwright/test'
+import { periodChecked, signInAs, tapTab, test, visible } from './support'
 
 test('the questionnaire prompt left open is gone once the reply rule returns to the entry page', async ({ page }) => {
   await signInAs(page, 'employer')

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { SMS_CODE, signInAs, signUpVisitor, tapTab, visible } from './support'
+import { expect } from '@playwright/test'
+import { signInAs, signUpVisitor, SMS_CODE, tapTab, test, visible } from './support'
 
 test("the employee's typical road: sign in, pay of the year, a payslip, back", async ({ page }) => {
   await signInAs(page, 'employee')

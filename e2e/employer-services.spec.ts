@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { periodChecked, signInAs, tapTab, visible } from './support'
+import { expect, type Page } from '@playwright/test'
+import { periodChecked, signInAs, tapTab, test, visible } from './support'
 
 /** Scrolls the visible screen to its end until the text shows, at most `times` times. */
 async function scrollUntil(page: Page, text: string, times = 10): Promise<void> {

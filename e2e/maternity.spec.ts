@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { signInAs, visible } from './support'
+import { expect, type Page } from '@playwright/test'
+import { signInAs, test, visible } from './support'
 
 /** Two real PNG pictures to choose: shots of parts of the screen. */
 async function pictures(page: Page) {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { signInAs, visible } from './support'
+import { expect, type Page } from '@playwright/test'
+import { signInAs, test, visible } from './support'
 
 // A tiny PNG, enough for the upload and for <img> to draw.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { signInAs, tapTab, visible } from './support'
+import { expect } from '@playwright/test'
+import { signInAs, tapTab, test, visible } from './support'
 
 // The built app carries a content security policy; walking through screens
 // with pictures, rich text, uploads and lists must not trip it.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { SMS_CODE, expectSignedIn, signInReply, stored, visible } from './support'
+import { expect } from '@playwright/test'
+import { expectSignedIn, signInReply, SMS_CODE, stored, test, visible } from './support'
 
 test('first start: splash, introduction, SMS sign-in of an existing user', async ({ page }) => {
   await page.goto('./')

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { signInAs, signInReply, storedValues, tapTab, visible } from './support'
+import { expect } from '@playwright/test'
+import { signInAs, signInReply, storedValues, tapTab, test, visible } from './support'
 
 test('the employee signs out from the Me page; the store keeps nothing of them and a typed payslip address opens the entry page', async ({ page }) => {
   const reply = signInReply(page, '/auth/login')

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signInAs, tapTab, visible } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { signInAs, tapTab, test, visible } from './support'
 
 /** Opens a drop-down of the follow-up dialog and confirms the entry with that text. */
 async function choose(page: Page, dialog: Locator, field: string, label: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
+import axe from 'axe-core'
 
 export const SMS_CODE = '246810'
 
@@ -93,3 +94,66 @@ export async function signUpVisitor(page: Page, code: string): Promise<void> {
   await checked
   await dismissPrompt(page)
 }
+
+// ---- accessibility
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+export interface Finding {
+  id: string
+  impact: string
+  count: number
+  help: string
+  targets: string[]
+}
+
+/** Waits until the visible screen shows no loading shapes and is not busy, then a little longer for its pictures and fonts. */
+export async function settleScreen(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.offsetParent !== null || f.getClientRects().length > 0)
+          if (!frame) return false
+          const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0
+          const loading = [...frame.querySelectorAll('.ghost, [aria-busy="true"], .van-loading')].some(shown)
+          return !loading
+        }),
+      { timeout: 8000 },
+    )
+    .toBe(true)
+    .catch(() => undefined)
+  await page.waitForTimeout(400)
+}
+
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const injected = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object')
+  if (!injected) await page.evaluate(axe.source)
+  const results = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    TAGS,
+  )
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', count: v.nodes.length, help: v.help, targets: v.nodes.slice(0, 6).map((n) => n.target.join(' ')) }))
+}
+
+
+/**
+ * The journeys' test: after each journey that passed, the screen it ended on
+ * is checked with axe-core's serious and critical WCAG 2.1 A/AA rules, and a
+ * violation fails the journey. (e2e/a11y.spec.ts checks every screen.)
+ */
+export const test = base.extend<{ accessibleEnd: void }>({
+  accessibleEnd: [async ({ page }, use, testInfo) => {
+    await use()
+    if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || !/^https?:/.test(page.url())) return
+    await settleScreen(page)
+    expect(await axeFindings(page), `serious or critical accessibility violations on ${page.url()}`).toEqual([])
+  }, { auto: true }],
+})

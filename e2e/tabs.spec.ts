@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { dismissPrompt, periodChecked, signInAs, tapTab, visible } from './support'
+import { expect } from '@playwright/test'
+import { dismissPrompt, periodChecked, signInAs, tapTab, test, visible } from './support'
 
 const TABS = [
   ['2', '/pages/server/index'],

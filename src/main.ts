@@ -14,6 +14,7 @@ import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
 import { installNavigator, installPlatform } from '@/platform'
 import { hostBack } from '@/platform/back'
+import { watchWidgetNames } from '@/platform/widgetNames'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
 import { Navigator } from '@/platform/navigator'
 import { createWebPlatform } from '@/platform/web'
@@ -42,6 +43,7 @@ async function start(): Promise<void> {
   const app = createApp(App, { nav })
   installGlobals(app)
   const root = app.mount('#app')
+  watchWidgetNames()
 
   const typed = addressFromHash(location.hash)
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)

@@ -91,6 +91,11 @@ describe('RichText', () => {
     expect(p.style.color).toBe('blue')
   })
 
+  it('gives a picture sent without a text an empty one, and keeps a text that was sent', () => {
+    const el = show('<p><img src="https://x.example/a.png"><img src="https://x.example/b.png" alt="社保缴纳流程"></p>')
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '社保缴纳流程'])
+  })
+
   it('keeps formatting and pictures from the web, drops pictures from elsewhere', () => {
     const el = show('<h3>标题</h3><p><strong>粗</strong><em>斜</em></p><ul><li>一</li></ul><img src="https://cdn.example/a.png"><img src="javascript:alert(1)">')
     expect(el.querySelector('h3')?.textContent).toBe('标题')
