@@ -1,24 +1,26 @@
 #!/usr/bin/env node
 // Screenshot of a screen as a signed-in demo user, at phone size:
-//   node scripts/shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS]
+//   node scripts/shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2]
 //   node scripts/shot-as.mjs employee /server/gongzi/index?item=1 /tmp/gongzi.png
 // USER is a demo account (employee, employer, specialist, multi) signed in with
-// the demo password, through the sign-in screen as a person would.
+// the demo password, through the sign-in screen as a person would. --zoom 2
+// shows the screen as at 200 % zoom (half the CSS width, twice the scale).
 import { chromium } from 'playwright-core'
 import { launchOptions } from './browser.mjs'
 
 const [user, address, out, ...rest] = process.argv.slice(2)
 if (!user || !address || !out) {
-  console.error('usage: shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS]')
+  console.error('usage: shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2]')
   process.exit(2)
 }
 const opt = (name, fallback) => (rest.includes(name) ? rest[rest.indexOf(name) + 1] : fallback)
 const app = opt('--app', 'http://127.0.0.1:5173/').replace(/\/?$/, '/')
 const wait = Number(opt('--wait', 1500))
 const password = process.env.DEMO_PASSWORD || 'velmora123'
+const zoom = Number(opt('--zoom', 1)) || 1
 
 const browser = await chromium.launch(launchOptions())
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const page = await browser.newPage({ viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) }, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true, locale: 'zh-CN' })
 page.on('pageerror', (e) => console.error('pageerror:', e.message))
 await page.goto(`${app}#/pages/login2/index`)
 const screen = page.locator('.page-frame:visible')
