@@ -309,6 +309,16 @@ describe('card list', () => {
       expect(offsetOf(i)).toBe('translate3d(0px, 0, 0)')
     })
 
+    it('names each delete control after its card, and lets the Delete key on a card ask the same question', async () => {
+      expect(rows().map((r) => r.find('[data-testid=delete]').attributes('aria-label')))
+        .toEqual(['删除尾号5432的银行卡', '删除尾号5678的银行卡', '删除尾号7890的银行卡'])
+      await rows()[1].find('[data-testid=card]').trigger('keydown', { key: 'Delete' })
+      await settle()
+      expect(dialog().text()).toContain('确定删除该银行卡？')
+      await answer('取消')
+      expect(h.http.callsTo(DELETE)).toHaveLength(0)
+    })
+
     it('deletes the swiped card by its id once confirmed, then asks for the cards again', async () => {
       h.http.reply(DELETE, true)
       await swipeOpen(1)

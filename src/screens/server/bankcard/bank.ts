@@ -126,6 +126,12 @@ export function deleteQuestion(card: { payCard?: unknown }): string {
 }
 
 /** The card number in full, in groups of four digits for reading. */
+/** What the delete control of a card is called: which card it deletes, by the last four digits. */
+export function deleteName(card: { bankNum?: unknown }): string {
+  const digits = asText(card.bankNum).replace(/\D/g, '')
+  return digits.length >= 4 ? `删除尾号${digits.slice(-4)}的银行卡` : '删除银行卡'
+}
+
 export function groupedNumber(value: unknown): string {
   const text = asText(value).trim()
   if (!/^[\d\s]+$/.test(text)) return text
