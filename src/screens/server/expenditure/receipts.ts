@@ -36,29 +36,9 @@ export const RECEIPT_STATES: readonly StateOption[] = [
   { value: '3', text: '已完成' },
 ]
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM" of a date in local time. */
-export function monthOf(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
-}
-
 /** The creation-time range asked for a month: day 31 closes every month, the service trims it. */
 export function monthRange(month: string): [string, string] {
   return [`${month}-01 00:00:00`, `${month}-31 23:59:59`]
-}
-
-/** Year and month of a "YYYY-MM" text as the date picker's values. */
-export function pickerValue(month: string): string[] {
-  return month.split('-')
-}
-
-/** The month text of the date picker's chosen values; null when they are not a year and a month. */
-export function monthOfPicked(values: ReadonlyArray<string | number>): string | null {
-  const year = Number(values[0])
-  const month = Number(values[1])
-  if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return null
-  return `${year}-${pad(month)}`
 }
 
 export function receiptQuery(o: { customerId: unknown; state: string; pageNo: number; month: string }): Record<string, unknown> {

@@ -103,19 +103,6 @@ export function monthRange(now: Date): { min: Date; max: Date } {
   return { min: new Date(now.getFullYear() - 1, now.getMonth(), 1), max: now }
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** The picker's values for a date: year and month as texts. */
-export const pickerValues = (d: Date): string[] => [String(d.getFullYear()), pad(d.getMonth() + 1)]
-
-/** "YYYY-MM" of the picker's chosen values; null when they are not a year and a month. */
-export function monthOfPicked(values: ReadonlyArray<string | number>): string | null {
-  const year = Number(values[0])
-  const month = Number(values[1])
-  if (!Number.isInteger(year) || year < 1000 || !Number.isInteger(month) || month < 1 || month > 12) return null
-  return `${year}-${pad(month)}`
-}
-
 export const detailAddress = (page: string, id: unknown): string => `${page}?id=${encodeURIComponent(asText(id))}`
 
 export const amountLine = (bill: BillRecord): string => `${asText(bill.jsztSummary)}元`
