@@ -5,7 +5,6 @@
 // Runs on a production build of a page of its own. Prints figures; it is not a test.
 //   node scripts/bench-chart.mjs        RUNS=15 node scripts/bench-chart.mjs
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,6 +12,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findBrowser } from './browser.mjs'
+import { freePort, median } from './bench/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGE = '/scripts/bench/chart.html'
@@ -21,21 +21,7 @@ const THROTTLE = 4
 const TARGET_MS = 5
 const found = findBrowser()
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = netServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function measure(url) {
   const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })

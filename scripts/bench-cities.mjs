@@ -14,7 +14,6 @@
 // request routing, the page marks the reply and the second animation frame
 // after the first sections appear, and reports on its console.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +21,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, createServer, preview } from 'vite'
 import { findBrowser } from './browser.mjs'
+import { freePort, median } from './bench/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGE = '/scripts/bench/city.html'
@@ -48,16 +48,6 @@ function cityReply(count) {
   return JSON.stringify({ code: 0, data, msg: '' })
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = netServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 function viteConfig(port) {
   // The page asks its own origin for the list, so the routed answer needs no cross-origin headers.
@@ -97,10 +87,6 @@ async function startProd() {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function measure(url, body) {
   const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })

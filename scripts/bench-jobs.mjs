@@ -13,7 +13,6 @@
 // The page scripts/bench/jobs.html fetches the picker's chunk first, as the
 // form does when its work editor opens; "cold" figures fetch it with the tap.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +21,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build, createServer, preview } from 'vite'
 import { findBrowser } from './browser.mjs'
+import { freePort, median } from './bench/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGE = '/scripts/bench/jobs.html'
@@ -33,16 +33,6 @@ const args = process.argv.slice(2)
 const modes = args.includes('--dev') ? ['dev'] : args.includes('--prod') ? ['prod'] : ['dev', 'prod']
 const found = findBrowser()
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = netServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 function viteConfig(port) {
   return {
@@ -80,10 +70,6 @@ async function startProd() {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 async function measure(url) {
   const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })

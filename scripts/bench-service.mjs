@@ -19,10 +19,10 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import http from 'node:http'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { freePort } from './bench/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SECONDS = Number(process.env.SECONDS) || 3
@@ -32,16 +32,6 @@ const USERS = ['employee', 'employer', 'specialist', 'multi']
 const REAL = '127.0.0.1'
 const FLOOD = '127.0.0.2'
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
 
 /** The service in a child process that answers 'memory' over IPC with its figures after a GC. */
 async function startService(port, dataDir) {
