@@ -9,8 +9,10 @@ const browser = findBrowser()
 // The config is read again in every worker: say it once, from the main process.
 if (!process.env.TEST_WORKER_INDEX) console.log(`Browser: ${browser.description}\n${fontDescription()}`)
 
-export const DEMO_PORT = 9100
-export const APP_PORT = 4180
+// Ports may be moved (E2E_DEMO_PORT, E2E_APP_PORT) so that two checkouts can run
+// their journeys side by side.
+export const DEMO_PORT = Number(process.env.E2E_DEMO_PORT) || 9100
+export const APP_PORT = Number(process.env.E2E_APP_PORT) || 4180
 export const SMS_CODE = '246810'
 
 export default defineConfig({
@@ -35,7 +37,7 @@ export default defineConfig({
     {
       command: 'node --import tsx demo-service/src/main.ts',
       url: `http://127.0.0.1:${DEMO_PORT}/admin-api/system/app-manage/getNewApp?type=1101`,
-      env: { DEMO_PORT: String(DEMO_PORT), DEMO_SMS_CODE: SMS_CODE, DEMO_DATA_DIR: join(tmpdir(), 'velmora-e2e-data') },
+      env: { DEMO_PORT: String(DEMO_PORT), DEMO_SMS_CODE: SMS_CODE, DEMO_DATA_DIR: join(tmpdir(), `velmora-e2e-data-${DEMO_PORT}`) },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

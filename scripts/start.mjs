@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Starts the demo service and the app's dev server together; Ctrl-C stops both.
 //   npm start                 app on http://127.0.0.1:5173, demo service on :9000
-//   DEMO_PORT, DEMO_HOST, DEMO_SMS_CODE are passed through to the demo service.
+//   DEMO_PORT, DEMO_HOST, DEMO_SMS_CODE are passed through to the demo service;
+//   APP_PORT moves the app's dev server.
 import { spawn } from 'node:child_process'
 
 const children = []
@@ -31,7 +32,7 @@ process.on('SIGTERM', () => stop(0))
 
 const port = process.env.DEMO_PORT || '9000'
 run('demo service', ['--import', 'tsx', 'demo-service/src/main.ts'])
-run('app', ['node_modules/vite/bin/vite.js', '--host', process.env.APP_HOST || '127.0.0.1'], {
+run('app', ['node_modules/vite/bin/vite.js', '--host', process.env.APP_HOST || '127.0.0.1', '--port', process.env.APP_PORT || '5173', '--strictPort'], {
   VITE_BASE_URL: process.env.VITE_BASE_URL || '',
   VITE_DEMO_PORT: port,
 })
