@@ -76,6 +76,8 @@ export interface Load {
    * is on its way and is replaced by that retry's outcome.
    */
   failure: Ref<LoadFailure | null>
+  /** A request has come back good at least once (so the screen has something of its own to show). */
+  answered: Ref<boolean>
   /**
    * Runs the task as the latest request. Resolves with its result, or with
    * undefined when a later run superseded it (or the task threw), in which
@@ -90,6 +92,7 @@ export function useLoad(): Load {
   const loading = ref(false)
   const settled = ref(false)
   const failure = ref<LoadFailure | null>(null)
+  const answered = ref(false)
   let latest = 0
 
   async function run<R>(task: () => Promise<R>): Promise<R | undefined> {
@@ -108,6 +111,7 @@ export function useLoad(): Load {
     loading.value = false
     settled.value = true
     failure.value = failed
+    if (!failed) answered.value = true
     return result
   }
 
@@ -116,7 +120,7 @@ export function useLoad(): Load {
     loading.value = false
   }
 
-  return { loading, settled, failure, run, drop }
+  return { loading, settled, failure, answered, run, drop }
 }
 
 /**
