@@ -3,7 +3,7 @@
 // screen, and `loading` follows that latest request. It also keeps why the
 // latest request failed, so that a screen with nothing to show can say so
 // instead of showing its empty state.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { SERVICE_FAULT, isTimeout, statusOf, type Answer } from '@/api/request'
 
 /**
@@ -121,6 +121,15 @@ export function useLoad(): Load {
   }
 
   return { loading, settled, failure, answered, run, drop }
+}
+
+/**
+ * The failure a screen shows in place of its content: the latest request's,
+ * while the screen has nothing of its own to show (with content shown, a
+ * failed reload keeps it and says nothing).
+ */
+export function failureInPlace(load: Pick<Load, 'failure'>, hasContent: () => boolean): ComputedRef<LoadFailure | null> {
+  return computed(() => (hasContent() ? null : load.failure.value))
 }
 
 /**
