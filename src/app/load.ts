@@ -40,8 +40,19 @@ export function failureOf(answer: Answer): LoadFailure | null {
   return { kind: 'refused', status: null, code: answer.code, msg: answer.msg }
 }
 
-/** The failure a rejected task stands for: what the request layer rejects with, or anything else thrown. */
+function isLoadFailure(value: unknown): value is LoadFailure {
+  if (!value || typeof value !== 'object') return false
+  const kind = (value as LoadFailure).kind
+  return kind === 'offline' || kind === 'timeout' || kind === 'status' || kind === 'refused'
+}
+
+/**
+ * The failure a rejected task stands for: a `LoadFailure` it threw (a task of
+ * several calls says which one failed that way), what the request layer
+ * rejects with, or anything else thrown.
+ */
 export function failureFrom(rejection: unknown): LoadFailure {
+  if (isLoadFailure(rejection)) return rejection
   if (isTimeout(rejection)) return { kind: 'timeout', status: null, code: null, msg: '' }
   const status = statusOf(rejection)
   if (status !== null) return { kind: 'status', status, code: null, msg: '' }

@@ -21,7 +21,7 @@ export type FetchPage<T> = (pageNo: number, pageSize: number) => Promise<PageDat
 const REFUSED: LoadFailure = { kind: 'refused', status: null, code: null, msg: '' }
 
 function isFailure(value: unknown): value is LoadFailure {
-  return !!value && typeof value === 'object' && typeof (value as LoadFailure).kind === 'string' && !Array.isArray((value as { list?: unknown }).list)
+  return !!value && typeof value === 'object' && !Array.isArray((value as { list?: unknown }).list) && failureFrom(value) === value
 }
 
 /** What the helper knows right after a page arrived. */

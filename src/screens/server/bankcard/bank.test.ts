@@ -191,16 +191,16 @@ describe('card list', () => {
     expect(one('[data-testid=empty]').text()).toContain('暂无银行卡')
   })
 
-  it.each<[string, Record<string, FakeAnswer>]>([
-    ['refused', { bank_type: envelopeOf(null, 500, '字典不存在') }],
-    ['failed', { bank_type: FAIL }],
-  ])('does not ask for the cards when the bank dictionary is %s, and says so without a toast', async (_what, answers) => {
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    ['refused', { bank_type: envelopeOf(null, 500, '字典不存在') }, '字典不存在'],
+    ['failed', { bank_type: FAIL }, '网络异常，请检查网络后重试'],
+  ])('does not ask for the cards when the bank dictionary is %s, and says so without a toast', async (_what, answers, reason) => {
     dictionaries(answers)
     h.http.reply(LIST, { list: CARDS })
     await openPage(LIST_PAGE)
     expect(h.http.callsTo(LIST)).toHaveLength(0)
     expect(find('[data-testid=card-row]')).toHaveLength(0)
-    expect(find('[data-testid=not-loaded]')).toHaveLength(1)
+    expect(one('[data-testid=failed]').text()).toBe(`加载失败${reason}重新加载`)
     expect(h.text()).not.toContain('暂无银行卡')
     expect(toastHistory).toEqual([])
   })

@@ -5,6 +5,7 @@ import { call, type ApiReply } from '@/api/request'
 import { getDictDataList } from '@/api/service'
 import type { BankCardRecord } from '@/api/types'
 import { asList, asRecord, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
+import { failureOf } from '@/app/load'
 import { ROUTE, navigateTo, parseQueryJson } from '@/app/route'
 import { showToast } from '@/platform/ui'
 import { NO_CONNECTION, sendFailureNotice } from '@/app/notice'
@@ -75,8 +76,14 @@ export function dictOptions(data: unknown): Option[] | null {
 
 /** The options of one dictionary; null when the service refused or did not answer. */
 export async function dictionary(dictType: string): Promise<Option[] | null> {
+  return askDictionary(dictType).catch(() => null)
+}
+
+/** As `dictionary`, for a load step: a refused or failed call throws why it failed. */
+export async function askDictionary(dictType: string): Promise<Option[]> {
   const answer = await call(getDictDataList({ dictType }))
-  return answer.ok ? dictOptions(answer.data) ?? [] : null
+  if (!answer.ok) throw failureOf(answer)
+  return dictOptions(answer.data) ?? []
 }
 
 /** The shown text of the option whose value equals the code as text; '' when none does. */
