@@ -57,8 +57,8 @@ export interface FileEntry {
 }
 
 export const SAMPLE_WORK: readonly FileEntry[] = [
-  { id: 1, name: '上海星河科技有限公司', date: '2024-01-01 至 2025-12-31', type: '安保主管', money: '8500' },
-  { id: 2, name: '南京恒安物业服务有限公司', date: '2020-08-01 至 2023-12-31', type: '安保员', money: '6200' },
+  { id: 1, name: '上海星河科技有限公司', date: '2024-01-01 至 2025-12-31', type: '安保主管', money: '8500.00' },
+  { id: 2, name: '南京恒安物业服务有限公司', date: '2020-08-01 至 2023-12-31', type: '安保员', money: '6200.00' },
 ]
 
 export const SAMPLE_EDUCATION: readonly FileEntry[] = [

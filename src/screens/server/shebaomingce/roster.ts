@@ -1,6 +1,6 @@
 // Rules of the two insurance rosters: the insured/stopped filter, the query
 // of the social roster, its items read from JSON text, and when a roster ends.
-import { formatAmount, sumAmounts } from '@/app/money'
+import { formatAmount, sumAmounts, yuanText } from '@/app/money'
 import type { PageCheck } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
@@ -36,7 +36,7 @@ export interface SocialItem {
 export function socialItems(info: unknown): SocialItem[] {
   return recordsOf(parseJson(info)).map((item) => ({
     name: asText(item.name),
-    amount: `${asText(item.jnjs)}元`,
+    amount: yuanText(item.jnjs),
     month: asText(item.sxyf),
   }))
 }

@@ -60,8 +60,8 @@ export const ARCHIVE_BASIC: ReadonlyArray<readonly [label: string, value: string
 export const ARCHIVE_PAPERS = ['身份证照片', '学历证书', '退役军人证书', '银行卡'] as const
 
 export const ARCHIVE_WORK: ReadonlyArray<{ company: string; period: string; post: string; salary: string }> = [
-  { company: '上海启衡信息科技有限公司', period: '2022-07-01 至 2024-06-30', post: '人事专员', salary: '8500' },
-  { company: '杭州云栖文化传媒有限公司', period: '2020-07-01 至 2022-06-30', post: '行政助理', salary: '6200' },
+  { company: '上海启衡信息科技有限公司', period: '2022-07-01 至 2024-06-30', post: '人事专员', salary: '8500.00' },
+  { company: '杭州云栖文化传媒有限公司', period: '2020-07-01 至 2022-06-30', post: '行政助理', salary: '6200.00' },
 ]
 
 export const ARCHIVE_EDUCATION: ReadonlyArray<{ school: string; period: string; degree: string; major: string }> = [
