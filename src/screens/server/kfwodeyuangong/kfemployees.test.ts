@@ -93,6 +93,9 @@ describe('employee file and search result', () => {
       expect(h.text()).toContain(text)
     }
     expect($$('[data-testid=work]')).toHaveLength(2)
+    expect(h.text()).toContain('137****0935')
+    expect(h.text()).toContain('310***********3215')
+    expect(h.text()).not.toMatch(/\d{8}/)
     expect(h.http.calls).toHaveLength(0)
     await back()
     expect(h.nav.top?.path).toBe('/pages/server/index')

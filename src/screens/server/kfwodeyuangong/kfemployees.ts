@@ -3,6 +3,7 @@
 // file), and the sample content of the employee file and the search result.
 import { employeepage } from '@/api/service'
 import { store } from '@/app/store'
+import { maskIdNumber, maskMobile } from '@/app/masks'
 import type { EmployeeListConfig } from '../wodeyuangong/employees'
 import { EMPLOYEE_PAGE_SIZE } from '../wodeyuangong/employees'
 
@@ -31,13 +32,13 @@ export const SAMPLE_FILE = {
   mobile: '13761820935',
   lines: [
     ['姓名', '赵刚'],
-    ['身份证号码', '310104199107213215'],
+    ['身份证号码', maskIdNumber('310104199107213215')],
     ['性别', '男'],
     ['民族', '汉族'],
     ['政治面貌', '党员'],
     ['籍贯', '江苏 南京'],
     ['现居地', '上海市徐汇区漕溪北路88号'],
-    ['手机号码', '13761820935'],
+    ['手机号码', maskMobile('13761820935')],
     ['Velmora身份', '雇员'],
     ['派遣单位', '上海星河科技有限公司'],
     ['任职岗位', '安保'],
