@@ -4,6 +4,11 @@
 // a value that is no text or number shows nothing.
 import { asText } from './readers'
 
+/** Mainland China mobile numbers: 11 digits, a leading 1 and a second digit from 3 to 9. */
+export function isMobile(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
 const compact = (value: unknown): string => asText(value).replace(/\s+/g, '')
 
 /** "**** **** **** 0123": the last four digits of a card number; a number of four characters or fewer stays. */
