@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SECOND_COMPANY, SAMPLE_EVALUATIONS } from '../src/data/evaluations.js'
+import { SAMPLE_EVALUATIONS } from '../src/data/evaluations.js'
+import { SECOND_COMPANY } from '../src/data/users.js'
 import { SAMPLE_COMPANY } from '../src/data/users.js'
 import { COURSE_PAGE, PERIOD_CHECK, STATIC_PREFIX, dateEvaluations, periodAnswer, periodOf } from '../src/routes/home.js'
 import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'

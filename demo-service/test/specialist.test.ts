@@ -137,7 +137,7 @@ describe('specialist collections and employees', () => {
     expect(page1.total).toBeGreaterThan(10)
     const hits = (await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=&name=陈')).data.list.map((r: { name: string }) => r.name)
     expect(hits).toEqual(expect.arrayContaining(['陈静', '陈浩然']))
-    expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3002&name=')).data.total).toBe(2)
+    expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3002&name=')).data.total).toBe(5)
     expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3003&name=')).code).toBe(403)
   })
 })

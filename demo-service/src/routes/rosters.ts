@@ -56,9 +56,9 @@ export const rosterRoutes: RouteModule = (services) => {
       checkOwnCustomer(user, query, 'customerId')
       const state = coverState(query, 'pageType')
       const name = nameFilter(query, 'employeeInfo')
-      const rows = employerCustomer(user) === null
-        ? []
-        : SOCIAL_ROSTER.filter((e) => e.state === state && e.employeeName.includes(name)).map((e) => ({
+      const customer = employerCustomer(user)
+      const rows = SOCIAL_ROSTER.filter((e) => e.customerId === customer && e.state === state && e.employeeName.includes(name))
+        .map((e) => ({
           id: e.id,
           employeeName: e.employeeName,
           pageType: e.state,
@@ -67,13 +67,14 @@ export const rosterRoutes: RouteModule = (services) => {
       return pageOf(rows, query)
     }),
 
-    // The commercial-insurance roster; the app names no customer, the caller's company decides.
+    // The commercial-insurance roster of the caller's company; a customer named must be the caller's own.
     route('GET', COMMERCIAL_ROSTER_PAGE, ({ user, query }) => {
+      checkOwnCustomer(user, query, 'customerId')
       const state = coverState(query, 'insuranceDeclareStatus')
       const name = nameFilter(query, 'name')
-      const rows = employerCustomer(user) === null
-        ? []
-        : COMMERCIAL_ROSTER.filter((e) => e.state === state && e.name.includes(name)).map((e) => ({
+      const customer = employerCustomer(user)
+      const rows = COMMERCIAL_ROSTER.filter((e) => e.customerId === customer && e.state === state && e.name.includes(name))
+        .map((e) => ({
           id: e.id,
           name: e.name,
           insuranceDeclareStatus: e.state,
