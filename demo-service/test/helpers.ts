@@ -57,3 +57,13 @@ export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestAp
 
   return { app, dataDir, logs, call, signIn }
 }
+
+/** A signed-in user's GET and POST calls, answering the reply envelope. */
+export async function as(t: TestApp, username: string) {
+  const { token } = await t.signIn(username)
+  return {
+    token,
+    get: async (path: string, query = '') => (await t.call('GET', `${path}?${query}`, undefined, token)).json,
+    post: async (path: string, body: unknown) => (await t.call('POST', path, body, token)).json,
+  }
+}
