@@ -5,6 +5,7 @@ import type { Services } from '../services.js'
 import type { Turn } from '../stores/throttle.js'
 import type { User } from '../stores/users.js'
 
+export const LOGOUT_PATH = '/admin-api/system/auth/logout'
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 18
@@ -151,6 +152,19 @@ export const authRoutes: RouteModule = (services) => {
         )
         if (!user) throw new Refusal(Codes.BAD_REQUEST, WRONG_CREDENTIALS)
         return signInRecord(services, user, request.ip)
+      },
+      { auth: false },
+    ),
+
+    // Sign-out: the token the request carries stops answering at once. Asked
+    // without a token, or with one that has already ended, it answers the same.
+    route(
+      'POST',
+      LOGOUT_PATH,
+      ({ request }) => {
+        const token = requestToken(request)
+        if (token !== null && services.sessions.revoke(token)) services.log('[demo] a session was signed out')
+        return true
       },
       { auth: false },
     ),
