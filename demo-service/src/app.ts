@@ -35,7 +35,6 @@ export interface AppOptions {
   modules?: readonly RouteModule[]
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -44,6 +43,26 @@ export function isLoopbackOrigin(origin: string): boolean {
     return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
   } catch {
     return false
+  }
+}
+
+/**
+ * Time-outs and sizes of the HTTP layer, so that slow or idle clients cannot
+ * hold connections open: the headers and the whole request (body included)
+ * must arrive in time, a silent connection is closed, and a kept-alive one
+ * waits a short while for a bounded number of requests.
+ */
+export function connectionOptions(limits: Limits) {
+  const requestTimeout = limits.requestTimeoutMs
+  const headersTimeout = Math.min(limits.headersTimeoutMs, requestTimeout)
+  return {
+    bodyLimit: limits.jsonBodyBytes,
+    requestTimeout,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    maxRequestsPerSocket: limits.requestsPerConnection,
+    // Node checks the two time-outs on this interval; keep it well under them.
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(headersTimeout / 4))) },
   }
 }
 
@@ -83,7 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     for (const name of services.uploads.drop(user.id)) void rm(join(filesDir, name), { force: true })
   })
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT })
+  const app = Fastify({ logger: false, ...connectionOptions(limits) })
 
   const allowed = options.corsOrigins ? new Set(options.corsOrigins) : null
   await app.register(cors, {
