@@ -10,7 +10,7 @@ import type { LogSink, Services } from './services.js'
 import { DEFAULT_LIMITS, type Limits } from './limits.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
-import { FailureLock } from './stores/throttle.js'
+import { FailureDelay, FailureLock } from './stores/throttle.js'
 import { UploadQuota } from './stores/uploads.js'
 import { UserStore } from './stores/users.js'
 
@@ -35,6 +35,8 @@ export interface AppOptions {
   modules?: readonly RouteModule[]
 }
 
+/** The wait after the first failed password check past the free ones; it doubles with each further one. */
+const FIRST_LOGIN_DELAY_MS = 1000
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -89,7 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionStore(now, limits),
     smsCodes: new SmsCodeStore(now, options.fixedSmsCode, limits),
     passwordThrottle: {
-      byAccount: new FailureLock(now, limits.loginMaxFailures, limits.loginLockMs),
+      byPair: new FailureDelay(now, limits.loginFreeFailures, FIRST_LOGIN_DELAY_MS, limits.loginLockMs),
       byAddress: new FailureLock(now, limits.loginAddressMaxFailures, limits.loginLockMs),
     },
     uploads: new UploadQuota(limits),

@@ -12,11 +12,11 @@ export interface Limits {
   readonly smsPerMobilePerHour: number
   /** Code requests per client address in one hour. */
   readonly smsPerAddressPerHour: number
-  /** Failed password checks for one account before it is locked. */
-  readonly loginMaxFailures: number
+  /** Failed password checks of one account from one client address before each further one makes that pair wait. */
+  readonly loginFreeFailures: number
   /** Failed password checks from one client address before it is locked. */
   readonly loginAddressMaxFailures: number
-  /** How long an account or address stays locked; failures older than this are forgotten. */
+  /** How long an address stays locked, and the longest wait of an account and address pair; failures older than this are forgotten. */
   readonly loginLockMs: number
   /** Users created by SMS sign-in from one client address that may exist at once. */
   readonly newUsersPerAddress: number
@@ -57,7 +57,7 @@ export const DEFAULT_LIMITS: Limits = {
   smsLockMs: 15 * MINUTE,
   smsPerMobilePerHour: 10,
   smsPerAddressPerHour: 60,
-  loginMaxFailures: 10,
+  loginFreeFailures: 5,
   loginAddressMaxFailures: 30,
   loginLockMs: 15 * MINUTE,
   newUsersPerAddress: 100,
@@ -81,7 +81,7 @@ export const LIMIT_VARIABLES: ReadonlyArray<readonly [string, keyof Limits, numb
   ['DEMO_SMS_LOCK_MINUTES', 'smsLockMs', MINUTE],
   ['DEMO_SMS_PER_MOBILE_HOUR', 'smsPerMobilePerHour', 1],
   ['DEMO_SMS_PER_ADDRESS_HOUR', 'smsPerAddressPerHour', 1],
-  ['DEMO_LOGIN_MAX_FAILURES', 'loginMaxFailures', 1],
+  ['DEMO_LOGIN_FREE_FAILURES', 'loginFreeFailures', 1],
   ['DEMO_LOGIN_ADDRESS_MAX_FAILURES', 'loginAddressMaxFailures', 1],
   ['DEMO_LOGIN_LOCK_MINUTES', 'loginLockMs', MINUTE],
   ['DEMO_NEW_USERS_PER_ADDRESS', 'newUsersPerAddress', 1],

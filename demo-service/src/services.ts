@@ -1,7 +1,7 @@
 import type { Limits } from './limits.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
-import type { FailureLock } from './stores/throttle.js'
+import type { FailureDelay, FailureLock } from './stores/throttle.js'
 import type { UploadQuota } from './stores/uploads.js'
 import type { UserStore } from './stores/users.js'
 
@@ -19,9 +19,13 @@ export interface Settings {
   readonly limits: Limits
 }
 
-/** Failed password checks, counted per account and per client address. */
+/**
+ * Failed password checks: per account and client address pair, which slows
+ * that pair down (so nobody elsewhere can lock the owner out), and per
+ * address, which locks the address.
+ */
 export interface PasswordThrottle {
-  readonly byAccount: FailureLock
+  readonly byPair: FailureDelay
   readonly byAddress: FailureLock
 }
 
