@@ -4,7 +4,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { SAMPLE_USERS } from './data/users.js'
-import { installEnvelopeHandling, installRoutes, routeTable, type RouteModule } from './framework.js'
+import { installEnvelopeHandling, installRoutes, publicUrlOf, routeTable, type RouteModule } from './framework.js'
 import { routeModules } from './routes/index.js'
 import type { LogSink, Services } from './services.js'
 import { DEFAULT_LIMITS, type Limits } from './limits.js'
@@ -21,6 +21,8 @@ export interface AppOptions {
   fixedSmsCode?: string
   /** versionCode answered by the version query (default 101). */
   appVersion?: number
+  /** The address the app reaches the service at, for the addresses in replies (default http://127.0.0.1:9000). */
+  publicUrl?: string
   /** Origins allowed by CORS; by default any http(s) origin on localhost or 127.0.0.1. */
   corsOrigins?: readonly string[]
   /** Where service log lines go (default stdout). */
@@ -37,6 +39,7 @@ export interface AppOptions {
 
 /** The wait after the first failed password check past the free ones; it doubles with each further one. */
 const FIRST_LOGIN_DELAY_MS = 1000
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:9000'
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -83,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     settings: {
       dataDir,
       filesDir,
+      publicUrl: publicUrlOf(options.publicUrl ?? DEFAULT_PUBLIC_URL),
       appVersion: options.appVersion ?? 101,
       uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
       limits,

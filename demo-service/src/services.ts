@@ -12,6 +12,8 @@ export interface Settings {
   /** Root of the service's files; uploads live in `<dataDir>/files`. */
   readonly dataDir: string
   readonly filesDir: string
+  /** The service's address as the app reaches it; addresses in replies begin with it. */
+  readonly publicUrl: string
   /** versionCode answered by the version query. */
   readonly appVersion: number
   readonly uploadLimitBytes: number

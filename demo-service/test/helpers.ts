@@ -7,6 +7,8 @@ import { buildApp, type AppOptions } from '../src/app.js'
 
 export const SMS_CODE = '246810'
 export const TENANT = { 'tenant-id': '1' }
+/** The public address the test services are configured with; addresses in replies begin with it. */
+export const PUBLIC_URL = 'http://phone-lan.test:9000'
 
 export interface TestApp {
   app: FastifyInstance
@@ -28,7 +30,7 @@ afterEach(async () => {
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velmora-demo-'))
   const logs: string[] = []
-  const app = await buildApp({ dataDir, fixedSmsCode: SMS_CODE, log: (l) => logs.push(l), ...options })
+  const app = await buildApp({ dataDir, fixedSmsCode: SMS_CODE, publicUrl: PUBLIC_URL, log: (l) => logs.push(l), ...options })
   cleanups.push(async () => {
     await app.close()
     await rm(dataDir, { recursive: true, force: true })

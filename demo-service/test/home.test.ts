@@ -18,7 +18,7 @@ describe('course list', () => {
       await t.app.inject({
         method: 'GET',
         url: `${COURSE_PAGE}?${qs}`,
-        headers: { ...TENANT, host: 'phone-lan.test:9000', authorization: `Bearer ${token}` },
+        headers: { ...TENANT, host: 'forged.example:8080', authorization: `Bearer ${token}` },
       })
     ).json()
 

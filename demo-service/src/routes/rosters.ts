@@ -1,6 +1,6 @@
 import { DAY, chinaTimeDaysAgo } from '../clock.js'
 import { COMMERCIAL_ROSTER, SIGN_RECORDS, SOCIAL_ROSTER, type CoverState } from '../data/rosters.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
 import { STATIC_PREFIX } from './home.js'
@@ -107,12 +107,12 @@ export const rosterRoutes: RouteModule = (services) => {
 
     // The attachments of one of the caller's contracts: one record with the
     // contract's address and its scan's, or none.
-    route('GET', ATTACHMENT_PAGE, ({ user, query, request }) => {
+    route('GET', ATTACHMENT_PAGE, ({ user, query }) => {
       const signId = requireInt(query, 'signId')
       const profile = ownProfile(user)
       const sign = SIGN_RECORDS.find((s) => s.id === signId && profile !== null && s.customProfileId === profile)
       if (!sign) throw new Refusal(Codes.NOT_FOUND, '签约记录不存在')
-      const base = `${publicBase(request)}${STATIC_PREFIX}`
+      const base = `${services.settings.publicUrl}${STATIC_PREFIX}`
       const at = (name: string | null) => (name === null ? null : `${base}${name}`)
       const rows = sign.attachment
         ? [{ id: sign.id * 10 + 1, signId: sign.id, attachmentType: at(sign.attachment.attachmentType), attachmentPath: at(sign.attachment.attachmentPath) }]
