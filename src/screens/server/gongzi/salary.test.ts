@@ -53,20 +53,21 @@ describe('month rows and the year total', () => {
 })
 
 describe('payslip rules', () => {
-  it('builds sections with lines and a summary shown as sent', () => {
+  it('builds sections with lines and a summary, amounts with two decimals and other values as sent', () => {
     const sections = buildSections([
       { structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [
         { structure_id: 11, structure_name: '基本工资', structure_value: '8000.00' },
         { structure_id: 12, structure_name: '津贴', structure_value: 1500 },
         { structure_id: 13, structure_name: '备注', structure_value: null },
+        { structure_id: 14, structure_name: '补发', structure_value: ' 待核算 ' },
       ] },
       { structure_id: 2, structure_name: '其他', summary: 0, child: [] },
       { structure_id: 3, structure_name: '缺项' },
       'junk',
     ])
     expect(sections.map((s) => [s.heading, s.lines.map((l) => [l.label, l.value]), s.summary])).toEqual([
-      ['应发工资', [['基本工资', '8000.00'], ['津贴', '1500'], ['备注', '']], '9500.00'],
-      ['其他', [], '0'],
+      ['应发工资', [['基本工资', '8000.00'], ['津贴', '1500.00'], ['备注', ''], ['补发', '待核算']], '9500.00'],
+      ['其他', [], '0.00'],
       ['缺项', [], ''],
     ])
     expect(new Set(sections.map((s) => s.key)).size).toBe(3)
@@ -356,8 +357,8 @@ describe('payslip', () => {
       sum: pair(s.querySelector('[data-testid=summary]')),
     }))
     expect(cards).toEqual([
-      { head: '应发工资单位：元', lines: ['基本工资 8000.00', '津贴 1500'], sum: '合计 9500.00' },
-      { head: '其他单位：元', lines: [], sum: '合计 0' },
+      { head: '应发工资单位：元', lines: ['基本工资 8000.00', '津贴 1500.00'], sum: '合计 9500.00' },
+      { head: '其他单位：元', lines: [], sum: '合计 0.00' },
     ])
     expect(h.text()).not.toContain('暂无数据')
   })

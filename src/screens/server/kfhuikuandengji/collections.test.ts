@@ -17,10 +17,10 @@ describe('collection rules', () => {
     expect(plansOf(a)).toEqual(plans)
   })
 
-  it('offers months from January 2024 up to now, and shows plan fields as they come', () => {
+  it('offers months from January 2024 up to now, and shows plan amounts with two decimals', () => {
     const now = new Date(2026, 11, 24, 9)
     expect(monthRange(now)).toEqual({ min: new Date(2024, 0, 1), max: now })
-    expect(planLines({ id: 5, billCode: 'ZD1', totalAmount: 12000.5, actualReceiptAmount: null }).map((l) => l.value)).toEqual(['5', 'ZD1', '', '', '12000.5', ''])
+    expect(planLines({ id: 5, billCode: 'ZD1', totalAmount: 12000.5, actualReceiptAmount: null }).map((l) => l.value)).toEqual(['5', 'ZD1', '', '', '12000.50', ''])
   })
 })
 

@@ -103,10 +103,13 @@ describe('employee file and search result', () => {
   it('shows the file with its sections and goes back to the services tab', async () => {
     start({})
     await h.open(`${KF_EMPLOYEE_FILE_PAGE}?id=5001`)
-    for (const text of ['档案', '身份证号码', 'Velmora身份', '证照信息', '退役军人证书', '工作履历', '2020-08-01 至 2023-12-31', '6200元', '教育经历', '大专', '其他信息', '电子就业合同']) {
+    for (const text of ['档案', '身份证号码', 'Velmora身份', '证照信息', '退役军人证书', '工作履历', '2020-08-01 至 2023-12-31', '6200.00元', '教育经历', '大专', '其他信息', '电子就业合同']) {
       expect(h.text()).toContain(text)
     }
     expect($$('[data-testid=work]')).toHaveLength(2)
+    expect(h.text()).toContain('137****0935')
+    expect(h.text()).toContain('310***********3215')
+    expect(h.text()).not.toMatch(/\d{8}/)
     expect(h.http.calls).toHaveLength(0)
     await back()
     expect(h.nav.top?.path).toBe('/pages/server/index')

@@ -9,7 +9,7 @@ const ROSTER = '/server/shebaomingce/index'
 
 describe('social items', () => {
   it.each([
-    ['a JSON list', JSON.stringify([{ name: '养老保险', jnjs: 832.5, sxyf: '2025-01' }, 'junk', { name: '医疗保险' }]), [['养老保险', '832.5元', '2025-01'], ['医疗保险', '元', '']]],
+    ['a JSON list', JSON.stringify([{ name: '养老保险', jnjs: 832.5, sxyf: '2025-01' }, 'junk', { name: '医疗保险' }]), [['养老保险', '832.50元', '2025-01'], ['医疗保险', '', '']]],
     ['not JSON', '[{name:', []],
     ['JSON but no list', '{"name":"养老保险"}', []],
     ['an empty text', '', []],

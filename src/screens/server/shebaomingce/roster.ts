@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { call, type ApiReply } from '@/api/request'
 import { failureOf } from '@/app/load'
-import { formatAmount, sumAmounts } from '@/app/money'
+import { formatAmount, sumAmounts, yuanText } from '@/app/money'
 import { usePagedList, type PageCheck, type PagedOptions, type PageOutcome } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
@@ -39,7 +39,7 @@ export interface SocialItem {
 export function socialItems(info: unknown): SocialItem[] {
   return recordsOf(parseJson(info)).map((item) => ({
     name: asText(item.name),
-    amount: `${asText(item.jnjs)}元`,
+    amount: yuanText(item.jnjs),
     month: asText(item.sxyf),
   }))
 }

@@ -6,6 +6,7 @@ import { managementpage } from '@/api/service'
 import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asRecord, asText } from '@/app/readers'
+import { maskIdNumber } from '@/app/masks'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
 import reviewBadge from '@/static/employees/badge-review.svg'
 
@@ -173,8 +174,8 @@ const BADGE_OF: Readonly<Record<LeaverState, string>> = { 已辞退: dismissedBa
 
 export const SAMPLE_LEAVERS: readonly LeaverRecord[] = (
   [
-    { id: 1, company: '安然', types: '3101**********3216', date: '2025-1-15', time: 3, state: '已辞退' },
-    { id: 2, company: '包文博', types: '3201**********1958', date: '2025-1-15', time: 3, state: '审核中' },
+    { id: 1, company: '安然', types: maskIdNumber('310101199203153216'), date: '2025-1-15', time: 3, state: '已辞退' },
+    { id: 2, company: '包文博', types: maskIdNumber('320102199405201958'), date: '2025-1-15', time: 3, state: '审核中' },
   ] as const
 ).map((r) => ({ ...r, imagePath: BADGE_OF[r.state] }))
 

@@ -82,10 +82,10 @@ describe('benefits', () => {
 
 describe('pay line and id', () => {
   it.each<[unknown, unknown, string]>([
-    [8000, 12000, '8000元-12000元/月'],
-    ['5000', '9000.5', '5000元-9000.5元/月'],
-    [6000, null, '6000元/月'],
-    [undefined, '7000', '7000元/月'],
+    [8000, 12000, '8000.00元-12000.00元/月'],
+    ['5000', '9000.5', '5000.00元-9000.50元/月'],
+    [6000, null, '6000.00元/月'],
+    [undefined, '7000', '7000.00元/月'],
     [null, undefined, ''],
     ['', ' ', ''],
   ])('pay %j to %j reads %j', (salaryStart, salaryEnd, text) => {
@@ -263,7 +263,7 @@ describe('job details', () => {
     expect($('.nav-bar__title')?.textContent).toBe('招聘详情')
     expect($('[data-testid=job-picture]')?.getAttribute('src')).toBe(welder.img)
     expect($('[data-testid=job-name]')?.textContent).toBe('高级电焊工')
-    expect($('[data-testid=job-pay]')?.textContent).toBe('8000元-12000元/月')
+    expect($('[data-testid=job-pay]')?.textContent).toBe('8000.00元-12000.00元/月')
     expect($('[data-testid=job-company]')?.textContent?.trim()).toBe('西安秦川重工')
     expect($('[data-testid=job-address]')?.textContent?.trim()).toBe('西安市经开区')
     expect(texts('[data-testid=job-tag]')).toEqual(['五险一金', '包吃', '包住', '加班补助', '定期体检'])
