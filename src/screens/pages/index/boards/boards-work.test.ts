@@ -249,7 +249,7 @@ describe('specialist board', () => {
     expect(courseNames()).toEqual(['客户沟通技巧'])
   })
 
-  it('a refused reply fills none of the to-dos, warnings, notices and courses', async () => {
+  it('a refused reply fills none of the to-dos, warnings, notices and courses, and the cards say the load failed', async () => {
     await openBoard(SPECIALIST, {}, {
       todos: refused([todo(3, '社保增员')]),
       warnings: refused({ list: [warning(1, '回款逾期')] }),
@@ -257,24 +257,35 @@ describe('specialist board', () => {
       courses: refused({ list: [course(1, '客户沟通技巧')] }),
     })
     expect(qa('[data-testid=todo]')).toHaveLength(0)
-    expect(q('[data-testid=todo-card]').text()).toContain('暂无待办')
+    expect(q('[data-testid=todo-card] [data-testid=failed]').text()).toContain('加载失败')
     expect(qa('[data-testid=warning]')).toHaveLength(0)
-    expect(q('[data-testid=warning-card]').text()).toContain('暂无预警')
+    expect(q('[data-testid=warning-card] [data-testid=failed]').text()).toContain('重新加载')
     expect(q('[data-testid=notice-title]').text()).toBe('')
     expect(qa('[data-testid=course]')).toHaveLength(0)
+    expect(h.text()).not.toMatch(/暂无/)
   })
 
-  it.each<[string, FakeAnswer, FakeAnswer]>([
-    ['failed calls', FAIL, FAIL],
-    ['replies without data', ok(null), ok(null)],
-    ['replies without a list', ok({ list: [todo(1, 'x')] }), ok({ total: 3 })],
-    ['replies that are no envelope', { body: 'oops' }, { body: [warning(1, 'x')] }],
-  ])('%s leave the to-do and warning cards empty while the rest of the board fills', async (_, todoAnswer, warningAnswer) => {
+  it('a card that failed asks again on "重新加载" and then shows its rows', async () => {
+    await openBoard(SPECIALIST, {}, { todos: FAIL, warnings: ok({ list: [warning(1, '回款逾期')] }) })
+    expect(qa('[data-testid=warning]')).toHaveLength(1)
+    h.http.reply(P.todos, [todo(3, '社保增员')])
+    await q('[data-testid=todo-card] [data-testid=retry]').trigger('click')
+    await settle()
+    expect(qa('[data-testid=todo]')).toHaveLength(1)
+    expect(q('[data-testid=todo-card]').find('[data-testid=failed]').exists()).toBe(false)
+  })
+
+  it.each<[string, FakeAnswer, FakeAnswer, boolean]>([
+    ['failed calls', FAIL, FAIL, true],
+    ['replies without data', ok(null), ok(null), false],
+    ['replies without a list', ok({ list: [todo(1, 'x')] }), ok({ total: 3 }), false],
+    ['replies that are no envelope', { body: 'oops' }, { body: [warning(1, 'x')] }, true],
+  ])('%s leave the to-do and warning cards without rows while the rest of the board fills', async (_, todoAnswer, warningAnswer, failed) => {
     await openBoard(SPECIALIST, {}, { todos: todoAnswer, warnings: warningAnswer, notice: ok({ list: [NOTICE] }) })
     expect(qa('[data-testid=todo]')).toHaveLength(0)
-    expect(q('[data-testid=todo-card]').text()).toContain('暂无待办')
+    expect(q('[data-testid=todo-card]').text()).toContain(failed ? '加载失败' : '暂无待办')
     expect(qa('[data-testid=warning]')).toHaveLength(0)
-    expect(q('[data-testid=warning-card]').text()).toContain('暂无预警')
+    expect(q('[data-testid=warning-card]').text()).toContain(failed ? '加载失败' : '暂无预警')
     expect(q('[data-testid=notice-title]').text()).toBe('春节放假安排')
     expect(h.nav.top?.path).toBe(HOME)
   })

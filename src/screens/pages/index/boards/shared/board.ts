@@ -8,7 +8,7 @@ import { call, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
-import { useLoad } from '@/app/load'
+import { failureOf, useLoad, type LoadFailure } from '@/app/load'
 import { formatAmount, moneyText } from '@/app/money'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
 import { $formatDate, ROUTE, navigateTo, pushPage, withRecord } from '@/app/route'
@@ -156,6 +156,10 @@ export interface BoardSections {
   courses: CourseRecord[]
   /** Sections whose call has not settled yet (they show a placeholder of their final size). */
   pending: { notice: boolean; specialist: boolean; articles: boolean; certificates: boolean; courses: boolean }
+  /** Why a section's latest call failed (null once one succeeded): a section with nothing to show says so. */
+  failure: Record<SectionName, LoadFailure | null>
+  /** Asks for one section again. */
+  retry: (section: SectionName) => void
 }
 
 export type SectionName = keyof BoardSections['pending']
@@ -166,7 +170,9 @@ const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles'
  * Reads the nick name and sends the calls of the named sections (all five
  * unless told) at once. Each reply fills only its own section and only when
  * its code is 0; any other reply or a failed call leaves the section as it
- * was, without a message. A section that is not loaded is never pending.
+ * was, without a message, and keeps why it failed, so that a section with
+ * nothing to show can say so and ask again. A section that is not loaded is
+ * never pending.
  */
 export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
   const s = reactive<BoardSections>({
@@ -183,14 +189,24 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
       certificates: only.includes('certificates'),
       courses: only.includes('courses'),
     },
+    failure: { notice: null, specialist: null, articles: null, certificates: null, courses: null },
+    retry: (section) => asks.get(section)?.(),
   })
 
+  const asks = new Map<SectionName, () => void>()
   function run(request: () => Promise<ApiReply<unknown>>, section: SectionName, use: (data: unknown) => void): void {
     if (!only.includes(section)) return
-    void call(request()).then((answer) => {
-      if (answer.ok) use(answer.data)
-      s.pending[section] = false
-    })
+    const ask = (): void => {
+      // A retry shows the section's placeholder until its reply.
+      s.pending[section] = true
+      void call(request()).then((answer) => {
+        if (answer.ok) use(answer.data)
+        s.failure[section] = failureOf(answer)
+        s.pending[section] = false
+      })
+    }
+    asks.set(section, ask)
+    ask()
   }
 
   run(() => getmanagementApp({ id: store.get('employeeId') }), 'specialist', (data) => {
@@ -222,6 +238,10 @@ export interface JobAds {
   pending: Readonly<Ref<boolean>>
   /** Asks for the first ten advertisements, of one city when a name is given. */
   load: (city?: string) => void
+  /** Why the latest request failed; null once one succeeded. */
+  failure: Readonly<Ref<LoadFailure | null>>
+  /** Asks again for the city asked for last. */
+  retry: () => void
 }
 
 /**
@@ -236,7 +256,9 @@ export function useJobAds(): JobAds {
   const pending = computed(() => !latest.settled.value)
   /** The city whose advertisements are shown (undefined: all cities); null before any. */
   let shownCity: string | undefined | null = null
+  let askedCity: string | undefined
   function load(city?: string): void {
+    askedCity = city
     const params = city === undefined ? { pageNo: 1, pageSize: 10 } : { pageNo: 1, pageSize: 10, address: city }
     void latest.run(() => call(getDictmessagepage(params))).then((answer) => {
       if (!answer) return
@@ -254,7 +276,7 @@ export function useJobAds(): JobAds {
       }
     })
   }
-  return { ads, pending, load }
+  return { ads, pending, load, failure: latest.failure, retry: () => load(askedCity) }
 }
 
 // ---- the employer's digital services
@@ -319,25 +341,40 @@ export interface SpecialistWork {
   todos: Ref<TodoRecord[]>
   warnings: Ref<WarningRecord[]>
   pending: { todos: boolean; warnings: boolean }
+  /** Why a card's latest call failed; null once one succeeded. */
+  failure: { todos: LoadFailure | null; warnings: LoadFailure | null }
+  retry: (card: 'todos' | 'warnings') => void
 }
 
 /**
  * The to-do summary and the unread warnings, asked for at once. A reply with
  * code 0 whose `data` is a list (to-dos) or holds a list (warnings) fills its
- * card; a refusal, anything else and a failed call leave the card as it was.
+ * card; a refusal, anything else and a failed call leave the card as it was
+ * and keep why the call failed.
  */
 export function useSpecialistWork(): SpecialistWork {
   const todos = ref<TodoRecord[]>([])
   const warnings = ref<WarningRecord[]>([])
   const pending = reactive({ todos: true, warnings: true })
-  void call(analysistodo()).then((answer) => {
-    if (answer.ok && Array.isArray(answer.data)) todos.value = recordsOf(answer.data) as TodoRecord[]
-    pending.todos = false
-  })
-  void call(getDictmessage({ readStatus: false })).then((answer) => {
-    const list = answer.ok ? listOf<WarningRecord>(answer.data) : null
-    if (list) warnings.value = list
-    pending.warnings = false
-  })
-  return { todos, warnings, pending }
+  const failure = reactive<SpecialistWork['failure']>({ todos: null, warnings: null })
+  function askTodos(): void {
+    pending.todos = true
+    void call(analysistodo()).then((answer) => {
+      if (answer.ok && Array.isArray(answer.data)) todos.value = recordsOf(answer.data) as TodoRecord[]
+      failure.todos = failureOf(answer)
+      pending.todos = false
+    })
+  }
+  function askWarnings(): void {
+    pending.warnings = true
+    void call(getDictmessage({ readStatus: false })).then((answer) => {
+      const list = answer.ok ? listOf<WarningRecord>(answer.data) : null
+      if (list) warnings.value = list
+      failure.warnings = failureOf(answer)
+      pending.warnings = false
+    })
+  }
+  askTodos()
+  askWarnings()
+  return { todos, warnings, pending, failure, retry: (card) => (card === 'todos' ? askTodos() : askWarnings()) }
 }
