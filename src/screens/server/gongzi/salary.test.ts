@@ -366,11 +366,12 @@ describe('payslip', () => {
   it.each<[string, FakeAnswer]>([
     ['refused', { body: { code: 500, data: [{ structure_name: 'x', child: [] }], msg: '失败' } }],
     ['without an answer', FAIL],
-  ])('a load that is %s shows no sections and no message', async (_name, answer) => {
+  ])('a load that is %s shows no sections and no message, and says that it failed', async (_name, answer) => {
     h.http.on(DETAIL, answer)
     await openDetail(march)
     expect($$('[data-testid=section]')).toHaveLength(0)
-    expect(h.text()).toContain('暂无数据')
+    expect(h.text()).not.toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain('重新加载')
     expect(toastHistory).toEqual([])
   })
 

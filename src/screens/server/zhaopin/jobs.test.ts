@@ -302,16 +302,22 @@ describe('job details', () => {
     },
   )
 
-  it.each<[string, FakeAnswer]>([
-    ['no answer', FAIL],
-    ['no advertisement', { body: { code: 404, msg: '招聘信息不存在', data: null } }],
-    ['a refusal carrying an advertisement', { body: { code: 403, msg: '无权查看', data: welder } }],
-  ])('with %s for the advertisement it shows "暂无数据" and asks for no benefits', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', FAIL, '网络异常，请检查网络后重试'],
+    ['no advertisement', { body: { code: 404, msg: '招聘信息不存在', data: null } }, '招聘信息不存在'],
+    ['a refusal carrying an advertisement', { body: { code: 403, msg: '无权查看', data: welder } }, '无权查看'],
+  ])('with %s for the advertisement it says the load failed and why, and asks for no benefits', async (_name, answer, reason) => {
     h.http.on(AD, answer)
     await h.open(`${DETAIL_PAGE}?id=801`)
     expect(h.http.callsTo(DICT)).toEqual([])
-    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    expect($('[data-testid=empty]')).toBeNull()
+    expect($('[data-testid=failed]')?.textContent).toContain(`加载失败${reason}重新加载`)
     expect(toastHistory).toEqual([])
+    h.http.reply(AD, welder)
+    $('[data-testid=retry]')!.click()
+    await settle()
+    expect($('[data-testid=failed]')).toBeNull()
+    expect(h.http.callsTo(AD)).toHaveLength(2)
   })
 
   it.each<[string, FakeAnswer]>([
