@@ -111,10 +111,16 @@ async function openFailing(page: Page, visit: Visit, outage: Outage, mode: Mode)
     await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
     return
   }
-  // A tab page is kept: off it first, so that coming back shows it again (and reloads).
-  outage.mode = null
-  if (TABS.includes(pathOf(visit.address))) await go(page, '/server/test/test', outage)
   outage.mode = mode
+  if (TABS.includes(pathOf(visit.address))) {
+    // A tab page is built once and kept (a home board loads on creation only):
+    // start the app again at its address, so that it is built while the service fails.
+    await page.evaluate((a) => { location.hash = a }, visit.address)
+    await page.reload()
+    await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
+    await settle(page, outage)
+    return
+  }
   await go(page, visit.address, outage)
 }
 
