@@ -23,6 +23,7 @@ const FALSE_NOTHING = /暂无|未找到|没有更多|已全部加载/
 // service answers: the search history is kept on the device.
 const TRUE_TEXTS = ['暂无搜索历史']
 
+const HOME = '/pages/index/index'
 const TABS = ['/pages/index/index', '/pages/server/index', '/pages/temppage/index', '/pages/msg/index', '/pages/my/index']
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' }
@@ -96,31 +97,43 @@ async function signIn(browser: Browser, user: User): Promise<Page> {
   return page
 }
 
+/** Starts the app again at the address shown. */
+async function restart(page: Page, outage: Outage): Promise<void> {
+  const at = new URL(page.url()).hash
+  await page.reload()
+  await expect(page).toHaveURL(new RegExp(`${at.replace(/[/?]/g, '\\$&')}$`))
+  await settle(page, outage)
+}
+
 /** Opens the screen with every call failing as `mode`: a details screen is reached from its list while the service is up. */
 async function openFailing(page: Page, visit: Visit, outage: Outage, mode: Mode): Promise<void> {
   if (visit.from && visit.tap) {
     outage.mode = null
     await go(page, visit.from, outage)
+    // The kept home board may have been built while the service failed: build it again.
+    if (visit.from === HOME) await restart(page, outage)
     await dismissPrompt(page)
     const taps = [visit.tap].flat()
     for (const [i, tap] of taps.entries()) {
       if (i === taps.length - 1) outage.mode = mode
-      await visible(page).locator(tap).first().click()
+      await visible(page).locator(tap).first().click({ timeout: 10_000 })
       await settle(page, outage)
     }
     await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
     return
   }
-  outage.mode = mode
-  if (TABS.includes(pathOf(visit.address))) {
-    // A tab page is built once and kept (a home board loads on creation only):
-    // start the app again at its address, so that it is built while the service fails.
+  if (visit.address === HOME) {
+    // The home tab is built once and kept, and a board loads on creation only:
+    // start the app again at its address, so that the board is built while the service fails.
+    outage.mode = mode
     await page.evaluate((a) => { location.hash = a }, visit.address)
-    await page.reload()
-    await expect(page).toHaveURL(new RegExp(`#${pathOf(visit.address).replace(/\//g, '\\/')}`))
-    await settle(page, outage)
+    await restart(page, outage)
     return
   }
+  // Another tab page is kept too and loads on every show: off it first.
+  outage.mode = null
+  if (TABS.includes(pathOf(visit.address))) await go(page, '/server/test/test', outage)
+  outage.mode = mode
   await go(page, visit.address, outage)
 }
 
@@ -139,7 +152,7 @@ const USERS: User[] = ['signed-out', 'employee', 'employer', 'specialist', 'visi
 
 for (const [u, user] of USERS.entries()) {
   test(`every screen of the ${user} says a failed load failed, offers 重新加载, and shows its data after it`, async ({ browser }) => {
-    test.setTimeout(240_000)
+    test.setTimeout(420_000)
     const page = await signIn(browser, user)
     const outage = new Outage(page)
     await outage.install()

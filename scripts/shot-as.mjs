@@ -1,16 +1,18 @@
 #!/usr/bin/env node
 // Screenshot of a screen as a signed-in demo user, at phone size:
-//   node scripts/shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2]
+//   node scripts/shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2] [--fail MODE]
 //   node scripts/shot-as.mjs employee /server/gongzi/index?item=1 /tmp/gongzi.png
 // USER is a demo account (employee, employer, specialist, multi) signed in with
 // the demo password, through the sign-in screen as a person would. --zoom 2
 // shows the screen as at 200 % zoom (half the CSS width, twice the scale).
+// --fail makes every service call after the sign-in fail: refused (code 500
+// with a msg), status (HTTP 500) or dropped (the connection is reset).
 import { chromium } from 'playwright-core'
 import { launchOptions } from './browser.mjs'
 
 const [user, address, out, ...rest] = process.argv.slice(2)
 if (!user || !address || !out) {
-  console.error('usage: shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2]')
+  console.error('usage: shot-as.mjs USER ADDRESS OUT.png [--app URL] [--full] [--wait MS] [--zoom 2] [--fail refused|status|dropped]')
   process.exit(2)
 }
 const opt = (name, fallback) => (rest.includes(name) ? rest[rest.indexOf(name) + 1] : fallback)
@@ -18,6 +20,7 @@ const app = opt('--app', 'http://127.0.0.1:5173/').replace(/\/?$/, '/')
 const wait = Number(opt('--wait', 1500))
 const password = process.env.DEMO_PASSWORD || 'velmora123'
 const zoom = Number(opt('--zoom', 1)) || 1
+const fail = opt('--fail', '')
 
 const browser = await chromium.launch(launchOptions())
 const page = await browser.newPage({ viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) }, deviceScaleFactor: 2 * zoom, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -33,7 +36,18 @@ await page.waitForURL(/#\/pages\/index\/index/)
 await page.waitForTimeout(800)
 const prompt = page.getByTestId('modal')
 if (await prompt.isVisible()) await prompt.getByRole('button', { name: '暂不' }).click()
-if (address !== '/pages/index/index') await page.evaluate((a) => { location.hash = a }, address)
+if (fail) {
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' }
+  await page.route('**/admin-api/**', (route) => {
+    if (route.request().method() === 'OPTIONS') return route.fallback()
+    if (fail === 'dropped') return route.abort('connectionreset')
+    if (fail === 'status') return route.fulfill({ status: 500, headers: cors, body: 'Internal Server Error' })
+    return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify({ code: 500, data: null, msg: '服务暂不可用' }) })
+  })
+  // Built again under the failure, as a first visit would be.
+  await page.evaluate((a) => { location.hash = a }, address)
+  if (address === '/pages/index/index') await page.reload()
+} else if (address !== '/pages/index/index') await page.evaluate((a) => { location.hash = a }, address)
 await page.waitForTimeout(wait)
 await page.screenshot({ path: out, fullPage: rest.includes('--full') })
 await browser.close()
