@@ -183,12 +183,19 @@ describe('bill details and the verdict', () => {
     expect(texts('[data-testid=total-value]')).toEqual(['12', '4020.60', '', ''])
   })
 
-  it('says 数据加载失败 when the details are refused, and sends nothing without an id', async () => {
+  it('says 数据加载失败 when the details are refused, shows the failure instead of empty sums and offers no verdict, and sends nothing without an id', async () => {
     h.http.reply(DETAIL, null, 404, '账单不存在')
     await h.open(`${BILL_DETAIL_PAGE}?id=5`)
     expect(toastHistory).toEqual(['数据加载失败'])
+    expect(texts('[data-testid=enterprise-sum]')).toEqual([])
+    expect(texts('[data-testid=failed-reason]')).toEqual(['账单不存在'])
+    expect(texts('[data-testid=approve]')).toEqual([])
+    h.http.reply(DETAIL, details)
+    await tap('retry')
+    expect(texts('[data-testid=approve]')).toEqual(['通过'])
+    expect(texts('[data-testid=failed]')).toEqual([])
     await h.open(BILL_DETAIL_PAGE)
-    expect(h.http.callsTo(DETAIL)).toHaveLength(1)
+    expect(h.http.callsTo(DETAIL)).toHaveLength(2)
     expect(texts('[data-testid=enterprise-sum]')).toEqual(['0.00元'])
   })
 
