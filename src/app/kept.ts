@@ -218,3 +218,24 @@ export async function callKept<T>(
 export function setKeptClock(clock: () => number): void {
   now = clock
 }
+
+/** The notice over kept replies: "当前无网络，显示的是 M月D日 HH:mm 的数据". */
+export function keptAtText(at: number): string {
+  const d = new Date(at)
+  const hh = String(d.getHours()).padStart(2, '0')
+  const mm = String(d.getMinutes()).padStart(2, '0')
+  return `当前无网络，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
+}
+
+/** A size for people: "无", "12 KB", "2.3 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes <= 0) return '无'
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`
+}
+
+/** The "YYYY-MM" month a list row names in a field ("2026-03", "2026-03-31 …"), or null. */
+export function periodMonth(row: unknown, field: string): string | null {
+  const value = isRecord(row) ? row[field] : undefined
+  return typeof value === 'string' && /^\d{4}-\d{2}/.test(value) ? value.slice(0, 7) : null
+}
