@@ -65,6 +65,7 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   const offline = visible(page)
   await expect(offline.getByTestId('offline-banner')).toContainText(/当前无网络，显示的是 \d{1,2}月\d{1,2}日 \d\d:\d\d 的数据/)
   await expect(offline.getByTestId('total')).toHaveText(total)
+  await page.screenshot({ path: 'test-results/screens/offline-salary.png' })
   await offline.getByTestId('month-row').first().click()
   await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
   await expect(visible(page).getByTestId('line').first()).toHaveText(firstLine)
@@ -81,6 +82,8 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   // The Me page says what is kept; signing out forgets it.
   await startAt(page, '/pages/my/index')
   await expect(visible(page).getByTestId('kept-size')).toHaveText(/\d+ KB|\d+\.\d MB/)
+  await visible(page).getByTestId('kept').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/screens/offline-me.png' })
   await visible(page).getByTestId('sign-out').click()
   await page.getByTestId('modal').getByRole('button', { name: '退出' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/index/)
