@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, HANG } from '@/platform/testing'
+import { FAIL } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { PLAN_DETAIL_PAGE, PLAN_LIST_PAGE, monthRange, planLines, plansOf } from './collections'
