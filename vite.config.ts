@@ -79,6 +79,14 @@ function securityPolicy() {
   }
 }
 
+// Vue's compile-time switches: screens are written with <script setup> only,
+// so the Options API is left out of the build, as are the devtools hooks.
+const vueFlags = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
 // The web build starts without a connection: a generated service worker
 // precaches the shell and every chunk. A new release waits until the next
 // start takes it (src/platform/worker.web.ts); the dev server runs without a
@@ -99,6 +107,7 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   base: './',
+  define: vueFlags,
   plugins: [
     vue(),
     inlineSplash(),
