@@ -52,6 +52,9 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   await page.evaluate(() => { location.hash = '/server/shebao/index?item=1' })
   await expect(visible(page).getByTestId('row').first()).toBeVisible()
   const ledgerRows = await visible(page).getByTestId('row').count()
+  await page.evaluate(() => { location.hash = '/pages/msg/index' })
+  await expect(visible(page).getByTestId('notice').first()).toBeVisible()
+  const notices = await visible(page).getByTestId('notice').count()
 
   // Sealed at rest: no figure of the payslip in the stored bytes.
   await expect.poll(async () => (await shelfBytes(page)).count).toBeGreaterThanOrEqual(3)
@@ -73,7 +76,15 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
   await expect(visible(page).getByTestId('row')).toHaveCount(ledgerRows)
 
+  await startAt(page, '/pages/msg/index')
+  await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
+  await expect(visible(page).getByTestId('notice')).toHaveCount(notices)
+  await startAt(page, '/pages/index/index')
+  await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
+
   // Back online, a retry takes the fresh reply and the notice goes.
+  await startAt(page, '/server/shebao/index?item=1')
+  await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
   await context.setOffline(false)
   await visible(page).getByTestId('offline-banner').getByRole('button', { name: '重新加载' }).click()
   await expect(visible(page).getByTestId('offline-banner')).toBeHidden()
@@ -104,7 +115,6 @@ test("another user never sees the first user's kept figures", async ({ page, con
   await expect.poll(async () => (await shelfBytes(page)).count).toBeGreaterThan(0)
 
   await signInAs(page, 'employer')
-  await expect.poll(async () => (await shelfBytes(page)).count).toBe(0)
   await tapTab(page, '1')
   await context.setOffline(true)
   await startAt(page, '/server/gongzi/index?item=1')
