@@ -76,8 +76,10 @@ export function dateLine(record: Record<string, unknown>): string {
 }
 
 /**
- * Where the payslip's back control leads: a fresh list at the current year,
- * without an origin marker, so its own back then leads to the home tab.
+ * Where the payslip's back control leads: a fresh list at the current year.
+ * While the list it came from is below it, the list opens again with that
+ * list's origin marker (see the navigator's open), so its back leads where
+ * the list's did; opened alone, the list's back leads to the home tab.
  */
 export function detailBack(): string {
   return LIST_PAGE

@@ -132,10 +132,10 @@ describe('sample to-do screens', () => {
 
 describe('back controls', () => {
   it.each([
-    [`${SUMMARY_PAGE}?item=1`, '/pages/server/index'],
+    [`${SUMMARY_PAGE}?item=1`, '/pages/index/index'],
     [`${SUMMARY_PAGE}?item=2`, '/pages/server/index'],
-    [SUMMARY_PAGE, '/pages/server/index'],
-    [`${SUMMARY_PAGE}?item=%7Bbad`, '/pages/server/index'],
+    [SUMMARY_PAGE, '/pages/index/index'],
+    [`${SUMMARY_PAGE}?item=%7Bbad`, '/pages/index/index'],
     [DETAILS_PAGE, SUMMARY_PAGE],
     [REDUCTION_PAGE, DETAILS_PAGE],
   ])('%s goes back to %s with type 3', async (url, target) => {

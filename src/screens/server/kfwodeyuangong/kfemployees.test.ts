@@ -37,12 +37,11 @@ afterEach(() => {
 })
 
 describe('specialist employee list', () => {
-  it('differs from the employer\'s in its call and parameters, its back target and its row target', async () => {
+  it('differs from the employer\'s in its call and parameters and its row target', async () => {
     start({ customerId: 3001 })
     staffService(staff(3))
     await h.open(KF_EMPLOYEE_LIST_PAGE)
     expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', customProfileId: '3001', name: '' }])
-    expect([EMPLOYER_EMPLOYEES.backTo, SPECIALIST_EMPLOYEES.backTo]).toEqual(['/pages/server/index', '/pages/server/index'])
     expect([EMPLOYER_EMPLOYEES.open, typeof SPECIALIST_EMPLOYEES.open]).toEqual([undefined, 'function'])
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2', '员工3'])
     $$('[data-testid=employee-open]')[1]!.click()

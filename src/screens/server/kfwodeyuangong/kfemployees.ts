@@ -20,7 +20,6 @@ export function specialistEmployeeQuery(name: string, pageNo = 1): { pageNo: num
 
 export const SPECIALIST_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => employeepage(specialistEmployeeQuery(name, pageNo)),
-  backTo: SERVICES_TAB,
   // The list defines no target for a tap; the employee file is the screen about one employee.
   open: (row) => `${KF_EMPLOYEE_FILE_PAGE}?id=${encodeURIComponent(String(row.id ?? ''))}`,
 }

@@ -5,7 +5,6 @@ import type { PageCheck } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
-export const SERVER_PAGE = '/pages/server/index'
 export const ROSTER_PAGE_SIZE = 10
 
 /** 2: insured (the starting filter), 3: stopped. */
