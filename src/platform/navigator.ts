@@ -103,6 +103,11 @@ export class Navigator {
     return this.stack.length > 1 || (this.stack.length === 1 && this.currentTab.value !== null)
   }
 
+  /** The tab page the host's back returns to from `page`: the shown tab when `page` is the lowest ordinary screen; null otherwise. */
+  tabBelow(page: PageInstance | null): string | null {
+    return page && this.stack[0] === page ? (this.currentTab.value?.path ?? null) : null
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

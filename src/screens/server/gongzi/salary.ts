@@ -2,7 +2,7 @@
 // month rows, payslip sections and where the back controls lead.
 import type { Id, SalaryRecord } from '@/api/types'
 import { formatAmount, moneyText, sumAmounts } from '@/app/money'
-import { backTarget, parseQueryJson } from '@/app/route'
+import { parseQueryJson } from '@/app/route'
 import { asId, asRecord, asText, recordsOf } from '@/app/readers'
 import { periodParts } from '@/app/years'
 
@@ -50,10 +50,6 @@ export function detailRecord(row: SalaryRow): SalaryRow {
   return { ...row }
 }
 
-/** The list's back target: the services tab for origin 2, the home tab otherwise. */
-export function listBack(origin: unknown): string {
-  return backTarget(origin)
-}
 
 // ---- payslip
 

@@ -125,7 +125,7 @@ describe('sample to-do screens', () => {
     for (const p of people) expect(p.textContent).toMatch(/\d{4}$/)
     expect(h.screen().querySelector('[data-testid=kind]')?.textContent).toContain('支付补偿金')
     expect(h.screen().querySelector('[data-testid=reason]')?.textContent).toMatch(/辞退理由.+。/)
-    expect(h.screen().querySelectorAll('button:not(.nav-bar__back)')).toHaveLength(0)
+    expect(h.screen().querySelectorAll('button:not(.nav-bar__back):not(.nav-bar__service)')).toHaveLength(0)
     expect(h.http.calls).toEqual([])
   })
 })
