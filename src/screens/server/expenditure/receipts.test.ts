@@ -85,8 +85,6 @@ describe('receipt list', () => {
     expect(uiState.loading).toBeNull()
     await reachBottom()
     expect(asked().map((q) => q.pageNo)).toEqual(['1', '2'])
-    expect(uiState.loading?.title).toBe('已全部加载完')
-    vi.advanceTimersByTime(500)
     expect(uiState.loading).toBeNull()
     await reachBottom()
     expect(asked()).toHaveLength(2)

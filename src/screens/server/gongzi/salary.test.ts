@@ -164,15 +164,22 @@ describe('salary list', () => {
     expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
   })
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', { body: { code: 500, data: [march], msg: '服务异常' } }],
-    ['without an answer', FAIL],
-  ])('a first load that is %s shows the empty list and no message', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', { body: { code: 500, data: [march], msg: '服务异常' } }, '服务异常'],
+    ['without an answer', FAIL, '网络异常，请检查网络后重试'],
+  ])('a first load that is %s says it failed, with no total and no message, and a retry shows the months', async (_name, answer, reason) => {
     h.http.on(LIST, answer)
     await h.open(LIST_PAGE)
-    expect(total()).toBe('0.00元')
-    expect(h.text()).toContain('暂无数据')
+    expect(total()).toBe('--元')
+    expect(h.text()).not.toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain(`加载失败${reason}重新加载`)
+    expect($$('[data-testid=month-row]')).toHaveLength(0)
     expect(toastHistory).toEqual([])
+    h.http.reply(LIST, [march])
+    await click($('[data-testid=retry]'))
+    await settle()
+    expect($('[data-testid=failed]')).toBeNull()
+    expect($$('[data-testid=month-row]')).toHaveLength(1)
   })
 
   it('reloads the chosen year each time it is shown again', async () => {

@@ -58,6 +58,19 @@ export function planLines(plan: Plan): Array<{ label: string; value: string }> {
   ]
 }
 
+/** The identifier of the plan's customer ('' when the plan names none). */
+export const planCustomerId = (plan: Plan): string => asText(plan.customerId).trim()
+
+/**
+ * The receipt chosen at first: the first one of the plan's customer. None
+ * when no receipt names that customer, so that a receipt of another customer
+ * is never offered as this plan's.
+ */
+export function firstReceiptOf(receipts: readonly Receipt[], customerId: string): Receipt | null {
+  if (customerId === '') return null
+  return receipts.find((r) => asText(r.customerId).trim() === customerId) ?? null
+}
+
 /** What the receipt line shows: the chosen receipt's number, or 请选择. */
 export const receiptText = (chosen: Receipt | null): string => (chosen ? asText(chosen.receiptNo) : NO_RECEIPT)
 

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { call } from '@/api/request'
 import { analysistodo } from '@/api/workbench'
-import { useLoad } from '@/app/load'
+import { failureInPlace, useLoad } from '@/app/load'
 import { asText, isRecord } from '@/app/readers'
 import badgeReview from '@/static/workbench/badge-review.svg'
 
@@ -36,7 +36,7 @@ export function useTodoSummary() {
     if (answer?.ok && Array.isArray(answer.data)) rows.value = todoRows(answer.data)
   }
 
-  return { rows, loading: guard.loading, loaded: guard.settled, load }
+  return { rows, loading: guard.loading, loaded: guard.settled, failed: failureInPlace(guard, () => rows.value.length > 0), load }
 }
 
 /** The rows of the summary list: its records, each with its name and count as texts. */

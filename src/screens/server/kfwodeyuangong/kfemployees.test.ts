@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FAIL, type RecordedCall } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { EMPLOYER_EMPLOYEES } from '../wodeyuangong/employees'
-import { KF_EMPLOYEE_FILE_PAGE, KF_EMPLOYEE_LIST_PAGE, KF_EMPLOYEE_SEARCH_PAGE, SPECIALIST_EMPLOYEES, splitAround } from './kfemployees'
+import { KF_EMPLOYEE_FILE_PAGE, KF_EMPLOYEE_LIST_PAGE, KF_EMPLOYEE_SEARCH_PAGE, splitAround } from './kfemployees'
 
 const PAGE = '/system/sy-employee-management/page'
 
@@ -37,17 +36,16 @@ afterEach(() => {
 })
 
 describe('specialist employee list', () => {
-  it('differs from the employer\'s in its call and parameters and its row target', async () => {
+  it('differs from the employer\'s in its call and parameters; rows have no action', async () => {
     start({ customerId: 3001 })
     staffService(staff(3))
     await h.open(KF_EMPLOYEE_LIST_PAGE)
     expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', customProfileId: '3001', name: '' }])
-    expect([EMPLOYER_EMPLOYEES.open, typeof SPECIALIST_EMPLOYEES.open]).toEqual([undefined, 'function'])
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2', '员工3'])
-    $$('[data-testid=employee-open]')[1]!.click()
+    expect($$('[data-testid=employee] button, [data-testid=employee] a')).toHaveLength(0)
+    $$('[data-testid=employee]')[1]!.click()
     await settle()
-    expect(h.nav.top?.path).toBe(KF_EMPLOYEE_FILE_PAGE)
-    expect(h.nav.top?.query).toEqual({ id: '5001' })
+    expect(h.nav.top?.path).toBe(KF_EMPLOYEE_LIST_PAGE)
   })
 
   it('sends an empty customProfileId without a stored customerId, and searches by the box on 搜索 and on every show', async () => {
@@ -81,6 +79,21 @@ describe('specialist employee list', () => {
     await settle()
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
     expect(toastHistory).toEqual([])
+  })
+
+  it('says the load failed instead of "暂无员工" when the first page fails, and a retry repeats the search', async () => {
+    start({ customerId: 3001 })
+    h.http.on(PAGE, FAIL)
+    await h.open(KF_EMPLOYEE_LIST_PAGE)
+    expect(h.text()).not.toContain('暂无员工')
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('网络异常，请检查网络后重试')
+    staffService(staff(2))
+    $$('[data-testid=retry]')[0]!.click()
+    await settle()
+    expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
+    staffService([])
+    await h.open(KF_EMPLOYEE_LIST_PAGE)
+    expect(h.text()).toContain('暂无员工')
   })
 })
 

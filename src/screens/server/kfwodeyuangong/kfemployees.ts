@@ -1,6 +1,5 @@
 // The specialist's employees in care: the configuration of the shared employee
-// list (its own call and customer parameter, and a tap that opens the employee
-// file), and the sample content of the employee file and the search result.
+// list (its own call and customer parameter), and the sample content of the employee file and the search result.
 import { employeepage } from '@/api/service'
 import { store } from '@/app/store'
 import { maskIdNumber, maskMobile } from '@/app/masks'
@@ -20,8 +19,6 @@ export function specialistEmployeeQuery(name: string, pageNo = 1): { pageNo: num
 
 export const SPECIALIST_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => employeepage(specialistEmployeeQuery(name, pageNo)),
-  // The list defines no target for a tap; the employee file is the screen about one employee.
-  open: (row) => `${KF_EMPLOYEE_FILE_PAGE}?id=${encodeURIComponent(String(row.id ?? ''))}`,
 }
 
 // ---- sample content -----------------------------------------------------------

@@ -230,7 +230,8 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     h.http.on(LEDGER, { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }], total: 1 }, msg: 'x' } })
     await h.open(list)
     expect(find('[data-testid=row]')).toHaveLength(0)
-    expect(one('[data-testid=total]').text()).toBe('0.00元')
+    expect(one('[data-testid=total]').text()).toBe('--元')
+    expect(one('[data-testid=failed]').text()).toContain('加载失败x重新加载')
     expect(h.text()).not.toContain('加载中')
 
     h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))

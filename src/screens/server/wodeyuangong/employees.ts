@@ -3,6 +3,7 @@
 // screens, which talk to nobody.
 import type { Answer, ApiReply } from '@/api/request'
 import { managementpage } from '@/api/service'
+import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asRecord, asText } from '@/app/readers'
 import { maskIdNumber } from '@/app/masks'
@@ -62,21 +63,20 @@ export function employeeQuery(name: string, pageNo = 1): EmployeeQuery {
 
 /**
  * What the shared employee list is told by the screen that shows it: the call
- * of one page for a name and what a tap on an employee
- * opens (rows do nothing without it).
+ * of one page for a name. Rows have no action; "返回" follows the list's
+ * origin marker (app/origin.ts).
  */
 export interface EmployeeListConfig {
   fetch: (name: string, pageNo: number) => Promise<ApiReply<unknown>>
-  open?: (row: EmployeeRecord) => string
 }
 
 export const EMPLOYER_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => managementpage(employeeQuery(name, pageNo)),
 }
 
-/** The page of an answer with code 0, for the paging helper (which checks its shape); null otherwise. */
-export function employeePage(answer: Answer<unknown>): PageData<EmployeeRecord> | null {
-  return answer.ok ? ((answer.data as PageData<EmployeeRecord> | null | undefined) ?? null) : null
+/** The page of an answer with code 0, for the paging helper (which checks its shape); why it failed otherwise. */
+export function employeePage(answer: Answer<unknown>): PageData<EmployeeRecord> | LoadFailure | null {
+  return answer.ok ? ((answer.data as PageData<EmployeeRecord> | null | undefined) ?? null) : failureOf(answer)
 }
 
 /** The name of a row as it comes; empty for a row without a readable one. */

@@ -197,7 +197,8 @@ describe('job list', () => {
     await h.open(LIST_PAGE)
     expect($$('[data-testid=job]')).toHaveLength(cards)
     expect(texts('[data-testid=job-tag]')).toEqual(tags)
-    if (!cards) expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    if (!cards) expect($('[data-testid=failed]')?.textContent).toContain('重新加载')
+    expect(h.text().includes('暂无数据')).toBe(false)
     expect(toastHistory).toEqual([])
   })
 
@@ -219,11 +220,15 @@ describe('job list', () => {
     expect(toastHistory).toEqual([])
   })
 
-  it('a first load refused with a list shows none of it', async () => {
-    h.http.reply(ADS, { list: [welder] }, 500, 'x').reply(DICT, DICTIONARY)
+  it('a first load refused with a list shows none of it and says why; a retry shows the advertisements', async () => {
+    h.http.reply(ADS, { list: [welder] }, 500, '服务繁忙').reply(DICT, DICTIONARY)
     await h.open(LIST_PAGE)
     expect($$('[data-testid=job]')).toHaveLength(0)
-    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain('加载失败服务繁忙重新加载')
+    h.http.reply(ADS, { list: [welder] })
+    $('[data-testid=retry]')!.click()
+    await settle()
+    expect(texts('[data-testid=job-name]')).toEqual(['高级电焊工'])
   })
 
   it('shows placeholders until the advertisements arrive', async () => {
