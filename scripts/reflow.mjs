@@ -79,6 +79,8 @@ export function reflowCheck() {
     const text = ownText(el)
     if (el.closest('.visually-hidden, [hidden]') || (!text && el.closest('[aria-hidden="true"]'))) continue
     const r = el.getBoundingClientRect()
+    // Text for assistive technology only: a clipped box of a pixel or less.
+    if ((r.width <= 1 && r.height <= 1) || (style.position === 'absolute' && style.clip !== 'auto')) continue
     // A box collapsed to nothing still counts when its text spills out of it.
     if ((!text && (r.width <= 1 || r.height <= 1)) || offSlide(el) || scrollsSideways(el)) continue
     const clip = clipper(el)
