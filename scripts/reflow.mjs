@@ -10,9 +10,9 @@
 // - `runs-off`: an element reaches past the right edge of the viewport;
 // - `cut`: a text clipped at the edge of a container, or cut off by its own
 //   box (a one-line text with an ellipsis), so that part of it cannot be read;
-// - `squeezed`: a text longer than two characters in a column narrower than
-//   two characters of its font (and narrower than the text itself), or a
-//   text field narrower than two characters.
+// - `squeezed`: a text longer than two characters in a column of one or two
+//   characters of its font (narrower than two and a half, and narrower than
+//   the text itself), or a text field narrower than two characters.
 // Left out: horizontal scrollers (overflow-x auto or scroll) and what is in
 // them, the slides of a carousel that are not the one shown, elements wholly
 // outside the container that clips them (a swipe row's hidden action), text for
@@ -119,7 +119,8 @@ export function reflowCheck() {
     }
     let width = Math.max(0, right - left)
     if (style.display !== 'inline' && style.overflowX !== 'visible') width = Math.min(width, inner)
-    if (width < Math.min(natural, 2 * size) - 1) {
+    // A column of two characters counts as squeezed too: less than two and a half.
+    if (width < Math.min(natural, 2.5 * size) - 1) {
       found.push({ kind: 'squeezed', target: name(el), detail: `${px(width)} wide for ${text.length} characters of ${px(size)}` })
     }
   }
