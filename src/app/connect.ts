@@ -2,6 +2,7 @@
 // back to the entry page when the service says the user is signed out.
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
+import { forgetKept } from './kept'
 import { ENTRY_PAGE } from './pages'
 import { store } from './store'
 
@@ -9,6 +10,10 @@ export function connectServices(): void {
   connectRequests({
     accessToken: () => store.get('accessToken'),
     authorization: () => store.get('loginRes'),
-    signedOut: () => nav.relaunch(ENTRY_PAGE),
+    signedOut: () => {
+      // The service no longer knows this session: nothing kept of it stays readable.
+      void forgetKept()
+      nav.relaunch(ENTRY_PAGE)
+    },
   })
 }

@@ -4,6 +4,8 @@ import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
 import { nav } from '@/platform'
 import type { PageResolver } from '@/platform/navigator'
+import { forgetKept } from './kept'
+import { isMobile, maskMobile } from './masks'
 import { ENTRY_PAGE } from './pages'
 
 export type SignInKind = 'password' | 'sms'
@@ -16,6 +18,8 @@ export type SignInKind = 'password' | 'sms'
  */
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
   const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
+  // Another user's replies kept for reading offline are never shown to this one.
+  if (!sameUser) void forgetKept()
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
   store.set('refreshToken', data.refreshToken)
@@ -48,9 +52,27 @@ export function guardSession(resolve: PageResolver): PageResolver {
   return (path) => (SIGN_IN_PAGES.has(path) || hasSession() ? resolve(path) : null)
 }
 
-/** Ends the session on this device: running requests stop, the store is emptied, the entry page opens. */
+/** Ends the session on this device: running requests stop, the store and the kept replies are emptied, the entry page opens. */
 export function signOut(): void {
   clearTask()
+  void forgetKept()
   store.clear()
   nav.relaunch(ENTRY_PAGE)
+}
+
+/** What screens standing for the user's own records may say of them when nothing better is known. */
+export const UNKNOWN = '-'
+
+/**
+ * The signed-in user as the sign-in record names them: the nickname, and the
+ * mobile number, masked, when the account name is one (an SMS sign-in); "-"
+ * for what the record does not say.
+ */
+export function signedInPerson(): { name: string; mobile: string; company: string } {
+  const account = store.get('userName').trim()
+  return {
+    name: store.get('nickName').trim() || UNKNOWN,
+    mobile: isMobile(account) ? maskMobile(account) : UNKNOWN,
+    company: store.get('customerName').trim() || UNKNOWN,
+  }
 }
