@@ -195,6 +195,8 @@ export function installEnvelopeHandling(app: FastifyInstance, services: Services
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
     if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff')
+    // Nothing the service sends is meant to be shown inside another site's frame.
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "frame-ancestors 'none'")
     return payload
   })
 
