@@ -23,6 +23,16 @@ const asStoredId = (raw: unknown): Id | null => (raw === null ? null : asId(raw)
 /** An address is a text; a number is no address. */
 const asAddress = (raw: unknown): string => (typeof raw === 'string' ? raw : '')
 const asAnything = (raw: unknown): unknown => raw
+/** Who put the questionnaire prompt away, for which customer, on which day ("YYYY-MM-DD"). */
+export interface PromptSnooze {
+  user: string
+  customer: string
+  day: string
+}
+const asSnooze = (raw: unknown): PromptSnooze | null =>
+  isRecord(raw) && typeof raw.user === 'string' && typeof raw.customer === 'string' && typeof raw.day === 'string'
+    ? { user: raw.user, customer: raw.customer, day: raw.day }
+    : null
 
 /** The pay lock's PIN as a salted PBKDF2 hash, with the wrong PINs entered in a row. */
 export interface PayLockRecord {
@@ -71,6 +81,8 @@ export const STORE_SCHEMA = {
   payLock: key(asPayLock, true),
   /** The device credential that also opens the pay lock; empty when there is none. */
   payLockCredential: key(asText, true),
+  /** Set by "暂不" on the questionnaire prompt: no prompt again that day for that user and customer. */
+  questionnaireSnooze: key(asSnooze),
 } as const
 
 type Schema = typeof STORE_SCHEMA
