@@ -77,9 +77,15 @@ describe.each(FAILURES)('every call %s', (_, answer, reason) => {
     h = createHarness({ storage: { accessToken: 'tok', ...storage } })
     h.http.on(() => true, answer)
     await h.open(address)
-    // A board arrives in a chunk of its own, then sends its calls.
-    for (let i = 0; i < 4; i++) await settle()
-    const failed = [...h.screen().querySelectorAll('[data-testid=failed]')]
+    // A board arrives in a chunk of its own, then sends its calls; a call that
+    // found no connection looks for a kept reply first.
+    const shown = () => [...h.screen().querySelectorAll('[data-testid=failed]')]
+    for (let i = 0; i < 40 && shown().length < states; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await settle()
+    }
+    await settle()
+    const failed = shown()
     expect(h.text()).not.toMatch(FALSE_NOTHING)
     expect(failed).toHaveLength(states)
     for (const f of failed) expect(f.textContent).toContain('加载失败')
