@@ -81,7 +81,9 @@ async function expectNoFalseNothing(page: Page, what: string): Promise<void> {
   expect(text.match(FALSE_NOTHING)?.[0] ?? null, `${what}: a failed load shown as "nothing"`).toBeNull()
 }
 
-const retries = (page: Page) => visible(page).getByRole('button', { name: '重新加载' })
+/** The "重新加载" of failure states (an offline banner over kept replies has one of its own). */
+const retries = (page: Page) => visible(page).getByTestId('failed').getByRole('button', { name: '重新加载' })
+const banner = (page: Page) => visible(page).getByTestId('offline-banner')
 
 async function go(page: Page, address: string, outage: Outage): Promise<void> {
   await page.evaluate((a) => { location.hash = a }, address)
@@ -163,10 +165,20 @@ for (const [u, user] of USERS.entries()) {
       const first = MODES[(i + u) % MODES.length]!
       const what = `${user} ${visit.address} (${first})`
       try {
-        const before = outage.calls
+        let before = outage.calls
         await openFailing(page, visit, outage, first)
-        const asked = outage.calls > before
         await expectNoFalseNothing(page, what)
+        let modes = MODES.filter((m) => m !== first)
+        if (first === 'dropped' && (await banner(page).isVisible())) {
+          // Without a connection the screen shows what it kept, under a banner:
+          // see it fail by a refusal as well, then by an error status.
+          summary.push(`${visit.address}: kept replies under a banner while offline`)
+          before = outage.calls
+          await openFailing(page, visit, outage, 'refused')
+          await expectNoFalseNothing(page, `${user} ${visit.address} (refused)`)
+          modes = ['status']
+        }
+        const asked = outage.calls > before
         const offered = await retries(page).count()
         if (!asked || offered === 0) {
           // A screen that asked nothing shows its fixed content; one that asked
@@ -174,20 +186,24 @@ for (const [u, user] of USERS.entries()) {
           summary.push(`${visit.address}: ${asked ? 'asked, content shown' : 'asks nothing'}`)
           continue
         }
-        for (const mode of MODES.filter((m) => m !== first)) {
+        for (const mode of modes) {
           outage.mode = mode
           const calls = outage.calls
           await tapRetries(page, outage)
           expect(outage.calls, `${what}: "重新加载" asks again`).toBeGreaterThan(calls)
           await expectNoFalseNothing(page, `${user} ${visit.address} (${mode})`)
-          await expect(retries(page).first(), `${user} ${visit.address} (${mode}): still offers 重新加载`).toBeVisible()
+          // Still failing: the failure state again, or, without a connection, what was kept under its banner.
+          await expect(retries(page).or(banner(page)).first(), `${user} ${visit.address} (${mode}): still offers 重新加载`).toBeVisible()
         }
         outage.mode = null
+        if (await banner(page).isVisible()) await banner(page).getByRole('button', { name: '重新加载' }).click()
         await tapRetries(page, outage)
         await expect(retries(page), `${what}: the data replaces the failure once the service is back`).toHaveCount(0)
+        await expect(banner(page), `${what}: fresh data replaces the kept replies once the service is back`).toHaveCount(0)
         summary.push(`${visit.address}: failed ${offered}×, data after 重新加载`)
       } catch (error) {
-        faults.push(String(error).split('\n').slice(0, 3).join(' '))
+        const shown = await shownText(page).catch(() => '')
+        faults.push(`${String(error).split('\n').slice(0, 3).join(' ')} | shown: ${shown.replace(/\s+/g, ' ').slice(0, 400)}`)
         await page.screenshot({ path: test.info().outputPath(`${visit.address.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined)
       }
     }
