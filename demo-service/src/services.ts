@@ -1,4 +1,5 @@
 import type { Limits } from './limits.js'
+import type { IdempotencyStore } from './stores/idempotency.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
 import type { FailureLock } from './stores/throttle.js'
@@ -17,6 +18,8 @@ export interface Settings {
   readonly uploadLimitBytes: number
   /** Limits on guessing and on what one client may create. */
   readonly limits: Limits
+  /** How long the service waits before answering a write that carries the late marker (see framework.ts). */
+  readonly lateAnswerMs: number
 }
 
 /** Failed password checks, counted per account and per client address. */
@@ -34,6 +37,8 @@ export interface Services {
   readonly passwordThrottle: PasswordThrottle
   /** Per-user upload quota. */
   readonly uploads: UploadQuota
+  /** First answers by idempotency key, per user. */
+  readonly idempotency: IdempotencyStore
   readonly log: LogSink
   readonly now: () => number
 }

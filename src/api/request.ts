@@ -89,6 +89,27 @@ function forQuery(method: HttpMethod, params: unknown): unknown {
   return out
 }
 
+/** The header that names one user action, so that the service acts on it once however often it arrives. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+let actionKey: string | null = null
+
+/**
+ * Starts requests on behalf of one user action: every apiRequest that `start`
+ * makes (synchronously, as the catalogue functions do) carries `key` in the
+ * Idempotency-Key header, when the build says the service takes it
+ * (`settings.idempotencyKeys`). Returns what `start` returns.
+ */
+export function withActionKey<T>(key: string, start: () => T): T {
+  const outer = actionKey
+  actionKey = key
+  try {
+    return start()
+  } finally {
+    actionKey = outer
+  }
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
   const auth = bearer()
   const header: Record<string, string> = {
@@ -99,6 +120,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   }
   const replaced = connection.authorization()
   if (replaced !== '') header.Authorization = replaced
+  if (actionKey !== null && settings.idempotencyKeys) header[IDEMPOTENCY_HEADER] = actionKey
 
   const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: forQuery(entry.method, params), timeout: REQUEST_TIMEOUT })
   addTask(task)

@@ -30,6 +30,7 @@ export const files = facade('files')
 export const scanner = facade('scanner')
 export const browser = facade('browser')
 export const updater = facade('updater')
+export const network = facade('network')
 
 export type * from './types'
 

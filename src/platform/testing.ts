@@ -125,6 +125,10 @@ export interface TestPlatform {
   documents: string[]
   updateChecks: Array<{ title: string; api: string; data: unknown }>
   exits: number
+  /** The device knows it has no connection (network.online() is false). */
+  offline: boolean
+  /** The keys network.uniqueKey() has handed out, in order. */
+  keys: string[]
 }
 
 export function installTestPlatform(options: { resolve: PageResolver; storage?: Record<string, unknown>; device?: Partial<DeviceInfo> }): TestPlatform {
@@ -142,6 +146,8 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     documents: [],
     updateChecks: [],
     exits: 0,
+    offline: false,
+    keys: [],
   } as Omit<TestPlatform, 'nav'> as TestPlatform
   const nextChosen = async (): Promise<ChosenFile[]> => {
     const next = t.chosen.shift()
@@ -174,6 +180,14 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
       },
     },
     updater: { check: (o) => void t.updateChecks.push(o) },
+    network: {
+      online: () => !t.offline,
+      uniqueKey: () => {
+        const key = `key-${t.keys.length + 1}`
+        t.keys.push(key)
+        return key
+      },
+    },
     exit: () => void t.exits++,
   }
   t.nav = new Navigator(options.resolve, () => platform.exit())

@@ -3,6 +3,7 @@ import { webBrowser } from './browser.web'
 import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
+import { webNetwork } from './network.web'
 import { webScanner } from './scanner.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
@@ -18,6 +19,7 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     scanner: webScanner,
     browser: webBrowser,
     updater: webUpdater,
+    network: webNetwork,
     exit: () => history.back(),
   }
 }

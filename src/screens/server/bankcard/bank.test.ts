@@ -526,7 +526,7 @@ describe('add form', () => {
   it.each<[string, FakeAnswer, string]>([
     ['refused', envelopeOf(null, 400, '银行卡号应为12至19位数字'), '银行卡号应为12至19位数字'],
     ['refused without a message', envelopeOf(null, 500, ''), '添加失败，请稍后再试'],
-    ['unanswered', FAIL, '网络异常，请稍后再试'],
+    ['unanswered', FAIL, '提交结果未知，请在银行卡列表中查看'],
   ])('stays on the form with what was entered when the card is %s', async (_what, answer, toast) => {
     h.http.on(CREATE, answer)
     await type('cardholder', '李明')

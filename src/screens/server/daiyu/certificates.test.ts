@@ -298,7 +298,7 @@ describe('certificate screens', () => {
     it.each<[string, FakeAnswer, string[]]>([
       ['refused', { body: { code: 500, data: null, msg: '系统繁忙' } }, ['系统繁忙']],
       ['refused without a message', { body: { code: 400, data: null, msg: ' ' } }, ['申报失败，请稍后重试']],
-      ['unanswered', FAIL, ['网络异常，请稍后再试']],
+      ['unanswered', FAIL, ['提交结果未知，请在开具记录中查看']],
       ['answered with an error status', { statusCode: 502, body: '<html>Bad Gateway</html>' }, ['网络服务异常']],
     ])('stays as entered and says why when the request is %s', async (_name, answer, toasts) => {
       await fill()

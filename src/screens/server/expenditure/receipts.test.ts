@@ -273,7 +273,7 @@ describe('receipt details', () => {
   it.each<[string, FakeAnswer, string[]]>([
     ['refused', { body: { code: 500, msg: '状态不允许提交', data: null } }, ['状态不允许提交']],
     ['refused without a message', { body: { code: 500, msg: '', data: null } }, ['提交失败，请稍后重试']],
-    ['unanswered', FAIL, ['网络异常，请稍后再试']],
+    ['unanswered', FAIL, ['提交结果未知，请在支出单列表中查看']],
     ['answered with an error status', { statusCode: 500, body: 'oops' }, ['网络服务异常']],
     ['timed out', HANG, ['提交结果未知，请在支出单列表中查看']],
   ])('says so when the submission is %s, stays, and sends again only on a new tap', async (_name, answer, toasts) => {
