@@ -72,6 +72,8 @@ export const freshWork = (): WorkEntry => ({ company: '', workpop: '', salary: '
 export const freshEducation = (): EducationEntry => ({ education: '', school: '', startTime: '', endTime: '' })
 
 export const MIN_COMPANY_LENGTH = 8
+/** A salary as sent: digits, with at most two decimals after one point. */
+const SALARY = /^\d+(\.\d{1,2})?$/
 
 /** The first failing check of a work entry, as its toast; null when it may be listed. */
 export function workProblem(w: WorkEntry): string | null {
@@ -82,6 +84,7 @@ export function workProblem(w: WorkEntry): string | null {
   if (!w.industry) return '所属行业不能为空'
   if (!w.post) return '所属岗位不能为空'
   if (!w.salary) return '薪资不能为空'
+  if (!SALARY.test(w.salary)) return '薪资格式不对'
   return null
 }
 
@@ -371,14 +374,10 @@ export function hasEntries(s: FormState): boolean {
 }
 
 export const SUBMIT_OK = '提交成功'
+/** A refusal without a message of its own. */
 export const SUBMIT_FAILED = '请检查信息后再提交'
-
-/** What a submission reply means: success only for body `data` 1 (or true). */
-export function submitOutcome(answer: { failed: boolean; data: unknown; msg: string }): { done: boolean; toast: string } {
-  if (answer.failed) return { done: false, toast: SUBMIT_FAILED }
-  if (answer.data === 1 || answer.data === true) return { done: true, toast: SUBMIT_OK }
-  return { done: false, toast: answer.msg || SUBMIT_FAILED }
-}
+/** No answer came: the record may have arrived. The form has no list of its own to look in. */
+export const SUBMIT_UNKNOWN = '提交结果未知，请向用工单位确认是否已收到'
 
 /** A region picker's choice as text: province, city and district names, a city named as its province once. */
 export function regionText(names: readonly string[]): string {
