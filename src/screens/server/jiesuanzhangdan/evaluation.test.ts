@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, type RecordedCall } from '@/platform/testing'
+import type { RecordedCall } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { EVALUATION_LIST_PAGE, QUESTIONNAIRE_PAGE, evaluationPageOf, evaluationQuery, subjectsOf } from './evaluation'
