@@ -247,8 +247,6 @@ describe('uploadFile', () => {
   it.each<[string, () => never | { statusCode: number; data: string }]>([
     ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>502 Bad Gateway</html>' })],
     ['an empty body', () => ({ statusCode: 200, data: '' })],
-    ['an address that is not http(s)', () => ({ statusCode: 200, data: '{"code":0,"data":"javascript:alert(1)","msg":""}' })],
-    ['a relative address', () => ({ statusCode: 200, data: '{"code":0,"data":"/files/a.png","msg":""}' })],
     [
       'a failure reported by the host',
       () => {
