@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { DETAIL_PAGE, LIST_PAGE, mergeReceipts, type Receipt } from './receipts'
 
@@ -288,6 +288,12 @@ describe('receipt details', () => {
     h.http.reply(SUBMIT, true)
     $$('[data-testid=submit]')[0]!.click()
     await settle()
+    // After a lost answer the receipt may have been submitted: the second tap asks first.
+    if (toasts[0].startsWith('提交结果未知')) {
+      expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+      answerModal(true)
+      await settle()
+    }
     expect(h.http.callsTo(SUBMIT)).toHaveLength(2)
     expect(toastHistory.at(-1)).toBe('提交成功')
   })
