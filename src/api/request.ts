@@ -251,7 +251,7 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
  * Uploads one chosen file as the multipart part "file"; completes with the
  * stored file's address. The file is checked first (at most 10 MB; a picture
  * where pictures are asked for, by its content, not its name). A reply that
- * is not JSON, or whose `data` holds no address, is a failed upload; a refusal
+ * is not JSON, or whose `data` holds no http(s) address, is a failed upload; a refusal
  * carries the service's `msg`.
  */
 export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Promise<string> {
@@ -272,6 +272,8 @@ export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Pr
   const { code, data, msg } = envelope({ data: body })
   if (code !== null && code !== 0) refuse('uploadFile:fail refused', msg)
   if (typeof data !== 'string' || !data) refuse('uploadFile:fail no address', msg)
+  // Only a web address can be shown and sent on; anything else is no stored file.
+  if (!/^https?:\/\/\S+$/i.test(data)) refuse('uploadFile:fail not a web address', '')
   return data
 }
 
