@@ -262,7 +262,8 @@ const FORMS: FormCase[] = [
     },
     kept: () => [h.nav.top?.path, $$('[data-testid=confirm]').length],
   },
-  // The collection form (/pages/basicinformation) belongs in this table too: its case goes here.
+  // The collection form (/pages/basicinformation) runs these same rows, with the same second tap, in
+  // its own screen test, where the fill-in through its pickers and uploads lives.
 ]
 
 interface Outcome {
