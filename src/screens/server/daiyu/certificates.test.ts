@@ -3,7 +3,7 @@ import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { ASK_AGAIN } from '@/app/send'
-import { amountText, menuKinds, requestRecord } from './certificates'
+import { menuKinds, requestRecord } from './certificates'
 
 const MENU = '/server/kaizhengming/index'
 const FORM = '/server/daiyu/zming'
@@ -35,16 +35,6 @@ describe('certificate rules', () => {
     expect(menuKinds({ list: DICTIONARY })).toBeNull()
   })
 
-  it.each([
-    ['12.5', '12.5'],
-    ['1,200.456', '1200.45'],
-    ['.5', '0.5'],
-    ['3.2.1', '3.21'],
-    ['-8元', '8'],
-    ['', ''],
-  ])('amount "%s" is kept as "%s"', (typed, kept) => {
-    expect(amountText(typed)).toBe(kept)
-  })
 
   it('sends trimmed texts, the amount without a dangling point, and only the addresses of the attachments', () => {
     const record = requestRecord(
@@ -340,6 +330,25 @@ describe('certificate screens', () => {
       await settle()
       expect(h.http.callsTo(CREATE)).toHaveLength(2)
       expect(h.nav.top?.path).toBe(MENU)
+    })
+
+    it.each([
+      ['8500.5', '8500.5', ''],
+      ['full-width digits', '１２３．５', '123.5', ''],
+      ['a unit after the figure', '1.2万', '', '只能输入数字和小数点'],
+      ['a thousands separator', '1,200.45', '', '只能输入数字和小数点'],
+      ['two points', '3.2.1', '', '只能输入数字和小数点'],
+      ['three decimals', '8.456', '', '最多两位小数'],
+    ].map((row) => (row.length === 3 ? [row[0], row[0], row[1], row[2]] : row)))('keeps an amount of %s as a figure or refuses it at the field', async (_name, typed, kept, said) => {
+      await type('declaredAmount', typed)
+      expect((one('[name=declaredAmount]').element as HTMLInputElement).value).toBe(kept)
+      expect(all('[data-testid=error-declaredAmount]').map((e) => e.text())).toEqual(said ? [said] : [])
+      // A refusal keeps what the field held, never a figure made of what was left.
+      await type('area', '上海')
+      await type('declaredContent', '收入证明')
+      h.http.reply(CREATE, 37)
+      await submit()
+      expect((h.http.callsTo(CREATE)[0].data as { declaredAmount: string }).declaredAmount).toBe(kept)
     })
 
     it('counts 事项说明 as its limit does: 200 characters, an emoji being one', async () => {

@@ -100,18 +100,8 @@ export function checkAll(fields: RequestFields): Partial<Record<RuledField, stri
   return failed
 }
 
-/**
- * What the amount field keeps of what was typed: digits with at most one
- * decimal point and two decimals. A leading point gets a zero before it.
- */
-export function amountText(typed: string): string {
-  const kept = typed.replace(/[^\d.]/g, '')
-  const point = kept.indexOf('.')
-  if (point < 0) return kept
-  const whole = kept.slice(0, point) || '0'
-  const decimals = kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
-  return `${whole}.${decimals}`
-}
+/** Most characters of the amount field. */
+export const AMOUNT_MAX = 12
 
 // ---- attachments
 
@@ -159,8 +149,8 @@ export function requestRecord(
     customerId: ids.customProfileId,
     informationType: kind,
     area: fields.area.trim(),
-    // A point typed last with no decimals after it is dropped.
-    declaredAmount: fields.declaredAmount.replace(/\.$/, ''),
+    // A point typed last with no decimals after it is dropped; one typed first reads as "0.".
+    declaredAmount: fields.declaredAmount.replace(/\.$/, '').replace(/^\./, '0.'),
     declaredContent: fields.declaredContent.trim(),
     declaredSource: 'APP',
     declaredScreenshot: JSON.stringify(attachments.map((a) => ({ url: a.url }))),

@@ -1,10 +1,12 @@
 // The state of a declaration or certificate request form, shared by the
 // maternity and certificate screens and drawn by DeclarationFields.vue: what
-// each field holds (as typed, cut to what its limit counts), the rule
-// messages, the pictures, and whether the user has changed anything.
+// each field holds (as typed, cut to what its limit counts; the amount only
+// as a money figure, anything else refused with a reason and the figure kept),
+// the rule messages, the pictures, and whether the user has changed anything.
 import { reactive } from 'vue'
+import { keptInput } from '@/components/textInput'
 import {
-  AREA_MAX, CONTENT_MAX, amountText, checkAll, cutText, ruleMessage,
+  AMOUNT_MAX, AREA_MAX, CONTENT_MAX, checkAll, cutText, ruleMessage,
   type Attachment, type RequestFields, type RuledField,
 } from './certificates'
 
@@ -13,6 +15,8 @@ export interface DeclarationState {
   attachments: Attachment[]
   errors: Record<RuledField, string>
   uploading: boolean
+  /** Why the amount field refused what was typed last ('' when it took it). */
+  amountRefusal: string
   /** The user has typed, added or deleted something since the form was filled. */
   edited: boolean
 }
@@ -31,8 +35,7 @@ export interface DeclarationForm {
   fill(from: { fields: RequestFields; attachments: Attachment[] } | null): void
 }
 
-const LIMITS: Record<keyof RequestFields, number> = { area: AREA_MAX, declaredAmount: 12, declaredContent: CONTENT_MAX }
-const RULED = new Set<string>(['area', 'declaredContent'])
+const LIMITS: Record<RuledField, number> = { area: AREA_MAX, declaredContent: CONTENT_MAX }
 
 export function useDeclarationForm(): DeclarationForm {
   const state = reactive<DeclarationState>({
@@ -40,6 +43,7 @@ export function useDeclarationForm(): DeclarationForm {
     attachments: [],
     errors: { area: '', declaredContent: '' },
     uploading: false,
+    amountRefusal: '',
     edited: false,
   })
 
@@ -50,10 +54,18 @@ export function useDeclarationForm(): DeclarationForm {
   return {
     state,
     type(field, text) {
-      const kept = field === 'declaredAmount' ? amountText(text) : cutText(text, LIMITS[field])
+      if (field === 'declaredAmount') {
+        const kept = keptInput('money', text, AMOUNT_MAX)
+        state.amountRefusal = kept.refused ?? ''
+        if (kept.text === null) return state.fields.declaredAmount
+        state.fields.declaredAmount = kept.text
+        state.edited = true
+        return kept.text
+      }
+      const kept = cutText(text, LIMITS[field])
       state.fields[field] = kept
       state.edited = true
-      if (RULED.has(field)) check(field as RuledField)
+      check(field)
       return kept
     },
     check,
@@ -74,6 +86,7 @@ export function useDeclarationForm(): DeclarationForm {
       state.fields = from ? { ...from.fields } : { area: '', declaredAmount: '', declaredContent: '' }
       state.attachments = from ? [...from.attachments] : []
       state.errors = { area: '', declaredContent: '' }
+      state.amountRefusal = ''
       state.edited = false
     },
   }
