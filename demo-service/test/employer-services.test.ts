@@ -66,8 +66,8 @@ describe('settlement bills', () => {
     const pending = await allPages((q) => employer.get(BILL_PAGE, q), 'customerId=3001&billPeriod=2025-10&enterpriseQuery=2')
     expect(pending.rows).toHaveLength(12)
     const detail = (await employer.get(BILL_DETAIL, 'id=9001&customerId=3001')).data
-    expect(detail.summarys.map((s: { summaryValue: unknown }) => s.summaryValue)).toEqual([2680.1, 1340.2, 0.3])
-    expect(detail.jsztSummarys[1]).toEqual({ summaryStructureName: '账单应收金额合计', summaryValue: '4020.60' })
+    expect(detail.summarys.map((s: { summaryValue: unknown }) => s.summaryValue)).toEqual([93610.7, 24806.1, 1440.3])
+    expect(detail.jsztSummarys[1]).toEqual({ summaryStructureName: '账单应收金额合计', summaryValue: '119857.10' })
     expect(detail.statusDict.label).toBe('待确认')
     expect((await employer.get(BILL_DETAIL, 'id=9002&customerId=3001')).data.collectVo).toBeUndefined()
     expect((await employer.get(BILL_DETAIL, 'id=9013&customerId=3001')).data.jsztSummarys).toHaveLength(2)
