@@ -50,7 +50,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
 
   // Back to review: the declaration now carries the stamp of state 0.
   const records = visible(page)
-  const card = records.getByTestId('record').filter({ hasText: '9200.5元' })
+  const card = records.getByTestId('record').filter({ hasText: '9200.50元' })
   await expect(card).toHaveCount(1)
   await expect(card.getByTestId('heading')).toHaveText('生育申报')
   await expect(card.getByTestId('stamp')).toHaveAttribute('alt', '待审核')
@@ -63,7 +63,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   const line = (label: string) => detail.getByTestId('line').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')
   await expect(line('所在地区')).toHaveText('上海市静安区')
   await expect(line('审核状态')).toHaveText('待审核')
-  await expect(line('申报金额')).toHaveText('9200.5元')
+  await expect(line('申报金额')).toHaveText('9200.50元')
   await expect(detail.getByText('拒绝理由')).toHaveCount(0)
 
   await detail.getByTestId('pictures').click()
