@@ -10,7 +10,7 @@ import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/a
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { callKept } from '@/app/kept'
 import { useLoad } from '@/app/load'
-import { formatAmount, moneyText } from '@/app/money'
+import { moneyText, priceText } from '@/app/money'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
 import { $formatDate, ROUTE, navigateTo, pushPage, withRecord } from '@/app/route'
 import { store } from '@/app/store'
@@ -110,11 +110,8 @@ export function noticeLine(list: readonly Pick<NoticeRecord, 'title' | 'createTi
   return { title: asText(first.title), date: $formatDate(first.createTime) }
 }
 
-/** A course price as shown: amounts get the yuan sign and two decimals, other texts stay as they are. */
-export function priceText(price: unknown): string {
-  const amount = formatAmount(price)
-  return amount ? `¥${amount}` : moneyText(price)
-}
+/** A course price as shown: "¥9.90"; other texts stay as they are. */
+export { priceText }
 
 /** The salary range of an advertisement: start "-" end; one side alone when the other is missing. */
 export function salaryText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
