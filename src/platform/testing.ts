@@ -125,6 +125,8 @@ export interface TestPlatform {
   documents: string[]
   updateChecks: Array<{ title: string; api: string; data: unknown }>
   exits: number
+  /** Tasks handed to whenIdle, kept and not run: a test runs them when it wants to. */
+  idle: Array<() => void>
 }
 
 export function installTestPlatform(options: { resolve: PageResolver; storage?: Record<string, unknown>; device?: Partial<DeviceInfo> }): TestPlatform {
@@ -142,6 +144,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     documents: [],
     updateChecks: [],
     exits: 0,
+    idle: [],
   } as Omit<TestPlatform, 'nav'> as TestPlatform
   const nextChosen = async (): Promise<ChosenFile[]> => {
     const next = t.chosen.shift()
@@ -175,6 +178,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     },
     updater: { check: (o) => void t.updateChecks.push(o) },
     exit: () => void t.exits++,
+    whenIdle: (task) => void t.idle.push(task),
   }
   t.nav = new Navigator(options.resolve, () => platform.exit())
   installPlatform(platform)

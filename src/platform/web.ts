@@ -6,6 +6,7 @@ import { webHttp } from './http.web'
 import { webScanner } from './scanner.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
+import { whenIdleWeb } from './idle.web'
 import type { Platform } from './types'
 
 /** `sealedKeys`: the store keys kept encrypted at rest. */
@@ -19,5 +20,6 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     browser: webBrowser,
     updater: webUpdater,
     exit: () => history.back(),
+    whenIdle: whenIdleWeb,
   }
 }
