@@ -38,11 +38,6 @@ export function whenIdle(task: () => void): void {
   getPlatform().whenIdle(task)
 }
 
-/** Runs a task once the next frame has been painted (see Platform.afterPaint). */
-export function afterPaint(task: () => void): void {
-  getPlatform().afterPaint(task)
-}
-
 import type { Navigator } from './navigator'
 
 let currentNav: Navigator | null = null

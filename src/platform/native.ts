@@ -10,7 +10,7 @@ import { nativeFiles } from './files.native'
 import { nativeHttp } from './http.native'
 import type { Navigator } from './navigator'
 import { nativeScanner } from './scanner.native'
-import { afterPaintWeb, whenIdleWeb } from './idle.web'
+import { whenIdleWeb } from './idle.web'
 import { openNativeStore } from './storage.native'
 import type { Platform } from './types'
 import { createNativeUpdater } from './updater.native'
@@ -36,7 +36,6 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
       if (device.info().platform === 'android') App.exitApp().catch(() => undefined)
     },
     whenIdle: whenIdleWeb,
-    afterPaint: afterPaintWeb,
   }
 }
 

@@ -179,8 +179,6 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     updater: { check: (o) => void t.updateChecks.push(o) },
     exit: () => void t.exits++,
     whenIdle: (task) => void t.idle.push(task),
-    // No frames are painted here: what waits for one runs at once.
-    afterPaint: (task) => queueMicrotask(task),
   }
   t.nav = new Navigator(options.resolve, () => platform.exit())
   installPlatform(platform)

@@ -132,6 +132,4 @@ export interface Platform {
   exit(): void
   /** Runs a task once nothing more urgent is waiting: for work that may wait, such as fetching code ahead. */
   whenIdle(task: () => void): void
-  /** Runs a task once the next frame has been painted: for parts of a screen that may come after its first paint. */
-  afterPaint(task: () => void): void
 }

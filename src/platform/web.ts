@@ -6,7 +6,7 @@ import { webHttp } from './http.web'
 import { webScanner } from './scanner.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
-import { afterPaintWeb, whenIdleWeb } from './idle.web'
+import { whenIdleWeb } from './idle.web'
 import type { Platform } from './types'
 
 /** `sealedKeys`: the store keys kept encrypted at rest. */
@@ -21,6 +21,5 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     updater: webUpdater,
     exit: () => history.back(),
     whenIdle: whenIdleWeb,
-    afterPaint: afterPaintWeb,
   }
 }
