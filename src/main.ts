@@ -31,6 +31,9 @@ function inNativeShell(): boolean {
 }
 
 async function start(): Promise<void> {
+  // An address typed into the browser: its screen's code is fetched while the platform opens its store.
+  const typed = addressFromHash(location.hash)
+  if (typed) resolvePage(typed.split('?')[0])?.component().catch(() => undefined)
   const native = inNativeShell() ? await import('@/platform/native') : null
   const platform = native
     ? await native.createNativePlatform({ sealedKeys: SEALED_KEYS })
@@ -45,7 +48,6 @@ async function start(): Promise<void> {
   const root = app.mount('#app')
   watchWidgetNames()
 
-  const typed = addressFromHash(location.hash)
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
   // The entry page hands over from the splash itself; any other first screen replaces it at once.
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
