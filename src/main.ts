@@ -9,6 +9,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
+import { GUARDED_PAGES, guardPayLock, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
@@ -18,6 +19,7 @@ import { watchWidgetNames } from '@/platform/widgetNames'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
 import { Navigator } from '@/platform/navigator'
 import { createWebPlatform } from '@/platform/web'
+import { startOfflineShell } from '@/platform/worker.web'
 import '@/styles/base.css'
 
 // A request that failed is the caller's to handle; one left unhandled is not a fault worth a console error.
@@ -31,16 +33,18 @@ function inNativeShell(): boolean {
 }
 
 async function start(): Promise<void> {
-  // An address typed into the browser: its screen's code is fetched while the platform opens its store.
+  // An address typed into the browser: its screen's code is fetched while the platform opens its store
+  // (not a screen behind the pay lock, whose code waits for the unlock).
   const typed = addressFromHash(location.hash)
-  if (typed) resolvePage(typed.split('?')[0])?.component().catch(() => undefined)
+  const typedPath = typed?.split('?')[0] ?? ''
+  if (!GUARDED_PAGES.has(typedPath)) resolvePage(typedPath)?.component().catch(() => undefined)
   const native = inNativeShell() ? await import('@/platform/native') : null
   const platform = native
     ? await native.createNativePlatform({ sealedKeys: SEALED_KEYS })
     : await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
   connectServices()
-  const nav = new Navigator(guardSession(resolvePage), () => platform.exit())
+  const nav = new Navigator(guardPayLock(guardSession(resolvePage)), () => platform.exit())
   installNavigator(nav)
 
   const app = createApp(App, { nav })
@@ -53,6 +57,8 @@ async function start(): Promise<void> {
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
+  if (!native) startOfflineShell(() => nav.top?.path === ENTRY_PAGE)
+  startPayLock()
   void checkVersion()
 }
 

@@ -137,6 +137,13 @@ for (const entry of PAGES) {
   byPath.set(entry.path, { path: entry.path, title: entry.title, tab: !!entry.tab, quit: !!entry.quit, component: loaderFor(entry.path) })
 }
 
+let heldBack: (path: string) => boolean = () => false
+
+/** Names the screens whose code may not be fetched ahead right now; asked again at every prefetch. */
+export function holdBackPrefetch(test: (path: string) => boolean): void {
+  heldBack = test
+}
+
 /**
  * Fetches the code of the screens at these addresses while the app is idle,
  * so that opening one later does not wait for the network. A failure here is
@@ -144,7 +151,9 @@ for (const entry of PAGES) {
  */
 export function prefetchPages(paths: readonly string[]): void {
   whenIdle(() => {
-    for (const path of paths) byPath.get(path)?.component().catch(() => undefined)
+    for (const path of paths) {
+      if (!heldBack(path)) byPath.get(path)?.component().catch(() => undefined)
+    }
   })
 }
 
