@@ -234,6 +234,12 @@ describe('uploadFile', () => {
     expect(relaunch).not.toHaveBeenCalled()
   })
 
+  it('sends nothing from a device that knows it is offline, and says so', async () => {
+    t.offline = true
+    expect(await rejection(uploadFile('blob:chosen-1'))).toMatchObject({ msg: '当前无网络，请联网后再试' })
+    expect(t.http.uploads).toHaveLength(0)
+  })
+
   it('posts the file as part "file" with tenant and bearer headers only', async () => {
     start({ accessToken: 'tok-2', loginRes: 'Other xyz' })
     await uploadFile('blob:chosen-1')

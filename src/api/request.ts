@@ -1,7 +1,7 @@
 // The one way to the service: headers, the 10000 ms time-out, the reply rule
 // and the list of running requests. Uploads follow their own convention below.
 import { settings } from '@/platform/settings'
-import { files, http } from '@/platform'
+import { files, http, network } from '@/platform'
 import { showToast } from '@/platform/ui'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
@@ -199,6 +199,9 @@ export function isRequestOutcome(value: unknown): boolean {
   return typeof (value as HttpFailure).errMsg === 'string' || typeof (value as HttpResponse).statusCode === 'number'
 }
 
+/** Said when the device knows it has no connection and a send is not even tried. */
+export const OFFLINE = '当前无网络，请联网后再试'
+
 /** The largest file the service takes. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
@@ -255,6 +258,8 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
  * carries the service's `msg`.
  */
 export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Promise<string> {
+  // A device that knows it has no connection sends nothing.
+  if (!network.online()) refuse('uploadFile:fail offline', OFFLINE)
   await checkUpload(filePath, kind)
   const reply = await http.upload({
     url: settings.baseUrl + UPLOAD_PATH,
