@@ -25,7 +25,11 @@ test('an approved bill leaves 待确认 when the employer comes back to the list
   await expect(page).toHaveURL(/zhangdanxiangqing\?id=9001$/)
   await expect(visible(page).getByTestId('enterprise-sum')).toHaveText('119857.10元')
   const verdicts = page.waitForRequest((r) => r.url().includes('/js-jszt/appConfirmJSZT'))
+  // A verdict asks first.
   await visible(page).getByTestId('approve').click()
+  const question = page.getByTestId('modal')
+  await expect(question).toContainText('确定通过该账单吗？')
+  await question.getByRole('button', { name: '确定' }).click()
   expect((await verdicts).postDataJSON()).toEqual({ id: 9001, result: 0 })
   await expect(page.getByText('账单已通过')).toBeVisible()
 

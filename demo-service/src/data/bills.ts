@@ -111,6 +111,5 @@ export const SAMPLE_BILLS: readonly SampleBill[] = [
     plain(9102 + monthsAgo * 10, monthsAgo, 3, monthsAgo + 5),
   ]),
   // The second company's bills, which the sample company's users may not see.
-  { ...plain(9901, OPENING_PERIOD, 2, 2), customerId: 3002 },
   ...SECOND_BILLS,
 ]
