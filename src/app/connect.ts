@@ -3,12 +3,19 @@
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
 import { ENTRY_PAGE } from './pages'
+import { forgetTokens } from './session'
 import { store } from './store'
 
 export function connectServices(): void {
   connectRequests({
     accessToken: () => store.get('accessToken'),
     authorization: () => store.get('loginRes'),
-    signedOut: () => nav.relaunch(ENTRY_PAGE),
+    signedOut: (token) => {
+      // A late answer to a request of an earlier session (the user has signed
+      // out, or in again, since) is no news about the session of today.
+      if (token !== store.get('accessToken')) return
+      forgetTokens()
+      nav.relaunch(ENTRY_PAGE)
+    },
   })
 }

@@ -74,6 +74,9 @@ export const store = {
   set<K extends StoreKey>(name: K, value: StoreValue<K>): void {
     storage.set(name, value)
   },
+  remove(name: StoreKey): void {
+    storage.remove(name)
+  },
   /** Forgets every key: nothing of the user who signed out is left for the next one. */
   clear(): void {
     for (const name of Object.keys(STORE_SCHEMA)) storage.remove(name)
