@@ -1,7 +1,7 @@
 // Rules of the expenditure receipts: the list's filters and query, how pages
 // are merged, and the lines of the detail screen.
 import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
-import { formatTimestamp, parseQueryJson } from '@/app/route'
+import { formatTimestamp } from '@/app/route'
 import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
 
 export const LIST_PAGE = '/server/expenditure/index'
@@ -131,10 +131,6 @@ export function payoutTypeText(type: unknown): string {
   return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
 }
 
-/** The record a detail screen was opened with; anything unreadable gives an empty record. */
-export function recordOf(item: string | undefined): Receipt {
-  return asRecord(parseQueryJson<unknown>(item, {})) as Receipt
-}
 
 /** The id to submit, or null when the record has none. */
 export function submitId(r: Receipt): string | number | null {
