@@ -1,5 +1,6 @@
 // The route function and the small helpers every screen uses.
-import { nav } from '@/platform'
+import { browser, nav } from '@/platform'
+import { isWebAddress } from '@/platform/browser.web'
 import { buildUrl, type PageInstance } from '@/platform/navigator'
 import { currentPage, onLoad } from '@/platform/page'
 import { asText, isRecord } from './readers'
@@ -75,6 +76,16 @@ export function receivedRecord(page: Pick<PageInstance, 'handed' | 'query'> | nu
 export function onRecord(fn: (received: ReceivedRecord, query: Record<string, string>) => void): void {
   const page = currentPage()
   onLoad((query) => fn(receivedRecord(page), query))
+}
+
+/**
+ * Opens an address taken from a record (an attachment, a document) outside
+ * the app, in the system's browser, and only when it is http or https; false
+ * when nothing was opened.
+ */
+export function openOutside(address: unknown): boolean {
+  const url = asText(address).trim()
+  return isWebAddress(url) && browser.open(url)
 }
 
 /**
