@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createHarness, settle, type Harness } from '@/test/harness'
-import { settings } from './settings'
+import { hostList, settings } from './settings'
 import { getPlatform } from './index'
 import { Navigator, type PageDef } from './navigator'
 import { answerModal, resetUi, showModal, toastHistory, uiState } from './ui'
@@ -105,7 +105,7 @@ const { nativeHttp, downloadName } = await import('./http.native')
 const { nativeFiles, documentType } = await import('./files.native')
 const { nativeBrowser } = await import('./browser.native')
 const { createNativeUpdater, isTrustedDownload } = await import('./updater.native')
-const { hostList, settings } = await import('./settings')
+
 
 const SEALED = new Set(['accessToken', 'refreshToken', 'userData'])
 

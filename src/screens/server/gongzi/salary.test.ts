@@ -124,7 +124,7 @@ async function chooseYear(year: number): Promise<void> {
 }
 
 /** The payslip as a list opens it: the record handed over, its period in the address. */
-function openDetail(record: { billPeriod?: unknown }): Promise<void> {
+function openDetail(record: Record<string, unknown>): Promise<void> {
   return h.open(`${DETAIL_PAGE}?item=${String(record.billPeriod ?? 'r1')}`, { item: record })
 }
 
