@@ -101,8 +101,17 @@ function securityPolicy() {
   }
 }
 
+// Vue's compile-time switches: screens are written with <script setup> only,
+// so the Options API is left out of the build, as are the devtools hooks.
+const vueFlags = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
 export default defineConfig({
   base: './',
+  define: vueFlags,
   plugins: [
     vue(),
     inlineSplash(),

@@ -1,64 +1,133 @@
 #!/usr/bin/env node
-// Speed and size figures (a report, not a test):
-//  - gzipped size of the entry JavaScript and of all JavaScript;
-//  - first contentful paint of the entry page against a static page showing
-//    one full-screen picture, both with 4x CPU throttling, as a ratio;
-//  - the time from a tap on a tab cell to the new tab painted (median of 20).
+// Speed and size figures (a report, not a test). Everything is measured on
+// production builds served with brotli, in Chromium at 375x812 with the CPU
+// slowed down four times, the median of RUNS runs, each beside two yardsticks
+// built in the same run:
+//   - the floor: a static page with one heading and one picture;
+//   - the plain app: Vue 3 + Vant 4 + vue-router from npm, one screen with a
+//     NavBar, a list of 20 cells and a tab bar (scripts/bench/plain/).
+// Figures:
+//   - entry JavaScript, gzipped (what index.html loads before the first screen);
+//   - the signed-out start: the entry screen taken over from the splash;
+//   - the home board as the employee and the salary list loaded from their
+//     address: screen content painted, long tasks over 50 ms until then;
+//   - Lighthouse mobile (lighthouse npm package, simulated throttling) on the
+//     home board, the floor and the plain app: LCP, TBT, Performance, Best
+//     Practices, SEO;
+//   - a tab switch, the salary list opened from the board's menu and a payslip
+//     opened from the list: tap to painted;
+//   - the year chart's own cost on a list (scripts/bench-chart.mjs).
+// "Painted" is the first frame after the screen's content (the element named
+// below, with its text) is in the page: a MutationObserver sees it, then one
+// animation frame and one task after it.
 // Chromium from scripts/browser.mjs (CHROMIUM_PATH, a system one or the npm one).
+//   npm run bench        RUNS=9 npm run bench        LIGHTHOUSE=0 npm run bench
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { dirname, extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from 'playwright-core'
+import Components from 'unplugin-vue-components/vite'
+import { build as viteBuild } from 'vite'
 import { findBrowser } from './browser.mjs'
+import { median } from './bench/common.mjs'
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO_PORT = 9150
 const APP_PORT = 4190
 const STATIC_PORT = 4191
-const OUT = 'dist-bench'
-const RUNS = 7
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const OUT = join(ROOT, 'dist-bench')
+const RUNS = Number(process.env.RUNS) || 5
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3
 const found = findBrowser()
 
-function build() {
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '—')
+
+// ---------------------------------------------------------------- builds
+
+function buildApp() {
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}` },
+    cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}` },
   })
   if (r.status !== 0) process.exit(1)
 }
 
-function sizes() {
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8')
-  const entryFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
-  const gz = (f) => gzipSync(readFileSync(join(OUT, f))).length
-  const entry = entryFiles.reduce((s, f) => s + gz(f), 0)
-  const all = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(`assets/${f}`), 0)
-  const chunks = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js')).length
-  return { entry, all, chunks, entryFiles }
-}
-
-function staticPicturePage() {
-  const dir = join(tmpdir(), 'velmora-bench-static')
-  mkdirSync(dir, { recursive: true })
-  const svg = readFileSync('src/static/splash.svg', 'utf8')
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>html,body{margin:0;height:100%}div{position:fixed;inset:0}svg{width:100%;height:100%;display:block}</style></head><body><div>${svg}</div></body></html>`)
-  const server = createServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-    res.end(readFileSync(join(dir, 'index.html')))
+/** The floor page and the plain app, side by side under one folder. */
+async function buildYardsticks() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
+  mkdirSync(join(dir, 'floor'))
+  copyFileSync(join(ROOT, 'scripts/bench/floor.html'), join(dir, 'floor/index.html'))
+  copyFileSync(join(ROOT, 'src/static/board/banner-employee.svg'), join(dir, 'floor/picture.svg'))
+  await viteBuild({
+    configFile: false,
+    root: join(ROOT, 'scripts/bench/plain'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    build: { outDir: join(dir, 'plain'), emptyOutDir: true, target: 'es2020' },
   })
-  return new Promise((resolve) => server.listen(STATIC_PORT, '127.0.0.1', () => resolve(server)))
+  return dir
 }
 
-function start(args, env, readyText) {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] })
+/** Gzipped size of the JavaScript that a built index.html loads before its first screen (scripts and module preloads). */
+function entrySize(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const files = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))]
+  const gz = (f) => gzipSync(readFileSync(join(dir, f)), { level: 9 }).length
+  const jsFiles = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))
+  return {
+    entry: files.reduce((s, f) => s + gz(f), 0),
+    files: files.length,
+    all: jsFiles.reduce((s, f) => s + gz(`assets/${f}`), 0),
+    chunks: jsFiles.length,
+  }
+}
+
+// ---------------------------------------------------------------- servers
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain' }
+
+/** A static server for a folder: every text file compressed once with brotli and sent so when the browser accepts it. */
+function brotliServer(dir, port) {
+  const cache = new Map()
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    if (path.endsWith('/')) path += 'index.html'
+    const file = normalize(join(dir, path))
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' }
+    let body = readFileSync(file)
+    if (/text|javascript|svg|json/.test(type) && /\bbr\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+      body = cache.get(file)
+      headers['content-encoding'] = 'br'
+      headers.vary = 'accept-encoding'
+    }
+    res.writeHead(200, headers).end(body)
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+function startDemo() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DEMO_PORT: String(DEMO_PORT), DEMO_DATA_DIR: join(tmpdir(), 'velmora-bench-data') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not ready: ${args.join(' ')}`)), 30000)
+    const timer = setTimeout(() => reject(new Error('demo service not ready')), 30000)
     child.stdout.on('data', (d) => {
-      if (String(d).includes(readyText)) {
+      if (String(d).includes('listening')) {
         clearTimeout(timer)
         resolve(child)
       }
@@ -66,29 +135,86 @@ function start(args, env, readyText) {
   })
 }
 
-async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+// ---------------------------------------------------------------- in the page
+
+// Installed in every page before its own scripts: long tasks are recorded from
+// the start, and painted(selector) resolves with the time of the first frame
+// after an element matching the selector, with text in it, is in the page.
+function pageProbe() {
+  const tasks = []
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration }) })
+      .observe({ type: 'longtask', buffered: true })
+  } catch { /* no long-task timing */ }
+  window.__bench = {
+    tasks,
+    painted(selector) {
+      // Every part of "a && b" must be there; an element counts once it shows text or a loaded picture.
+      const filled = (el) => el.getClientRects().length > 0
+        && (el.textContent.trim() !== '' || [el, ...el.querySelectorAll('img')].some((img) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0))
+      const hit = () => selector.split(' && ').every((part) => [...document.querySelectorAll(part)].some(filled))
+      return new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`not painted within 20 s: ${selector}`)), 20000)
+        const afterPaint = () => requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now())
+          channel.port2.postMessage(0)
+        })
+        if (hit()) return afterPaint()
+        const observer = new MutationObserver(() => {
+          if (!hit()) return
+          observer.disconnect()
+          afterPaint()
+        })
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+      })
+    },
+  }
+}
+
+const shown = (path, inner) => `.page-frame[data-page="${path}"]:not([style*="display: none"]) ${inner}`
+const SELECTORS = {
+  floor: 'h1 && img',
+  plain: '[data-screen="list"] .van-cell:nth-child(20)',
+  entry: shown('/pages/login/index', '[data-testid="splash"]'),
+  home: shown('/pages/index/index', '[data-board-key="guyuan"] [data-testid="notice-title"]'),
+  salary: shown('/server/gongzi/index', '[data-testid="month-row"]'),
+  payslip: shown('/server/gongzi/gongziDetails', '[data-testid="line"]'),
+}
+
+async function throttled(context) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page }
+  return page
 }
 
-async function fcp(browser, url) {
-  const { context, page } = await throttledPage(browser)
-  await page.goto(url, { waitUntil: 'load' })
-  const value = await page.evaluate(() => new Promise((resolve) => {
-    const hit = performance.getEntriesByName('first-contentful-paint')[0]
-    if (hit) return resolve(hit.startTime)
-    new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })
-  }))
-  await context.close()
-  return value
+/** A fresh load of a page: time to its content painted, and the long tasks until then. */
+async function load(context, url, selector) {
+  const page = await throttled(context)
+  await page.goto(url, { waitUntil: 'commit' })
+  const at = await page.evaluate((s) => window.__bench.painted(s), selector)
+  await page.waitForTimeout(300)
+  const tasks = await page.evaluate((t) => window.__bench.tasks.filter((e) => e.start < t), at)
+  await page.close()
+  return { at, long: tasks.length, blocked: tasks.reduce((s, e) => s + e.duration, 0) }
 }
 
-async function tabSwitches(browser) {
-  const { context, page } = await throttledPage(browser)
-  // Signed in as the demo employee, as a person would.
+/** Taps the element and times it to the target's content painted. */
+async function tap(page, target, selector) {
+  return page.evaluate(([t, s]) => {
+    const el = document.querySelector(t)
+    if (!el) throw new Error(`nothing to tap: ${t}`)
+    const t0 = performance.now()
+    el.click()
+    return window.__bench.painted(s).then((at) => at - t0)
+  }, [target, selector])
+}
+
+async function signIn(context) {
+  const page = await context.newPage()
   await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/login2/index`)
   const screen = page.locator('.page-frame:visible')
   await screen.getByRole('button', { name: '账号登录' }).click()
@@ -96,56 +222,194 @@ async function tabSwitches(browser) {
   await screen.locator('input[name=password]').fill('velmora123')
   await screen.getByTestId('main-button').click()
   await page.waitForURL(/#\/pages\/index\/index/)
-  await page.locator('.page-frame:visible .tab-bar').waitFor()
-  const order = ['2', '4', '5', 'middle', '1']
-  // One round first, so that every tab's chunk is loaded: then each switch is measured.
-  const times = []
-  for (let i = 0; i < 20 + order.length; i++) {
-    const tab = order[i % order.length]
-    const { ms, changed } = await page.evaluate((t) => new Promise((resolve) => {
-      const visible = () => document.querySelector('.page-frame:not([style*="display: none"])')
-      const before = visible()
-      const cell = before?.querySelector(`.tab-bar [data-tab="${t}"]`)
-      if (!cell) return resolve({ ms: 0, changed: false })
-      const t0 = performance.now()
-      cell.click()
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - t0, changed: visible() !== before })))
-    }), tab)
-    await page.waitForTimeout(150)
-    // A tab whose screen is not built opens nothing: it is not a switch.
-    if (i >= order.length && changed) times.push(ms)
+  await page.locator(SELECTORS.home).first().waitFor()
+  await page.close()
+}
+
+/** Each run: the board loaded, a pause as a person looks at it, the salary list from the menu, a pause, a payslip. */
+async function openings(context) {
+  const salary = []
+  const payslip = []
+  for (let i = 0; i < RUNS; i++) {
+    const page = await throttled(context)
+    await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/index/index`)
+    await page.evaluate((s) => window.__bench.painted(s), SELECTORS.home)
+    await page.waitForTimeout(1500)
+    salary.push(await tap(page, shown('/pages/index/index', '[data-menu="1"]'), SELECTORS.salary))
+    await page.waitForTimeout(1000)
+    payslip.push(await tap(page, SELECTORS.salary, SELECTORS.payslip))
+    await page.close()
   }
-  await context.close()
+  return { salary, payslip }
+}
+
+/** Tab switches once every tab has been shown: tap to the new tab painted. */
+async function tabSwitches(page, cells, isShown) {
+  const times = []
+  for (let i = 0; i < 20 + cells.length; i++) {
+    const cell = cells[i % cells.length]
+    const result = await page.evaluate(([c, shownSel]) => new Promise((resolve) => {
+      const el = document.querySelector(c)
+      if (!el) return resolve(null)
+      const t0 = performance.now()
+      el.click()
+      window.__bench.painted(shownSel).then((at) => resolve(at - t0))
+    }), [cell, isShown(i % cells.length)])
+    await page.waitForTimeout(150)
+    if (i >= cells.length && result !== null) times.push(result)
+  }
   return times
 }
 
-build()
-const size = sizes()
-const demo = await start(['--import', 'tsx', 'demo-service/src/main.ts'], { DEMO_PORT: String(DEMO_PORT), DEMO_DATA_DIR: join(tmpdir(), 'velmora-bench-data') }, 'listening')
-const preview = await start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], {}, String(APP_PORT))
-const staticServer = await staticPicturePage()
-const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env })
-try {
-  const app = []
-  const pic = []
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await fcp(browser, `http://127.0.0.1:${APP_PORT}/`))
-    pic.push(await fcp(browser, `http://127.0.0.1:${STATIC_PORT}/`))
+async function appTabs(context) {
+  const page = await throttled(context)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/index/index`)
+  await page.evaluate((s) => window.__bench.painted(s), SELECTORS.home)
+  const tabs = ['2', '4', '5', '1']
+  const pages = ['/pages/server/index', '/pages/msg/index', '/pages/my/index', '/pages/index/index']
+  const times = await tabSwitches(page,
+    tabs.map((t) => `.page-frame:not([style*="display: none"]) .tab-bar [data-tab="${t}"]`),
+    (i) => shown(pages[i], '.tab-bar'))
+  await page.close()
+  return times
+}
+
+async function plainTabs(context) {
+  const page = await throttled(context)
+  await page.goto(`http://127.0.0.1:${STATIC_PORT}/plain/`)
+  await page.evaluate((s) => window.__bench.painted(s), SELECTORS.plain)
+  const tabs = ['2', '4', '5', '1']
+  const screens = ['tab2', 'tab4', 'tab5', 'list']
+  const times = await tabSwitches(page, tabs.map((t) => `.van-tabbar [data-tab="${t}"]`), (i) => `[data-screen="${screens[i]}"] .van-nav-bar__title`)
+  await page.close()
+  return times
+}
+
+async function repeat(label, times, fn) {
+  process.stderr.write(`${label}…\n`)
+  const out = []
+  for (let i = 0; i < times; i++) out.push(await fn())
+  return out
+}
+
+const mid = (runs, key) => median(runs.map((r) => r[key]))
+
+// ---------------------------------------------------------------- Lighthouse
+
+async function lighthouseRuns(context, cdpPort, url) {
+  let lighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch {
+    return null
   }
-  const tabs = await tabSwitches(browser)
-  const ratio = median(app) / median(pic)
-  const tabMedian = tabs.length ? median(tabs) : NaN
-  console.log('\nVelmora bench (4x CPU throttling, 375x812)')
-  console.log(`browser:                     ${found.description}`)
-  console.log(`entry JavaScript (gzip):     ${kb(size.entry)}  target <= 100 KB  ${size.entry <= 100 * 1024 ? 'ok' : 'OVER'}`)
-  console.log(`all JavaScript (gzip):       ${kb(size.all)} in ${size.chunks} chunks`)
-  console.log(`splash FCP, app:             ${median(app).toFixed(0)} ms (median of ${RUNS})`)
-  console.log(`splash FCP, static picture:  ${median(pic).toFixed(0)} ms (median of ${RUNS})`)
-  console.log(`FCP ratio:                   ${ratio.toFixed(2)}  target <= 1.5  ${ratio <= 1.5 ? 'ok' : 'OVER'}`)
-  console.log(`tab switch to painted:       ${tabMedian.toFixed(1)} ms (median of ${tabs.length})  target <= 100 ms  ${tabMedian <= 100 ? 'ok' : 'OVER'}`)
+  const runs = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // Lighthouse keeps the storage (the sign-in) but not the cache: a first visit.
+    const blank = await context.newPage()
+    const cdp = await context.newCDPSession(blank)
+    await cdp.send('Network.clearBrowserCache')
+    await blank.close()
+    const result = await lighthouse(url, {
+      port: cdpPort, output: 'json', logLevel: 'error', disableStorageReset: true,
+      onlyCategories: ['performance', 'best-practices', 'seo'],
+    })
+    const { categories, audits } = result.lhr
+    runs.push({
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      performance: categories.performance.score * 100,
+      practices: categories['best-practices'].score * 100,
+      seo: categories.seo.score * 100,
+      failed: [...categories['best-practices'].auditRefs, ...categories.seo.auditRefs]
+        .map((ref) => audits[ref.id])
+        .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+        .map((a) => a.id),
+    })
+  }
+  return runs
+}
+
+// ---------------------------------------------------------------- the run
+
+function chartCost() {
+  const r = spawnSync(process.execPath, ['scripts/bench-chart.mjs'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, RUNS: String(Math.max(RUNS, 9)) } })
+  const hit = /the chart adds\s+(-?[\d.]+) ms/.exec(r.stdout ?? '')
+  return hit ? Number(hit[1]) : NaN
+}
+
+buildApp()
+const yardsticks = await buildYardsticks()
+const size = entrySize(OUT)
+const plainSize = entrySize(join(yardsticks, 'plain'))
+const demo = await startDemo()
+const appServer = await brotliServer(OUT, APP_PORT)
+const staticServer = await brotliServer(yardsticks, STATIC_PORT)
+const cdpPort = 9250 + Math.floor(Math.random() * 500)
+const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'))
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: found.executablePath, env: found.env,
+  viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN',
+  args: [`--remote-debugging-port=${cdpPort}`],
+})
+await context.addInitScript(pageProbe)
+const floorUrl = `http://127.0.0.1:${STATIC_PORT}/floor/`
+const plainUrl = `http://127.0.0.1:${STATIC_PORT}/plain/`
+const homeUrl = `http://127.0.0.1:${APP_PORT}/#/pages/index/index`
+try {
+  const floor = await repeat('floor', RUNS, () => load(context, floorUrl, SELECTORS.floor))
+  const plain = await repeat('plain', RUNS, () => load(context, plainUrl, SELECTORS.plain))
+  const entry = await repeat('entry', RUNS, () => load(context, `http://127.0.0.1:${APP_PORT}/`, SELECTORS.entry))
+  await signIn(context)
+  const home = await repeat('home', RUNS, () => load(context, homeUrl, SELECTORS.home))
+  const salary = await repeat('salary', RUNS, () => load(context, `http://127.0.0.1:${APP_PORT}/#/server/gongzi/index?item=1`, SELECTORS.salary))
+  const opened = await openings(context)
+  const tabs = await appTabs(context)
+  const plainTabTimes = await plainTabs(context)
+  const lighthouse = process.env.LIGHTHOUSE === '0' ? null : {
+    home: await lighthouseRuns(context, cdpPort, homeUrl),
+    floor: await lighthouseRuns(context, cdpPort, floorUrl),
+    plain: await lighthouseRuns(context, cdpPort, plainUrl),
+  }
+  const chart = chartCost()
+
+  const floorAt = mid(floor, 'at')
+  const plainAt = mid(plain, 'at')
+  const vs = (v) => `${(v / floorAt).toFixed(2)}× the floor, ${(v / plainAt).toFixed(2)}× the plain app`
+  const line = (label, value, rest = '') => console.log(`${label.padEnd(44)} ${value.padEnd(12)} ${rest}`)
+  console.log(`\nVelmora bench: production builds served with brotli, Chromium at 375x812, CPU x4, median of ${RUNS}`)
+  console.log(`browser: ${found.description}`)
+  console.log(`yardsticks: floor ${ms(floorAt)} to painted, long tasks ${mid(floor, 'long')}; plain app ${ms(plainAt)}, long tasks ${mid(plain, 'long')} (${ms(mid(plain, 'blocked'))})\n`)
+  line('entry JavaScript, gzipped', kb(size.entry), `the plain app ${kb(plainSize.entry)} (${(size.entry / plainSize.entry).toFixed(2)}×); ${size.files} file(s); all JS ${kb(size.all)} in ${size.chunks} chunks`)
+  line('signed-out start: entry screen taken over', ms(mid(entry, 'at')), vs(mid(entry, 'at')))
+  line('home board (employee): content painted', ms(mid(home, 'at')), vs(mid(home, 'at')))
+  line('home board: long tasks > 50 ms until painted', `${mid(home, 'long')} (${ms(mid(home, 'blocked'))})`, `floor ${mid(floor, 'long')}, plain app ${mid(plain, 'long')}`)
+  line('salary list: content painted', ms(mid(salary, 'at')), vs(mid(salary, 'at')))
+  line('salary list: long tasks > 50 ms until painted', `${mid(salary, 'long')} (${ms(mid(salary, 'blocked'))})`)
+  const tabMid = median(tabs)
+  const plainTabMid = median(plainTabTimes)
+  line('a tab switch, tap to painted', ms(tabMid), `the plain app's tab bar ${ms(plainTabMid)} (${(tabMid / plainTabMid).toFixed(2)}×), ${tabs.length} switches`)
+  line('salary list from the menu, tap to painted', ms(median(opened.salary)), `(${opened.salary.map((t) => t.toFixed(0)).join(', ')})`)
+  line('a payslip from the list, tap to painted', ms(median(opened.payslip)), `(${opened.payslip.map((t) => t.toFixed(0)).join(', ')})`)
+  line('the year chart\'s own cost on a list', Number.isFinite(chart) ? `${chart.toFixed(1)} ms` : '—', '(scripts/bench-chart.mjs)')
+  if (!lighthouse) {
+    console.log('Lighthouse: skipped (LIGHTHOUSE=0)')
+  } else if (!lighthouse.home) {
+    console.log('Lighthouse: the lighthouse package is not installed; no Lighthouse figures')
+  } else {
+    const lh = (runs, key) => median(runs.map((r) => r[key]))
+    const { home: h, floor: f, plain: p } = lighthouse
+    console.log(`Lighthouse mobile (simulated throttling), median of ${LIGHTHOUSE_RUNS}:`)
+    line('  home board LCP', ms(lh(h, 'lcp')), `floor ${ms(lh(f, 'lcp'))} (${(lh(h, 'lcp') / lh(f, 'lcp')).toFixed(2)}×), plain app ${ms(lh(p, 'lcp'))}`)
+    line('  home board TBT', ms(lh(h, 'tbt')), `floor ${ms(lh(f, 'tbt'))}, plain app ${ms(lh(p, 'tbt'))}`)
+    line('  home board Performance', String(lh(h, 'performance')), `floor ${lh(f, 'performance')}, plain app ${lh(p, 'performance')}`)
+    line('  home board Best Practices / SEO', `${lh(h, 'practices')} / ${lh(h, 'seo')}`, h[0].failed.length ? `not passed: ${[...new Set(h.flatMap((r) => r.failed))].join(', ')}` : '')
+  }
 } finally {
-  await browser.close()
+  await context.close()
+  appServer.close()
   staticServer.close()
-  preview.kill()
   demo.kill()
+  rmSync(profile, { recursive: true, force: true })
+  rmSync(yardsticks, { recursive: true, force: true })
 }

@@ -4,13 +4,13 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { SAMPLE_USERS } from './data/users.js'
-import { installEnvelopeHandling, installRoutes, routeTable, type RouteModule } from './framework.js'
+import { installEnvelopeHandling, installRoutes, publicUrlOf, routeTable, type RouteModule } from './framework.js'
 import { routeModules } from './routes/index.js'
 import type { LogSink, Services } from './services.js'
 import { DEFAULT_LIMITS, type Limits } from './limits.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
-import { FailureLock } from './stores/throttle.js'
+import { FailureDelay, FailureLock } from './stores/throttle.js'
 import { UploadQuota } from './stores/uploads.js'
 import { UserStore } from './stores/users.js'
 
@@ -21,6 +21,8 @@ export interface AppOptions {
   fixedSmsCode?: string
   /** versionCode answered by the version query (default 101). */
   appVersion?: number
+  /** The address the app reaches the service at, for the addresses in replies (default http://127.0.0.1:9000). */
+  publicUrl?: string
   /** Origins allowed by CORS; by default any http(s) origin on localhost or 127.0.0.1. */
   corsOrigins?: readonly string[]
   /** Where service log lines go (default stdout). */
@@ -35,7 +37,9 @@ export interface AppOptions {
   modules?: readonly RouteModule[]
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024
+/** The wait after the first failed password check past the free ones; it doubles with each further one. */
+const FIRST_LOGIN_DELAY_MS = 1000
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:9000'
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1'])
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -44,6 +48,26 @@ export function isLoopbackOrigin(origin: string): boolean {
     return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
   } catch {
     return false
+  }
+}
+
+/**
+ * Time-outs and sizes of the HTTP layer, so that slow or idle clients cannot
+ * hold connections open: the headers and the whole request (body included)
+ * must arrive in time, a silent connection is closed, and a kept-alive one
+ * waits a short while for a bounded number of requests.
+ */
+export function connectionOptions(limits: Limits) {
+  const requestTimeout = limits.requestTimeoutMs
+  const headersTimeout = Math.min(limits.headersTimeoutMs, requestTimeout)
+  return {
+    bodyLimit: limits.jsonBodyBytes,
+    requestTimeout,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    maxRequestsPerSocket: limits.requestsPerConnection,
+    // Node checks the two time-outs on this interval; keep it well under them.
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(headersTimeout / 4))) },
   }
 }
 
@@ -62,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     settings: {
       dataDir,
       filesDir,
+      publicUrl: publicUrlOf(options.publicUrl ?? DEFAULT_PUBLIC_URL),
       appVersion: options.appVersion ?? 101,
       uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
       limits,
@@ -70,7 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionStore(now, limits),
     smsCodes: new SmsCodeStore(now, options.fixedSmsCode, limits),
     passwordThrottle: {
-      byAccount: new FailureLock(now, limits.loginMaxFailures, limits.loginLockMs),
+      byPair: new FailureDelay(now, limits.loginFreeFailures, FIRST_LOGIN_DELAY_MS, limits.loginLockMs),
       byAddress: new FailureLock(now, limits.loginAddressMaxFailures, limits.loginLockMs),
     },
     uploads: new UploadQuota(limits),
@@ -83,7 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     for (const name of services.uploads.drop(user.id)) void rm(join(filesDir, name), { force: true })
   })
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT })
+  const app = Fastify({ logger: false, ...connectionOptions(limits) })
 
   const allowed = options.corsOrigins ? new Set(options.corsOrigins) : null
   await app.register(cors, {

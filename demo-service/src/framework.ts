@@ -211,16 +211,22 @@ export function installEnvelopeHandling(app: FastifyInstance, services: Services
   })
 }
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
 /**
- * Scheme and host the request came to, so that addresses in replies work from
- * the caller's side. A Host header that is no plain host name is refused.
+ * The address the app reaches the service at, as addresses in replies begin:
+ * an http(s) origin, optionally with a path, without a trailing slash. It is
+ * a setting, never taken from the request, so a forged Host header cannot
+ * point a reply's links elsewhere.
  */
-export function publicBase(request: FastifyRequest): string {
-  const host = request.host
-  if (!HOST_PATTERN.test(host)) throw new Refusal(Codes.BAD_REQUEST, '请求主机名无效')
-  return `${request.protocol}://${host}`
+export function publicUrlOf(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text.trim())
+  } catch {
+    throw new Error(`the public address "${text}" is not an address`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`the public address "${text}" must begin with http:// or https://`)
+  if (url.username || url.password || url.search || url.hash) throw new Error(`the public address "${text}" may not carry a user, a query or a fragment`)
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '')
 }
 
 export const DEFAULT_PAGE_SIZE = 10

@@ -12,11 +12,11 @@ export interface Limits {
   readonly smsPerMobilePerHour: number
   /** Code requests per client address in one hour. */
   readonly smsPerAddressPerHour: number
-  /** Failed password checks for one account before it is locked. */
-  readonly loginMaxFailures: number
+  /** Failed password checks of one account from one client address before each further one makes that pair wait. */
+  readonly loginFreeFailures: number
   /** Failed password checks from one client address before it is locked. */
   readonly loginAddressMaxFailures: number
-  /** How long an account or address stays locked; failures older than this are forgotten. */
+  /** How long an address stays locked, and the longest wait of an account and address pair; failures older than this are forgotten. */
   readonly loginLockMs: number
   /** Users created by SMS sign-in from one client address that may exist at once. */
   readonly newUsersPerAddress: number
@@ -32,18 +32,32 @@ export interface Limits {
   readonly uploadMaxFiles: number
   /** Bytes one user may upload (since the service started). */
   readonly uploadMaxBytes: number
+  /** Time for a request's line and headers to arrive. */
+  readonly headersTimeoutMs: number
+  /** Time for a whole request, body included, to arrive. */
+  readonly requestTimeoutMs: number
+  /** A connection that carries no bytes either way for this long is closed. */
+  readonly idleTimeoutMs: number
+  /** A kept-alive connection waits this long for its next request. */
+  readonly keepAliveMs: number
+  /** Requests one kept-alive connection may carry before it is closed. */
+  readonly requestsPerConnection: number
+  /** Largest JSON body. */
+  readonly jsonBodyBytes: number
 }
 
-const MINUTE = 60 * 1000
+const SECOND = 1000
+const MINUTE = 60 * SECOND
 const HOUR = 60 * MINUTE
-const MB = 1024 * 1024
+const KB = 1024
+const MB = 1024 * KB
 
 export const DEFAULT_LIMITS: Limits = {
   smsMaxFailures: 5,
   smsLockMs: 15 * MINUTE,
   smsPerMobilePerHour: 10,
   smsPerAddressPerHour: 60,
-  loginMaxFailures: 10,
+  loginFreeFailures: 5,
   loginAddressMaxFailures: 30,
   loginLockMs: 15 * MINUTE,
   newUsersPerAddress: 100,
@@ -53,6 +67,12 @@ export const DEFAULT_LIMITS: Limits = {
   sessionIdleMs: 72 * HOUR,
   uploadMaxFiles: 200,
   uploadMaxBytes: 200 * MB,
+  headersTimeoutMs: 10 * SECOND,
+  requestTimeoutMs: 60 * SECOND,
+  idleTimeoutMs: 30 * SECOND,
+  keepAliveMs: 5 * SECOND,
+  requestsPerConnection: 1000,
+  jsonBodyBytes: 1 * MB,
 }
 
 /** Environment variable, unit and field of each limit (documented in the README). */
@@ -61,7 +81,7 @@ export const LIMIT_VARIABLES: ReadonlyArray<readonly [string, keyof Limits, numb
   ['DEMO_SMS_LOCK_MINUTES', 'smsLockMs', MINUTE],
   ['DEMO_SMS_PER_MOBILE_HOUR', 'smsPerMobilePerHour', 1],
   ['DEMO_SMS_PER_ADDRESS_HOUR', 'smsPerAddressPerHour', 1],
-  ['DEMO_LOGIN_MAX_FAILURES', 'loginMaxFailures', 1],
+  ['DEMO_LOGIN_FREE_FAILURES', 'loginFreeFailures', 1],
   ['DEMO_LOGIN_ADDRESS_MAX_FAILURES', 'loginAddressMaxFailures', 1],
   ['DEMO_LOGIN_LOCK_MINUTES', 'loginLockMs', MINUTE],
   ['DEMO_NEW_USERS_PER_ADDRESS', 'newUsersPerAddress', 1],
@@ -71,6 +91,12 @@ export const LIMIT_VARIABLES: ReadonlyArray<readonly [string, keyof Limits, numb
   ['DEMO_SESSION_IDLE_HOURS', 'sessionIdleMs', HOUR],
   ['DEMO_UPLOAD_MAX_FILES', 'uploadMaxFiles', 1],
   ['DEMO_UPLOAD_MAX_MB', 'uploadMaxBytes', MB],
+  ['DEMO_HEADERS_TIMEOUT_SECONDS', 'headersTimeoutMs', SECOND],
+  ['DEMO_REQUEST_TIMEOUT_SECONDS', 'requestTimeoutMs', SECOND],
+  ['DEMO_IDLE_TIMEOUT_SECONDS', 'idleTimeoutMs', SECOND],
+  ['DEMO_KEEP_ALIVE_SECONDS', 'keepAliveMs', SECOND],
+  ['DEMO_REQUESTS_PER_CONNECTION', 'requestsPerConnection', 1],
+  ['DEMO_JSON_BODY_KB', 'jsonBodyBytes', KB],
 ]
 
 const MAX_SETTING = 10_000_000

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app.js'
+import { publicUrlOf } from './framework.js'
 import { limitsFromEnv, type Limits } from './limits.js'
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
@@ -36,7 +37,23 @@ try {
   fail((error as Error).message)
 }
 
+/** The address replies point at: DEMO_PUBLIC_URL, else the listen address (loopback for a wildcard one). */
+function publicUrlSetting(): string {
+  const raw = process.env.DEMO_PUBLIC_URL?.trim()
+  if (raw) {
+    try {
+      return publicUrlOf(raw)
+    } catch (error) {
+      fail(`DEMO_PUBLIC_URL: ${(error as Error).message}`)
+    }
+  }
+  if (port === 0) fail('DEMO_PORT 0 (any free port) needs DEMO_PUBLIC_URL')
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`
+}
+
 const app = await buildApp({
+  publicUrl: publicUrlSetting(),
   dataDir: process.env.DEMO_DATA_DIR?.trim() || `${REPO_ROOT}.demo-data`,
   fixedSmsCode,
   appVersion: intSetting('DEMO_APP_VERSION', 101, 1, 99_999_999),

@@ -1,7 +1,7 @@
 import type { Limits } from './limits.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
-import type { FailureLock } from './stores/throttle.js'
+import type { FailureDelay, FailureLock } from './stores/throttle.js'
 import type { UploadQuota } from './stores/uploads.js'
 import type { UserStore } from './stores/users.js'
 
@@ -12,6 +12,8 @@ export interface Settings {
   /** Root of the service's files; uploads live in `<dataDir>/files`. */
   readonly dataDir: string
   readonly filesDir: string
+  /** The service's address as the app reaches it; addresses in replies begin with it. */
+  readonly publicUrl: string
   /** versionCode answered by the version query. */
   readonly appVersion: number
   readonly uploadLimitBytes: number
@@ -19,9 +21,13 @@ export interface Settings {
   readonly limits: Limits
 }
 
-/** Failed password checks, counted per account and per client address. */
+/**
+ * Failed password checks: per account and client address pair, which slows
+ * that pair down (so nobody elsewhere can lock the owner out), and per
+ * address, which locks the address.
+ */
 export interface PasswordThrottle {
-  readonly byAccount: FailureLock
+  readonly byPair: FailureDelay
   readonly byAddress: FailureLock
 }
 

@@ -150,26 +150,56 @@ describe('SMS codes', () => {
 
 describe('password sign-in', () => {
   const lockedMsg = '登录失败次数过多，请15分钟后再试'
+  const wrong = '账号或密码不正确'
+  const waitMsg = (seconds: number) => ({ code: 429, data: null, msg: `登录失败次数过多，请${seconds}秒后再试` })
 
-  it('locks an account after 10 failures from anywhere, under either of its names, for 15 minutes', async () => {
+  it('makes one account and address pair wait longer after each failure past five, under either of the account’s names', async () => {
     const h = await harness()
-    for (let i = 0; i < 10; i++) {
-      const name = i % 2 ? 'employee' : '13800000001'
-      expect((await login(h.from(`10.0.1.${i}`), name, 'guess')).json.msg).toBe('账号或密码不正确')
+    const call = h.from(A)
+    for (let i = 0; i < 5; i++) expect((await login(call, i % 2 ? 'employee' : '13800000001', 'guess')).json.msg).toBe(wrong)
+    // Each wait must pass before one more guess is checked; the guesses in between are refused unchecked.
+    for (const seconds of [1, 2, 4, 8]) {
+      expect((await login(call, 'employee')).json).toEqual(waitMsg(seconds))
+      h.advance(seconds * 1000 - 1)
+      expect((await login(call, '13800000001', 'guess')).json.code).toBe(429)
+      h.advance(1)
+      expect((await login(call, 'employee', 'guess')).json.msg).toBe(wrong)
     }
-    for (const name of ['employee', '13800000001']) {
-      expect((await login(h.from(B), name)).json).toEqual({ code: 429, data: null, msg: lockedMsg })
+    h.advance(16_000)
+    expect((await login(call, 'employee')).json.code).toBe(0)
+  })
+
+  it('never lets a third party lock the owner out: guesses from many addresses leave the owner’s sign-in alone', async () => {
+    const h = await harness()
+    // Twenty addresses guess the employee's password until each is made to wait, and again once each wait has passed.
+    for (let round = 0; round < 3; round++) {
+      for (let a = 0; a < 20; a++) {
+        for (let i = 0; i < 8; i++) await login(h.from(`10.0.1.${a}`), 'employee', `guess${i}`)
+      }
+      // The guessers wait; the owner, elsewhere, does not.
+      expect((await login(h.from('10.0.1.0'), 'employee')).json.code).toBe(429)
+      expect((await login(h.from(B), 'employee')).json.code).toBe(0)
+      h.advance(60_000)
     }
-    expect((await login(h.from(B), 'employer')).json.code).toBe(0)
-    h.advance(15 * MINUTE)
-    expect((await login(h.from(B), 'employee')).json.code).toBe(0)
+  })
+
+  it('forgets a pair’s failures after 15 quiet minutes past its last wait', async () => {
+    const h = await harness()
+    const call = h.from(A)
+    for (let i = 0; i < 6; i++) {
+      await login(call, 'employee', 'guess')
+      h.advance(1000)
+    }
+    expect((await login(call, 'employee', 'guess')).json.code).toBe(429)
+    h.advance(2000 + 15 * MINUTE)
+    for (let i = 0; i < 5; i++) expect((await login(call, 'employee', 'guess')).json.msg).toBe(wrong)
   })
 
   it('forgets an account’s failures once it signs in', async () => {
     const h = await harness()
     const call = h.from(A)
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < 9; i++) await login(call, 'employee', 'guess')
+      for (let i = 0; i < 4; i++) await login(call, 'employee', 'guess')
       expect((await login(call, 'employee')).json.code).toBe(0)
     }
   })
@@ -177,7 +207,7 @@ describe('password sign-in', () => {
   it('locks a client address after 30 failures over any accounts, known or not', async () => {
     const h = await harness()
     const call = h.from(A)
-    for (let i = 0; i < 30; i++) await login(call, i % 3 ? `ghost${i}` : 'employer', 'guess')
+    for (let i = 0; i < 30; i++) await login(call, i % 6 ? `ghost${i}` : 'employer', 'guess')
     expect((await login(call, 'employee')).json).toEqual({ code: 429, data: null, msg: lockedMsg })
     expect((await login(h.from(B), 'employee')).json.code).toBe(0)
     h.advance(15 * MINUTE)
@@ -246,13 +276,17 @@ describe('update-password', () => {
     expect(await Promise.all([changer, otherDevice, bySms, someoneElse].map(statusOf))).toEqual([200, 401, 401, 200])
   })
 
-  it('counts wrong current passwords against the account', async () => {
+  it('counts wrong current passwords with the sign-ins of the account from that address', async () => {
     const h = await harness()
     const call = h.from(A)
     const token = (await login(call, 'employee')).json.data.accessToken
-    for (let i = 0; i < 10; i++) await call('PUT', UPDATE_PASSWORD, { id: 1, password: 'newpass1', oldPassword: `guess${i}` }, token)
+    for (let i = 0; i < 5; i++) await call('PUT', UPDATE_PASSWORD, { id: 1, password: 'newpass1', oldPassword: `guess${i}` }, token)
     const res = await call('PUT', UPDATE_PASSWORD, { id: 1, password: 'newpass1', oldPassword: 'velmora123' }, token)
-    expect(res.json).toEqual({ code: 429, data: null, msg: '登录失败次数过多，请15分钟后再试' })
+    expect(res.json).toEqual({ code: 429, data: null, msg: '登录失败次数过多，请1秒后再试' })
+    expect((await login(call, 'employee')).json.code).toBe(429)
+    expect((await login(h.from(B), 'employee')).json.code).toBe(0)
+    h.advance(1000)
+    expect((await call('PUT', UPDATE_PASSWORD, { id: 1, password: 'newpass1', oldPassword: 'velmora123' }, token)).json.code).toBe(0)
   })
 })
 
@@ -392,7 +426,7 @@ describe('limits from the environment', () => {
   })
 
   it.each([['0'], ['-1'], ['1.5'], ['ten'], ['10000001']])('refuses the value %s', (value) => {
-    expect(() => limitsFromEnv({ DEMO_LOGIN_MAX_FAILURES: value })).toThrow(/^DEMO_LOGIN_MAX_FAILURES must be a whole number/)
+    expect(() => limitsFromEnv({ DEMO_LOGIN_FREE_FAILURES: value })).toThrow(/^DEMO_LOGIN_FREE_FAILURES must be a whole number/)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { EMPLOYEE_SERVICE_KEYS, EMPLOYER_SERVICE_KEYS, SPECIALIST_SERVICE_KEYS } from '../src/data/service-keys.js'
+import { LOGOUT_PATH } from '../src/routes/auth.js'
 import { SMS_CODE_LIFETIME_MS } from '../src/stores/sms-codes.js'
 import { makeApp, SMS_CODE, type TestApp } from './helpers.js'
 
@@ -165,6 +166,30 @@ describe('password sign-in', () => {
     for (const secret of ['velmora123', 'brandnew1', 'wrong-password', json.data.accessToken, sms.accessToken, sms.refreshToken]) {
       expect(log).not.toContain(secret)
     }
+  })
+})
+
+describe('sign-out', () => {
+  const profile = '/admin-api/system/sy-employee-management/getApp'
+
+  it('ends the session of the token it carries at once, and only that one', async () => {
+    const t = await makeApp()
+    const first = await t.signIn('employee')
+    const second = await t.signIn('employee')
+    expect((await t.call('GET', profile, undefined, first.token)).status).toBe(200)
+
+    expect((await t.call('POST', LOGOUT_PATH, undefined, first.token)).json).toEqual({ code: 0, data: true, msg: '' })
+    expect((await t.call('GET', profile, undefined, first.token)).status).toBe(401)
+    expect((await t.call('GET', profile, undefined, second.token)).status).toBe(200)
+  })
+
+  it.each([
+    ['without a token', undefined],
+    ['with a token that has ended', 'no-such-token'],
+  ])('answers the same %s', async (_label, token) => {
+    const t = await makeApp()
+    const res = await t.call('POST', LOGOUT_PATH, undefined, token)
+    expect([res.status, res.json]).toEqual([200, { code: 0, data: true, msg: '' }])
   })
 })
 

@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { SAMPLE_JOB_ADS } from '../src/data/job-ads.js'
 import { ARTICLE_PAGE, DICT_LIST, JOB_AD_GET, JOB_AD_PAGE, SPECIALIST_GET } from '../src/routes/boards.js'
-import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'
+import { makeApp, PUBLIC_URL, SMS_CODE, TENANT, type TestApp } from './helpers.js'
 
 const NOW = Date.UTC(2026, 5, 15, 2)
-const HOST = 'phone-lan.test:9000'
+// Addresses in replies begin with the configured public address, whatever Host the request names.
+const HOST = 'forged.example:8080'
 
 async function smsSignIn(t: TestApp, mobile: string): Promise<string> {
   await t.call('POST', '/admin-api/system/auth/send-sms-code', { scene: 21, mobile })
   return (await t.call('POST', '/admin-api/system/auth/sms-login', { mobile, code: SMS_CODE })).json.data.accessToken
 }
 
-/** A GET as it reaches the service from a phone on the LAN. */
+/** A GET with a Host header of its own. */
 async function get(t: TestApp, token: string, path: string) {
   const res = await t.app.inject({ method: 'GET', url: path, headers: { ...TENANT, host: HOST, authorization: `Bearer ${token}` } })
   return res.json() as { code: number; data: any; msg: string }
 }
 
 async function expectSvg(t: TestApp, address: string) {
-  expect(address.startsWith(`http://${HOST}/admin-api/demo/static/`)).toBe(true)
+  expect(address.startsWith(`${PUBLIC_URL}/admin-api/demo/static/`)).toBe(true)
   const res = await t.app.inject({ method: 'GET', url: new URL(address).pathname })
   expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8'])
   expect(res.body).not.toMatch(/<script|\bon\w+=|href=/i)

@@ -132,7 +132,7 @@ describe('maternity declarations and the records', () => {
     // Sample pictures are addresses on the host that was called.
     const urls = list.flatMap((r) => (JSON.parse(r.declaredScreenshot as string) as { url: string }[]).map((p) => p.url))
     expect(urls.length).toBeGreaterThan(0)
-    for (const url of urls) expect(url).toMatch(/^http:\/\/localhost:80\/admin-api\/demo\/static\/declaration-[\w-]+\.svg$/)
+    for (const url of urls) expect(url).toMatch(/^http:\/\/phone-lan\.test:9000\/admin-api\/demo\/static\/declaration-[\w-]+\.svg$/)
   })
 
   it('answers only the signed-in employee’s records, whatever employeeId is sent; a non-employee has none', async () => {

@@ -3,15 +3,7 @@ import { BILL_CONFIRM, BILL_DETAIL, BILL_PAGE } from '../src/routes/bills.js'
 import { PERIOD_CHECK } from '../src/routes/home.js'
 import { ATTACHMENT_PAGE, COMMERCIAL_ROSTER_PAGE, SIGN_PAGE, SOCIAL_ROSTER_PAGE } from '../src/routes/rosters.js'
 import { EVALUATION_PAGE, STAR_CREATE, STAR_SUBJECTS_PATH } from '../src/routes/stars.js'
-import { makeApp, type TestApp } from './helpers.js'
-
-async function as(t: TestApp, username: string) {
-  const { token } = await t.signIn(username)
-  return {
-    get: async (path: string, query = '') => (await t.call('GET', `${path}?${query}`, undefined, token)).json,
-    post: async (path: string, body: unknown) => (await t.call('POST', path, body, token)).json,
-  }
-}
+import { as, makeApp } from './helpers.js'
 
 /** Every page of a paged route, asked for 10 rows at a time until a short page. */
 async function allPages(get: (q: string) => Promise<{ code: number; data: { list: unknown[]; total: number } }>, query: string) {

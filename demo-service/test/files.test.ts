@@ -12,7 +12,7 @@ async function upload(t: TestApp, token: string | null, filename: string, conten
   const res = await t.app.inject({
     method: 'POST',
     url: '/admin-api/infra/file/upload',
-    headers: { ...TENANT, host: 'phone-lan.test:9000', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: { ...TENANT, host: 'forged.example:8080', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     payload: form,
   })
   return { status: res.statusCode, json: res.json() }

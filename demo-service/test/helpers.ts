@@ -7,6 +7,8 @@ import { buildApp, type AppOptions } from '../src/app.js'
 
 export const SMS_CODE = '246810'
 export const TENANT = { 'tenant-id': '1' }
+/** The public address the test services are configured with; addresses in replies begin with it. */
+export const PUBLIC_URL = 'http://phone-lan.test:9000'
 
 export interface TestApp {
   app: FastifyInstance
@@ -28,7 +30,7 @@ afterEach(async () => {
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velmora-demo-'))
   const logs: string[] = []
-  const app = await buildApp({ dataDir, fixedSmsCode: SMS_CODE, log: (l) => logs.push(l), ...options })
+  const app = await buildApp({ dataDir, fixedSmsCode: SMS_CODE, publicUrl: PUBLIC_URL, log: (l) => logs.push(l), ...options })
   cleanups.push(async () => {
     await app.close()
     await rm(dataDir, { recursive: true, force: true })
@@ -56,4 +58,14 @@ export async function makeApp(options: Partial<AppOptions> = {}): Promise<TestAp
   }
 
   return { app, dataDir, logs, call, signIn }
+}
+
+/** A signed-in user's GET and POST calls, answering the reply envelope. */
+export async function as(t: TestApp, username: string) {
+  const { token } = await t.signIn(username)
+  return {
+    token,
+    get: async (path: string, query = '') => (await t.call('GET', `${path}?${query}`, undefined, token)).json,
+    post: async (path: string, body: unknown) => (await t.call('POST', path, body, token)).json,
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { SECOND_COMPANY, SAMPLE_EVALUATIONS } from '../src/data/evaluations.js'
+import { SAMPLE_EVALUATIONS } from '../src/data/evaluations.js'
+import { SECOND_COMPANY } from '../src/data/users.js'
 import { SAMPLE_COMPANY } from '../src/data/users.js'
 import { COURSE_PAGE, PERIOD_CHECK, STATIC_PREFIX, dateEvaluations, periodAnswer, periodOf } from '../src/routes/home.js'
 import { makeApp, SMS_CODE, TENANT, type TestApp } from './helpers.js'
@@ -17,7 +18,7 @@ describe('course list', () => {
       await t.app.inject({
         method: 'GET',
         url: `${COURSE_PAGE}?${qs}`,
-        headers: { ...TENANT, host: 'phone-lan.test:9000', authorization: `Bearer ${token}` },
+        headers: { ...TENANT, host: 'forged.example:8080', authorization: `Bearer ${token}` },
       })
     ).json()
 

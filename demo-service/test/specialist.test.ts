@@ -4,15 +4,7 @@ import { STAFF_PAGE } from '../src/routes/employees.js'
 import {
   CONTACT_PAGE, FOLLOW_CREATE, FOLLOW_PAGE, KF_BILL_PAGE, KF_BILL_SUBMIT, LEAD_PAGE, OPPORTUNITY_PAGE, PLAN_GET, PLAN_PAGE, RECEIPT_PAGE, STAGE_PAGE,
 } from '../src/routes/specialist.js'
-import { makeApp, type TestApp } from './helpers.js'
-
-async function as(t: TestApp, username: string) {
-  const { token } = await t.signIn(username)
-  return {
-    get: async (path: string, query = '') => (await t.call('GET', `${path}?${query}`, undefined, token)).json,
-    post: async (path: string, body: unknown) => (await t.call('POST', path, body, token)).json,
-  }
-}
+import { as, makeApp } from './helpers.js'
 
 const POTENTIAL = 'pageNo=1&pageSize=3&customerType=1&keywords=crm:potential-customers'
 
@@ -137,7 +129,7 @@ describe('specialist collections and employees', () => {
     expect(page1.total).toBeGreaterThan(10)
     const hits = (await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=&name=陈')).data.list.map((r: { name: string }) => r.name)
     expect(hits).toEqual(expect.arrayContaining(['陈静', '陈浩然']))
-    expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3002&name=')).data.total).toBe(2)
+    expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3002&name=')).data.total).toBe(5)
     expect((await kf.get(STAFF_PAGE, 'pageNo=1&pageSize=10&customProfileId=3003&name=')).code).toBe(403)
   })
 })

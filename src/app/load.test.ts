@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useBusy, useLoad } from './load'
+import type { Answer } from '@/api/request'
+import { failureOf, failureReason, useBusy, useLoad } from './load'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -48,6 +49,50 @@ describe('useLoad', () => {
     expect(load.loading.value).toBe(false)
     late.resolve('late')
     expect(await pending).toBeUndefined()
+  })
+})
+
+const bad = (over: Partial<Extract<Answer, { ok: false }>>): Answer => ({ ok: false, code: null, data: undefined, msg: '', failed: true, status: null, timedOut: false, ...over })
+const good: Answer = { ok: true, code: 0, data: [], msg: '', failed: false, status: 200, timedOut: false }
+
+describe('load failures', () => {
+  it.each([
+    ['no connection', bad({}), 'offline', '网络异常，请检查网络后重试'],
+    ['a time-out', bad({ timedOut: true }), 'timeout', '请求超时'],
+    ['an error status', bad({ status: 500 }), 'status', '网络服务异常'],
+    ['a refusal with a text', bad({ failed: false, status: 200, code: 1001, msg: '无权查看该客户' }), 'refused', '无权查看该客户'],
+    ['a refusal without one', bad({ failed: false, status: 200, code: 1001 }), 'refused', ''],
+  ])('tells %s apart and gives its reason', (_, answer, kind, reason) => {
+    const f = failureOf(answer)!
+    expect(f.kind).toBe(kind)
+    expect(failureReason(f)).toBe(reason)
+  })
+
+  it('keeps why the latest request failed until a later good reply replaces it', async () => {
+    const load = useLoad()
+    expect(failureOf(good)).toBeNull()
+    await load.run(async () => bad({ timedOut: true }))
+    expect(load.failure.value?.kind).toBe('timeout')
+    const retry = deferred<Answer>()
+    const pending = load.run(() => retry.promise)
+    expect(load.failure.value?.kind).toBe('timeout')
+    retry.resolve(good)
+    await pending
+    expect(load.failure.value).toBeNull()
+    await load.run(() => Promise.reject({ errMsg: 'request:fail abort' }))
+    expect(load.failure.value?.kind).toBe('offline')
+    await load.run(() => Promise.reject({ statusCode: 502 }))
+    expect(load.failure.value).toMatchObject({ kind: 'status', status: 502 })
+  })
+
+  it('lets a superseded failure change nothing', async () => {
+    const load = useLoad()
+    const older = deferred<Answer>()
+    const first = load.run(() => older.promise)
+    await load.run(async () => good)
+    older.resolve(bad({}))
+    expect(await first).toBeUndefined()
+    expect(load.failure.value).toBeNull()
   })
 })
 

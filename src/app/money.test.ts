@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOr0, formatAmount, parseAmount, sumAmounts, toCents } from './money'
+import { amountOr0, formatAmount, moneyText, parseAmount, sumAmounts, toCents, yuanText } from './money'
 
 describe('reading an amount', () => {
   it.each<[unknown, number | null]>([
@@ -75,5 +75,26 @@ describe('showing an amount', () => {
 
   it('shows the fallback for what it cannot read', () => {
     expect([formatAmount('n/a'), formatAmount(null, '--')]).toEqual(['', '--'])
+  })
+})
+
+describe('an amount on a screen', () => {
+  it.each<[unknown, string, string]>([
+    [41731.2, '41731.20', '41731.20元'],
+    ['15680', '15680.00', '15680.00元'],
+    [' 104 ', '104.00', '104.00元'],
+    [0.1 + 0.2, '0.30', '0.30元'],
+    ['-12.5', '-12.50', '-12.50元'],
+    ['待核算', '待核算', '待核算'],
+    [' 面议 ', '面议', '面议'],
+    ['12元', '12元', '12元'],
+    ['', '', '-'],
+    [null, '', '-'],
+    [undefined, '', '-'],
+    [Number.NaN, '', '-'],
+    [{ amount: 3 }, '', '-'],
+  ])('%j shows as %j, with its unit as %j', (value, bare, withUnit) => {
+    expect(moneyText(value)).toBe(bare)
+    expect(yuanText(value, '-')).toBe(withUnit)
   })
 })

@@ -54,3 +54,24 @@ export function formatAmount(value: unknown, fallback = ''): string {
   const abs = Math.abs(cents)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/**
+ * An amount as every screen shows it: two decimals when it is readable
+ * ("41731.20", "104.00"), otherwise the service's text as given ("待核算"),
+ * without surrounding blanks; an empty text for nothing at all.
+ */
+export function moneyText(value: unknown): string {
+  const shown = formatAmount(value)
+  if (shown) return shown
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/**
+ * An amount with its unit: "4020.60元". A text that is no amount shows as
+ * given, without a unit stuck to it; nothing at all gives `empty`.
+ */
+export function yuanText(value: unknown, empty = ''): string {
+  const shown = formatAmount(value)
+  if (shown) return `${shown}元`
+  return moneyText(value) || empty
+}

@@ -113,9 +113,19 @@ export const NETWORK_TIMEOUT = { request: 60000 } as const
 type Loader = () => Promise<Component>
 
 // The sign-in screens travel in the entry chunk; every other screen is its own chunk.
+// Only screens get a loader here: the parts a screen is built from (files
+// named with a capital letter, the boards, the industry pickers) load with
+// the screen's chunk, so the entry carries no loaders for them.
 const eager = import.meta.glob<Component>(['../screens/pages/login/index.vue', '../screens/pages/login2/index.vue'], { eager: true, import: 'default' })
 const lazy = import.meta.glob<Component>(
-  ['../screens/**/*.vue', '!../screens/pages/login/index.vue', '!../screens/pages/login2/index.vue'],
+  [
+    '../screens/**/*.vue',
+    '!../screens/**/[A-Z]*.vue',
+    '!../screens/pages/index/boards/**',
+    '!../screens/pages/basicinformation/industry/**',
+    '!../screens/pages/login/index.vue',
+    '!../screens/pages/login2/index.vue',
+  ],
   { import: 'default' },
 )
 

@@ -1,7 +1,8 @@
 // The paging helper behind every list that asks the service for one page at a
 // time and marks itself "all loaded". A screen hands in how to fetch one page;
 // the helper keeps the rows, the page number and the loading and complete flags.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { failureFrom, type LoadFailure } from './load'
 import { pageOf } from './readers'
 
 /** One page as the service reports it: its rows and the count of all rows. */
@@ -11,10 +12,17 @@ export interface PageData<T> {
 }
 
 /**
- * Fetches one page. Resolve with the page, or null when the service refused;
- * a rejection counts as a failed load as well.
+ * Fetches one page. Resolve with the page, or with why it failed (`failureOf`
+ * an answer), or null when the service refused without saying more; a
+ * rejection counts as a failed load as well.
  */
-export type FetchPage<T> = (pageNo: number, pageSize: number) => Promise<PageData<T> | null | undefined>
+export type FetchPage<T> = (pageNo: number, pageSize: number) => Promise<PageData<T> | LoadFailure | null | undefined>
+
+const REFUSED: LoadFailure = { kind: 'refused', status: null, code: null, msg: '' }
+
+function isFailure(value: unknown): value is LoadFailure {
+  return !!value && typeof value === 'object' && typeof (value as LoadFailure).kind === 'string' && !Array.isArray((value as { list?: unknown }).list)
+}
 
 /** What the helper knows right after a page arrived. */
 export interface PageCheck<T> {
@@ -62,8 +70,12 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** At least one page has arrived. */
   loaded: Ref<boolean>
+  /** Why the last load failed; null once a page arrives. */
+  failure: Ref<LoadFailure | null>
   /** The last load failed (cleared by the next page that arrives). */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
+  /** The last load that failed asked for the next page (not page 1 or a refresh in place). */
+  failedMore: Ref<boolean>
   /**
    * Asks for page 1 again; when it arrives it replaces the rows and the list is no longer complete unless
    * that page completes it. A reload supersedes a running load: a reply to the older request is dropped.
@@ -113,25 +125,31 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
   const loading = ref(false)
   const finished = ref(false)
   const loaded = ref(false)
-  const failed = ref(false)
+  const failure = ref<LoadFailure | null>(null)
+  const failed = computed(() => failure.value !== null)
+  const failedMore = ref(false)
 
   // Each request carries the generation it was sent in; a reload starts a new one,
   // so that the reply to a request sent before it cannot land on the fresh rows.
   let generation = 0
 
-  async function load(page: number, fresh: boolean): Promise<PageOutcome> {
+  async function load(page: number, fresh: boolean, more = false): Promise<PageOutcome> {
     const mine = ++generation
     loading.value = true
     let data: { list: T[]; total: number } | null = null
+    let why: LoadFailure | null = null
     try {
-      data = pageOf(await fetchPage(page, pageSize)) as { list: T[]; total: number } | null
-    } catch {
-      data = null
+      const got = await fetchPage(page, pageSize)
+      if (isFailure(got)) why = got
+      else data = pageOf(got) as { list: T[]; total: number } | null
+    } catch (rejection) {
+      why = failureFrom(rejection)
     }
     if (mine !== generation) return 'skipped'
     loading.value = false
     if (!data) {
-      failed.value = true
+      failure.value = why ?? REFUSED
+      failedMore.value = more
       return 'failed'
     }
     const received = data.list.map((row) => mapRow(row))
@@ -140,7 +158,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     pageNo.value = page
     total.value = Number.isFinite(data.total) ? data.total : next.length
     loaded.value = true
-    failed.value = false
+    failure.value = null
+    failedMore.value = false
     finished.value = isComplete({ pageNo: page, pageSize, total: data.total, received: received.length, rows: next })
     return finished.value ? 'complete' : 'more'
   }
@@ -152,7 +171,9 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     loading,
     finished,
     loaded,
+    failure,
     failed,
+    failedMore,
     reload(opts) {
       if (opts?.clear) rows.value = []
       if (opts?.lastPage) return load(Math.max(pageNo.value, 1), false)
@@ -161,7 +182,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     loadMore() {
       if (loading.value || finished.value) return Promise.resolve('skipped')
       // Before any page has arrived there is nothing to continue: start at page 1.
-      return loaded.value ? load(pageNo.value + 1, false) : load(1, true)
+      return loaded.value ? load(pageNo.value + 1, false, true) : load(1, true)
     },
   }
 }

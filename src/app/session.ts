@@ -5,6 +5,7 @@ import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
 import { nav } from '@/platform'
 import type { PageResolver } from '@/platform/navigator'
+import { isMobile, maskMobile } from './masks'
 import { ENTRY_PAGE } from './pages'
 
 export type SignInKind = 'password' | 'sms'
@@ -67,4 +68,21 @@ export function forgetTokens(): void {
   store.remove('accessToken')
   store.remove('refreshToken')
   store.remove('userData')
+}
+
+/** What screens standing for the user's own records may say of them when nothing better is known. */
+export const UNKNOWN = '-'
+
+/**
+ * The signed-in user as the sign-in record names them: the nickname, and the
+ * mobile number, masked, when the account name is one (an SMS sign-in); "-"
+ * for what the record does not say.
+ */
+export function signedInPerson(): { name: string; mobile: string; company: string } {
+  const account = store.get('userName').trim()
+  return {
+    name: store.get('nickName').trim() || UNKNOWN,
+    mobile: isMobile(account) ? maskMobile(account) : UNKNOWN,
+    company: store.get('customerName').trim() || UNKNOWN,
+  }
 }

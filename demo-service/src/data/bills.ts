@@ -1,5 +1,6 @@
 // Settlement bills of the sample company: what the service company charges
 // each month, item by item, waiting for the employer's verdict or confirmed.
+import { SECOND_BILLS } from './second-company.js'
 import { SAMPLE_COMPANY } from './users.js'
 
 /** Confirmation state as the list filter names it: 2 waiting, 3 confirmed; 4 rejected (in neither list). */
@@ -108,6 +109,7 @@ export const SAMPLE_BILLS: readonly SampleBill[] = [
     plain(9101 + monthsAgo * 10, monthsAgo, 2, monthsAgo + 3),
     plain(9102 + monthsAgo * 10, monthsAgo, 3, monthsAgo + 5),
   ]),
-  // Another company's bill, which the sample users may not see.
+  // The second company's bills, which the sample company's users may not see.
   { ...plain(9901, OPENING_PERIOD, 2, 2), customerId: 3002 },
+  ...SECOND_BILLS,
 ]

@@ -1,11 +1,4 @@
-import { SAMPLE_COMPANY } from './users.js'
-
-/** A second client company; no sample user works there, its evaluations fill lists seen by staff. */
-export const SECOND_COMPANY = {
-  customerId: 3002,
-  customProfileId: 4002,
-  name: '杭州云帆物流有限公司',
-} as const
+import { SAMPLE_COMPANY, SECOND_COMPANY } from './users.js'
 
 /** A satisfaction evaluation given by a client company for one monthly period. */
 export interface SampleEvaluation {

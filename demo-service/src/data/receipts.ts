@@ -1,10 +1,11 @@
-// Sample expenditure receipts, raised by the specialist (user 3). Their dates
+// Sample expenditure receipts, raised by the specialist (user 3) and a few by the second specialist (user 7). Their dates
 // are counted back from the service's start, so the current month always has
 // receipts to list: a dozen waiting to be submitted (two pages) and some in
 // every other state, with older ones in the months before.
 import { CST_OFFSET } from '../clock.js'
 
 export const SPECIALIST_ID = 3
+export const SECOND_SPECIALIST_ID = 7
 
 export interface ReceiptTemplate {
   templateName: string
@@ -77,6 +78,23 @@ export function sampleReceipts(now: number): SampleReceipt[] {
         createTime: created,
       })
     }
+  }
+  // The second specialist (孙丽, user 7) has a few of her own.
+  for (const [i, status] of ([0, 0, 3] as const).entries()) {
+    const created = dayOfMonth(now, 0, 2 + i * 5, 40 + i)
+    out.push({
+      id: 8191 + i,
+      initiatorId: SECOND_SPECIALIST_ID,
+      initiatorName: '孙丽',
+      receiptSource: '苏州恒远精密机械有限公司',
+      receiptCode: `ZC${new Date(created + CST_OFFSET).toISOString().slice(0, 10).replaceAll('-', '')}9${String(i + 1).padStart(2, '0')}`,
+      template: TEMPLATES[i]!,
+      payoutCount: 6 + i * 4,
+      declareNum: 12_600 + i * 2_350.5,
+      payoutType: 1,
+      receiptStatus: status,
+      createTime: created,
+    })
   }
   // Newest first, as the list shows them.
   return out.sort((a, b) => b.createTime - a.createTime || b.id - a.id)

@@ -1,6 +1,7 @@
 // The sample company's insurance rosters and signed contracts: who is insured
 // socially and commercially (and who has stopped), and the contracts on file
 // with their attachments.
+import { SECOND_COMMERCIAL_ROSTER, SECOND_SOCIAL_ROSTER } from './second-company.js'
 import { SAMPLE_COMPANY } from './users.js'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
@@ -24,6 +25,8 @@ export interface SocialItem {
 
 export interface SocialEntry {
   id: number
+  /** The client company whose roster lists the entry. */
+  customerId: number
   employeeName: string
   state: CoverState
   /** The items of the entry; null stands for an entry whose items are still being declared (sent as an empty text). */
@@ -32,6 +35,8 @@ export interface SocialEntry {
 
 export interface CommercialEntry {
   id: number
+  /** The client company whose roster lists the entry. */
+  customerId: number
   name: string
   state: CoverState
   productName: string
@@ -58,13 +63,17 @@ function socialItems(n: number): SocialItem[] {
   return ITEMS.map(([name, rate]) => ({ name, jnjs: ((base * rate) / 100).toFixed(2), sxyf: month }))
 }
 
-/** 28 insured employees and 26 who have stopped; one insured newcomer has no items yet. */
-export const SOCIAL_ROSTER: readonly SocialEntry[] = Array.from({ length: 54 }, (_, i) => ({
-  id: 8101 + i,
-  employeeName: personName(i),
-  state: i < 28 ? 2 : 3,
-  items: i === 27 ? null : socialItems(i),
-}))
+/** The sample company's 28 insured employees and 26 who have stopped (one insured newcomer has no items yet), then the second company's. */
+export const SOCIAL_ROSTER: readonly SocialEntry[] = [
+  ...Array.from({ length: 54 }, (_, i): SocialEntry => ({
+    id: 8101 + i,
+    customerId: SAMPLE_COMPANY.customerId,
+    employeeName: personName(i),
+    state: i < 28 ? 2 : 3,
+    items: i === 27 ? null : socialItems(i),
+  })),
+  ...SECOND_SOCIAL_ROSTER,
+]
 
 const PRODUCTS: ReadonlyArray<[product: string, premium: string, method: number]> = [
   ['团体意外伤害保险', '35.00', 1],
@@ -73,12 +82,13 @@ const PRODUCTS: ReadonlyArray<[product: string, premium: string, method: number]
   ['团体重疾险', '58.50', 1],
 ]
 
-/** 27 employees under cover and 25 whose cover has stopped. */
-export const COMMERCIAL_ROSTER: readonly CommercialEntry[] = Array.from({ length: 52 }, (_, i) => {
+/** The sample company's 27 employees under cover and 25 whose cover has stopped, then the second company's. */
+export const COMMERCIAL_ROSTER: readonly CommercialEntry[] = [...Array.from({ length: 52 }, (_, i): CommercialEntry => {
   const [productName, enterprisePremium, pricingMethod] = PRODUCTS[i % PRODUCTS.length]!
   const stopped = i >= 27
   return {
     id: 8301 + i,
+    customerId: SAMPLE_COMPANY.customerId,
     name: personName(i + 60),
     state: stopped ? 3 : 2,
     productName,
@@ -87,7 +97,7 @@ export const COMMERCIAL_ROSTER: readonly CommercialEntry[] = Array.from({ length
     effectDaysAgo: 400 - i * 5,
     shutdownDaysAgo: stopped ? 20 + (i - 27) * 6 : null,
   }
-})
+}), ...SECOND_COMMERCIAL_ROSTER]
 
 export interface SignRecord {
   id: number

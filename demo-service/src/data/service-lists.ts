@@ -2,6 +2,8 @@
 // for the employer's confirmation or already confirmed. Times are written as
 // days before (negative: after) the moment the service starts.
 
+import { SECOND_SERVICES } from './second-company.js'
+
 export interface SampleService {
   id: number
   customerId: number
@@ -59,4 +61,5 @@ export const SAMPLE_SERVICES: readonly SampleService[] = [
     remark: '', serviceAdministrator: '周可', signingEntity: '杭州云栖贸易有限公司', serviceCode: 'FW-2025-0201',
     contractCode: 'HT-2025-0033', serviceType: '劳务派遣', userCount: 4, serviceStatus: 0, createdDaysAgo: 1, startDaysAgo: 1, endDaysAgo: -364,
   },
+  ...SECOND_SERVICES,
 ]

@@ -3,15 +3,14 @@
 // their contacts, opportunities and follow-up records, the sales stages, the
 // bills a specialist prepares for submission, and the collection plans with
 // their electronic receipts.
-import { SECOND_COMPANY } from './evaluations.js'
-import { SAMPLE_COMPANY } from './users.js'
+import { SAMPLE_COMPANY, SECOND_COMPANY } from './users.js'
 
 /** The sample specialist user (张伟). */
 export const SPECIALIST_USER_ID = 3
-/** A specialist without a sample user; its records must never reach 张伟. */
-export const OTHER_SPECIALIST_ID = 99
+/** The second sample specialist (孙丽, specialist2); its records must never reach 张伟, nor his hers. */
+export const OTHER_SPECIALIST_ID = 7
 
-/** A client company that no sample specialist user serves. */
+/** A client company that only the second specialist serves. */
 export const THIRD_COMPANY = { customerId: 3003, customProfileId: 4003, name: '苏州恒远精密机械有限公司' } as const
 
 export const SERVED_COMPANIES: ReadonlyMap<number, ReadonlyArray<{ customerId: number; customProfileId: number; name: string }>> = new Map([

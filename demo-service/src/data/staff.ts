@@ -1,3 +1,4 @@
+import { SECOND_STAFF } from './second-company.js'
 import { SAMPLE_COMPANY } from './users.js'
 
 /** `employeeStatus` of a roster entry: 0 on the payroll, 1 left. */
@@ -69,7 +70,8 @@ export const SAMPLE_STAFF: readonly StaffMember[] = [
     [2025, '欧阳思远', '340104199211129454', '13661952207', '算法工程师', '研发中心', '2025-01-06'],
     [2026, '韩冬', '', '15900782361', '仓储管理员', '供应链部', '2025-02-17'],
   ]),
-  // The second sample company (3002, no sample user belongs to it): never listed for the sample employer.
+  // The second sample company (3002): never listed for the sample company's employer users.
   { id: 2901, name: '陈浩然', cardId: '310104198603102357', mobile: '13912340001', post: '车间主任', department: '生产部', employeeStatus: '0', entryDate: '2019-04-01', customerId: 3002, customProfileId: 4002 },
   { id: 2902, name: '李晓燕', cardId: '310112198810204524', mobile: '13912340002', post: '质检员', department: '生产部', employeeStatus: '0', entryDate: '2021-06-15', customerId: 3002, customProfileId: 4002 },
+  ...SECOND_STAFF,
 ]

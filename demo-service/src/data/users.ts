@@ -46,6 +46,13 @@ export const SAMPLE_COMPANY = {
   name: '上海星河科技有限公司',
 } as const
 
+/** A second client company with its own employer user, so that no company's data reaches another's. */
+export const SECOND_COMPANY = {
+  customerId: 3002,
+  customProfileId: 4002,
+  name: '杭州云帆物流有限公司',
+} as const
+
 export const SERVICE_COMPANY_NAME = 'Velmora人力资源服务有限公司'
 
 /**
@@ -124,5 +131,33 @@ export const SAMPLE_USERS: readonly SeedUser[] = [
     customerName: '',
     currentCity: '',
     roles: [],
+  },
+  {
+    id: 6,
+    mobile: '13800000006',
+    username: 'employer2',
+    password: 'velmora123',
+    nickName: '赵磊',
+    avatar: '',
+    employeeId: null,
+    customerId: SECOND_COMPANY.customerId,
+    customProfileId: SECOND_COMPANY.customProfileId,
+    customerName: SECOND_COMPANY.name,
+    currentCity: '杭州',
+    roles: [EMPLOYER_ROLE],
+  },
+  {
+    id: 7,
+    mobile: '13800000007',
+    username: 'specialist2',
+    password: 'velmora123',
+    nickName: '孙丽',
+    avatar: '',
+    employeeId: null,
+    customerId: null,
+    customProfileId: null,
+    customerName: SERVICE_COMPANY_NAME,
+    currentCity: '苏州',
+    roles: [SPECIALIST_ROLE],
   },
 ]

@@ -5,6 +5,7 @@ import type { Services } from '../services.js'
 import type { Turn } from '../stores/throttle.js'
 import type { User } from '../stores/users.js'
 
+export const LOGOUT_PATH = '/admin-api/system/auth/logout'
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 18
@@ -52,15 +53,22 @@ function mobileOf(body: Record<string, unknown>): string {
   return mobile
 }
 
+/** "请N秒后再试" under a minute, "请N分钟后再试" beyond. */
+const passwordWait = (ms: number) =>
+  ms < 60_000 ? `登录失败次数过多，请${Math.max(1, Math.ceil(ms / 1000))}秒后再试` : passwordLocked(ms)
+
 const turnRefusal = (turn: Extract<Turn, { ok: false }>) =>
-  new Refusal(Codes.TOO_MANY, turn.reason === 'locked' ? passwordLocked(turn.waitMs) : '登录请求过多，请稍后再试')
+  new Refusal(Codes.TOO_MANY, turn.reason === 'locked' ? passwordWait(turn.waitMs) : '登录请求过多，请稍后再试')
 
 /**
- * Runs one password check under the per-account and per-address failure
- * limits. A locked account or address is refused before any hashing, and no
- * more checks run at once than could fail without passing the limit (the
- * others wait their turn), so a flood is turned away after a few checks
- * instead of queueing hash work in front of real sign-ins.
+ * Runs one password check under the failure limits: per account and client
+ * address pair, where failures past the free ones make the pair wait longer
+ * and longer (so a stranger's guesses never lock the owner out elsewhere), and
+ * per address, which is locked after its limit. A waiting pair or a locked
+ * address is refused before any hashing, and no more checks run at once than
+ * could fail without passing a limit (the others wait their turn), so a flood
+ * is turned away after a few checks instead of queueing hash work in front of
+ * real sign-ins.
  */
 async function throttledCheck<T>(
   services: Services,
@@ -68,24 +76,25 @@ async function throttledCheck<T>(
   address: string,
   check: () => Promise<T | null>,
 ): Promise<T | null> {
-  const { byAccount, byAddress } = services.passwordThrottle
-  const wait = Math.max(byAccount.lockedFor(accountKey), byAddress.lockedFor(address))
-  if (wait > 0) throw new Refusal(Codes.TOO_MANY, passwordLocked(wait))
-  const accountTurn = await byAccount.enter(accountKey)
-  if (!accountTurn.ok) throw turnRefusal(accountTurn)
+  const { byPair, byAddress } = services.passwordThrottle
+  const pairKey = `${accountKey}|${address}`
+  const wait = Math.max(byPair.lockedFor(pairKey), byAddress.lockedFor(address))
+  if (wait > 0) throw new Refusal(Codes.TOO_MANY, passwordWait(wait))
+  const pairTurn = await byPair.enter(pairKey)
+  if (!pairTurn.ok) throw turnRefusal(pairTurn)
   const addressTurn = await byAddress.enter(address)
   if (!addressTurn.ok) {
-    byAccount.end(accountKey, false)
+    byPair.end(pairKey, false)
     throw turnRefusal(addressTurn)
   }
   let result: T | null = null
   try {
     result = await check()
   } finally {
-    byAccount.end(accountKey, result === null)
+    byPair.end(pairKey, result === null)
     byAddress.end(address, result === null)
   }
-  if (result !== null) byAccount.clear(accountKey)
+  if (result !== null) byPair.clear(pairKey)
   return result
 }
 
@@ -151,6 +160,19 @@ export const authRoutes: RouteModule = (services) => {
         )
         if (!user) throw new Refusal(Codes.BAD_REQUEST, WRONG_CREDENTIALS)
         return signInRecord(services, user, request.ip)
+      },
+      { auth: false },
+    ),
+
+    // Sign-out: the token the request carries stops answering at once. Asked
+    // without a token, or with one that has already ended, it answers the same.
+    route(
+      'POST',
+      LOGOUT_PATH,
+      ({ request }) => {
+        const token = requestToken(request)
+        if (token !== null && services.sessions.revoke(token)) services.log('[demo] a session was signed out')
+        return true
       },
       { auth: false },
     ),

@@ -1,6 +1,5 @@
 import { CST_OFFSET } from '../clock.js'
 import { BILL_STATE_LABEL, SAMPLE_BILLS, type BillState, type Item, type SampleBill } from '../data/bills.js'
-import { SAMPLE_COMPANY } from '../data/users.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { bodyRecord, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
@@ -46,11 +45,11 @@ const itemsOf = (list: readonly Item[], headcount?: number) =>
 
 const codeOf = (bill: Bill) => `ZD${bill.billPeriod.replace('-', '')}${String(bill.id).slice(-3)}`
 
-function listRow(bill: Bill) {
+function listRow(bill: Bill, company: string) {
   return {
     id: bill.id,
-    signVo: { signingEntity: SAMPLE_COMPANY.name },
-    customerVo: { customerName: SAMPLE_COMPANY.name },
+    signVo: { signingEntity: company },
+    customerVo: { customerName: company },
     jsztSummary: yuan(totalsOf(bill).total),
     serviceRemark: bill.serviceRemark,
     billTypeName: bill.billTypeName,
@@ -59,7 +58,7 @@ function listRow(bill: Bill) {
   }
 }
 
-function detail(bill: Bill) {
+function detail(bill: Bill, company: string) {
   const { total, positive, negative } = totalsOf(bill)
   const jsztSummarys = [
     { summaryStructureName: '结算汇总', summaryValue: '' },
@@ -72,8 +71,8 @@ function detail(bill: Bill) {
     billCode: codeOf(bill),
     serviceCode: `FW${String(bill.customerId)}${String(bill.id).slice(-2)}`,
     billPeriod: bill.billPeriod,
-    signVo: { signingEntity: SAMPLE_COMPANY.name },
-    customerVo: { customerName: SAMPLE_COMPANY.name },
+    signVo: { signingEntity: company },
+    customerVo: { customerName: company },
     billTypeName: bill.billTypeName,
     statusDict: { value: String(bill.state), label: BILL_STATE_LABEL[bill.state] },
     ...(bill.collect ? { collectVo: { ...bill.collect } } : {}),
@@ -125,14 +124,14 @@ export const billRoutes: RouteModule = (services) => {
       const state = stateOf(query)
       const customer = employerCustomer(user)
       const rows = all.filter((b) => customer !== null && b.customerId === customer && b.billPeriod === period && b.state === state)
-      return pageOf(rows.map(listRow), query)
+      return pageOf(rows.map((b) => listRow(b, user.customerName)), query)
     }),
 
     route('GET', BILL_DETAIL, ({ user, query }) => {
       // A specialist reads the bills it prepares for submission (one detail path for both).
       if (employerCustomer(user) === null && isSpecialist(user)) return specialistBillDetail(services, user, query)
       checkOwnCustomer(user, query, 'customerId')
-      return detail(ownBill(user, query))
+      return detail(ownBill(user, query), user.customerName)
     }),
 
     // The employer's verdict: result 0 approves (the bill is confirmed), 1 rejects it.

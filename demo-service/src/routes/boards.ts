@@ -3,7 +3,7 @@ import { SAMPLE_ARTICLES } from '../data/articles.js'
 import { dictionary } from '../data/dictionaries.js'
 import { employeeById } from '../data/employees.js'
 import { SAMPLE_JOB_ADS, type SampleJobAd } from '../data/job-ads.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalBool, optionalInt, optionalString, pageOf, requireInt, requireString } from '../params.js'
 import { STATIC_PREFIX } from './home.js'
 
@@ -49,14 +49,14 @@ export const boardRoutes: RouteModule = (services) => {
   return [
     // The caller's own employee record with its service specialist. `id` may
     // only name the caller's employee; users without one get null.
-    route('GET', SPECIALIST_GET, ({ user, query, request }) => {
+    route('GET', SPECIALIST_GET, ({ user, query }) => {
       const named = namedId(query, 'id')
       if (named !== undefined && named !== user.employeeId) {
         throw new Refusal(Codes.FORBIDDEN, '无权查看其他员工的信息')
       }
       const employee = employeeById(user.employeeId)
       if (!employee) return null
-      const base = publicBase(request)
+      const base = services.settings.publicUrl
       const s = employee.specialist
       return {
         id: employee.id,
@@ -76,7 +76,7 @@ export const boardRoutes: RouteModule = (services) => {
     }),
 
     // Published articles only, newest first; `userType` narrows them to one audience.
-    route('GET', ARTICLE_PAGE, ({ query, request }) => {
+    route('GET', ARTICLE_PAGE, ({ query }) => {
       if (optionalBool(query, 'publishOrNot') === false) {
         throw new Refusal(Codes.FORBIDDEN, '未发布的文章不对外提供')
       }
@@ -84,7 +84,7 @@ export const boardRoutes: RouteModule = (services) => {
       if (userType !== undefined && userType !== 1 && userType !== 2) {
         throw new Refusal(Codes.BAD_REQUEST, '参数取值不正确：userType')
       }
-      const base = publicBase(request)
+      const base = services.settings.publicUrl
       const rows = articles
         .filter((a) => userType === undefined || a.userType === userType)
         .map((a) => ({
@@ -101,18 +101,18 @@ export const boardRoutes: RouteModule = (services) => {
     // An unknown dictType has no entries.
     route('GET', DICT_LIST, ({ query }) => dictionary(requireString(query, 'dictType').trim())),
 
-    route('GET', JOB_AD_PAGE, ({ query, request }) => {
+    route('GET', JOB_AD_PAGE, ({ query }) => {
       const city = optionalString(query, 'address')?.trim() ?? ''
-      const base = publicBase(request)
+      const base = services.settings.publicUrl
       const rows = ads.filter((ad) => city === '' || inCity(ad, city)).map((ad) => adRecord(ad, base))
       return pageOf(rows, query)
     }),
 
-    route('GET', JOB_AD_GET, ({ query, request }) => {
+    route('GET', JOB_AD_GET, ({ query }) => {
       const id = requireInt(query, 'id')
       const ad = ads.find((a) => a.id === id)
       if (!ad) throw new Refusal(Codes.NOT_FOUND, '招聘信息不存在')
-      return adRecord(ad, publicBase(request))
+      return adRecord(ad, services.settings.publicUrl)
     }),
   ]
 }

@@ -1,5 +1,5 @@
 import { CONTRACT_PICTURES, STAMP_ENDED, STAMP_VALID, contractTimes, contractsOf } from '../data/contracts.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId } from '../params.js'
 import { STATIC_PREFIX } from './home.js'
 
@@ -11,10 +11,10 @@ const SERVED = new Set(CONTRACT_PICTURES.map(([name]) => name))
 export const contractRoutes: RouteModule = (services) => [
   // The signed-in user's contracts as a plain list. `employeeId` may be left
   // empty or name the user's own employee; naming anyone else is refused.
-  route('GET', CONTRACT_LIST, ({ user, query, request }) => {
+  route('GET', CONTRACT_LIST, ({ user, query }) => {
     const named = namedId(query, 'employeeId')
     if (named !== undefined && named !== user.employeeId) throw new Refusal(Codes.FORBIDDEN, '无权查看其他员工的合同')
-    const base = `${publicBase(request)}${STATIC_PREFIX}`
+    const base = `${services.settings.publicUrl}${STATIC_PREFIX}`
     const now = services.now()
     return contractsOf(user.employeeId).map((c) => {
       const times = contractTimes(c, now)

@@ -1,7 +1,7 @@
 import { declarationGuidePdf } from '../data/declaration-guide.js'
 import { declarationStore, type Declaration } from '../data/declarations.js'
 import { dictionary } from '../data/dictionaries.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { bodyRecord, namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
 import { STATIC_PREFIX } from './home.js'
@@ -128,13 +128,13 @@ export const declarationRoutes: RouteModule = (services) => {
     }),
 
     // The caller's own records, newest first, whatever employeeId is sent; a user who is no employee has none.
-    route('GET', DECLARATION_PAGE, ({ user, query, request }) => {
-      const base = publicBase(request)
+    route('GET', DECLARATION_PAGE, ({ user, query }) => {
+      const base = services.settings.publicUrl
       const rows = user.employeeId === null ? [] : store.of(user.employeeId).map((r) => answered(r, base))
       return pageOf(rows, query)
     }),
 
-    route('GET', DECLARATION_GET, ({ user, query, request }) => answered(ownRecord(user, requireInt(query, 'id')), publicBase(request))),
+    route('GET', DECLARATION_GET, ({ user, query }) => answered(ownRecord(user, requireInt(query, 'id')), services.settings.publicUrl)),
 
     // Sends one of the caller's records again with new entries: it goes back to review, without its
     // old refusal reason and tracking number. Its kind stays what it was.

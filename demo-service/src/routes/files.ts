@@ -3,7 +3,7 @@ import { createReadStream, createWriteStream } from 'node:fs'
 import { rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 
 export const UPLOAD_PATH = '/admin-api/infra/file/upload'
 export const FILE_GET_PREFIX = '/admin-api/infra/file/get/'
@@ -75,7 +75,7 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
           if (part.file.truncated) throw room.byQuota ? noRoom() : tooLarge()
           const { size } = await stat(target)
           if (size === 0) throw new Refusal(Codes.BAD_REQUEST, '上传文件为空')
-          const address = `${publicBase(request)}${FILE_GET_PREFIX}${name}`
+          const address = `${settings.publicUrl}${FILE_GET_PREFIX}${name}`
           saved = null
           kept = { name, size }
           return address

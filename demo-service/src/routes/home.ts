@@ -4,7 +4,7 @@ import { SAMPLE_COURSES } from '../data/courses.js'
 import { SAMPLE_EVALUATIONS, type SampleEvaluation } from '../data/evaluations.js'
 import { EVALUATION_HISTORY } from '../data/stars.js'
 import { PICTURES } from '../data/pictures.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf } from '../params.js'
 import type { Services } from '../services.js'
 import type { User } from '../stores/users.js'
@@ -134,9 +134,9 @@ export const homeRoutes: RouteModule = (services) => {
   const evaluations = evaluationsOf(services)
 
   return [
-    route('GET', COURSE_PAGE, ({ query, request }) => {
+    route('GET', COURSE_PAGE, ({ query }) => {
       const name = optionalString(query, 'courseName')?.trim().toLowerCase() ?? ''
-      const base = publicBase(request)
+      const base = services.settings.publicUrl
       const rows = SAMPLE_COURSES.filter((c) => c.courseName.toLowerCase().includes(name)).map(({ cover, ...course }) => ({
         ...course,
         courseIcon: `${base}${STATIC_PREFIX}${cover}.svg`,

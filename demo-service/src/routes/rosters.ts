@@ -1,6 +1,6 @@
 import { DAY, chinaTimeDaysAgo } from '../clock.js'
 import { COMMERCIAL_ROSTER, SIGN_RECORDS, SOCIAL_ROSTER, type CoverState } from '../data/rosters.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
 import { STATIC_PREFIX } from './home.js'
@@ -56,9 +56,9 @@ export const rosterRoutes: RouteModule = (services) => {
       checkOwnCustomer(user, query, 'customerId')
       const state = coverState(query, 'pageType')
       const name = nameFilter(query, 'employeeInfo')
-      const rows = employerCustomer(user) === null
-        ? []
-        : SOCIAL_ROSTER.filter((e) => e.state === state && e.employeeName.includes(name)).map((e) => ({
+      const customer = employerCustomer(user)
+      const rows = SOCIAL_ROSTER.filter((e) => e.customerId === customer && e.state === state && e.employeeName.includes(name))
+        .map((e) => ({
           id: e.id,
           employeeName: e.employeeName,
           pageType: e.state,
@@ -67,13 +67,14 @@ export const rosterRoutes: RouteModule = (services) => {
       return pageOf(rows, query)
     }),
 
-    // The commercial-insurance roster; the app names no customer, the caller's company decides.
+    // The commercial-insurance roster of the caller's company; a customer named must be the caller's own.
     route('GET', COMMERCIAL_ROSTER_PAGE, ({ user, query }) => {
+      checkOwnCustomer(user, query, 'customerId')
       const state = coverState(query, 'insuranceDeclareStatus')
       const name = nameFilter(query, 'name')
-      const rows = employerCustomer(user) === null
-        ? []
-        : COMMERCIAL_ROSTER.filter((e) => e.state === state && e.name.includes(name)).map((e) => ({
+      const customer = employerCustomer(user)
+      const rows = COMMERCIAL_ROSTER.filter((e) => e.customerId === customer && e.state === state && e.name.includes(name))
+        .map((e) => ({
           id: e.id,
           name: e.name,
           insuranceDeclareStatus: e.state,
@@ -106,12 +107,12 @@ export const rosterRoutes: RouteModule = (services) => {
 
     // The attachments of one of the caller's contracts: one record with the
     // contract's address and its scan's, or none.
-    route('GET', ATTACHMENT_PAGE, ({ user, query, request }) => {
+    route('GET', ATTACHMENT_PAGE, ({ user, query }) => {
       const signId = requireInt(query, 'signId')
       const profile = ownProfile(user)
       const sign = SIGN_RECORDS.find((s) => s.id === signId && profile !== null && s.customProfileId === profile)
       if (!sign) throw new Refusal(Codes.NOT_FOUND, '签约记录不存在')
-      const base = `${publicBase(request)}${STATIC_PREFIX}`
+      const base = `${services.settings.publicUrl}${STATIC_PREFIX}`
       const at = (name: string | null) => (name === null ? null : `${base}${name}`)
       const rows = sign.attachment
         ? [{ id: sign.id * 10 + 1, signId: sign.id, attachmentType: at(sign.attachment.attachmentType), attachmentPath: at(sign.attachment.attachmentPath) }]

@@ -1,3 +1,4 @@
+import { SERVED_COMPANIES } from '../data/specialist.js'
 import { FREE_TEXT_KEY, MAX_DESC, MAX_STARS, STAR_SUBJECTS, sampleAnswers, type StarSubject } from '../data/stars.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf } from '../params.js'
@@ -51,6 +52,12 @@ function answersOf(body: unknown): StarSubject[] {
 const answersKept = new WeakMap<Services, Map<number, StarSubject[]>>()
 
 export const starRoutes: RouteModule = (services) => {
+  /** The name of the specialist who serves a customer: the one its evaluation is about. */
+  const servingSpecialist = (customer: number): string => {
+    const id = [...SERVED_COMPANIES].find(([, companies]) => companies.some((c) => c.customerId === customer))?.[0]
+    return (id === undefined ? undefined : services.users.get(id)?.nickName) ?? ''
+  }
+
   const evaluations = evaluationsOf(services)
   let answers = answersKept.get(services)
   if (!answers) answersKept.set(services, (answers = new Map()))
@@ -83,7 +90,7 @@ export const starRoutes: RouteModule = (services) => {
         customProfileId: user.customProfileId ?? customer,
         customerName: user.customerName,
         signingEntity: user.customerName,
-        serviceAdministrator: '张伟',
+        serviceAdministrator: servingSpecialist(customer),
         period,
         createTime: now,
       })

@@ -2,7 +2,7 @@ import { chinaTimeDaysAgo } from '../clock.js'
 import { SAMPLE_DIGITIZE } from '../data/digitize.js'
 import { SAMPLE_TODOS } from '../data/todos.js'
 import { SAMPLE_WARNINGS } from '../data/warnings.js'
-import { Codes, Refusal, publicBase, route, type RouteModule } from '../framework.js'
+import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalBool, pageOf, requireInt } from '../params.js'
 import type { User } from '../stores/users.js'
 import { STATIC_PREFIX } from './home.js'
@@ -54,20 +54,20 @@ export const workbenchRoutes: RouteModule = (services) => {
   })).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
 
   return [
-    route('GET', DIGITIZE_PAGE, ({ user, query, request }) => {
+    route('GET', DIGITIZE_PAGE, ({ user, query }) => {
       if (!seesCatalogue(user)) return pageOf([], query)
-      const base = publicBase(request)
+      const base = services.settings.publicUrl
       return pageOf(
         catalogue.map((entry) => catalogueRecord(entry, base)),
         query,
       )
     }),
 
-    route('GET', DIGITIZE_GET, ({ user, query, request }) => {
+    route('GET', DIGITIZE_GET, ({ user, query }) => {
       const id = requireInt(query, 'id')
       const entry = seesCatalogue(user) ? catalogue.find((e) => e.id === id) : undefined
       if (!entry) throw new Refusal(Codes.NOT_FOUND, '数字化服务不存在')
-      return catalogueRecord(entry, publicBase(request))
+      return catalogueRecord(entry, services.settings.publicUrl)
     }),
 
     // Only specialists have work waiting; everyone else gets an empty summary.

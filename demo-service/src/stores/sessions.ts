@@ -69,6 +69,14 @@ export class SessionStore {
     return session.userId
   }
 
+  /** Ends the session of one access token (sign-out); an unknown token changes nothing. */
+  revoke(accessToken: string): boolean {
+    const key = tokenDigest(accessToken)
+    if (!this.sessions.has(key)) return false
+    this.end(key)
+    return true
+  }
+
   /** Ends every session of the user except the one of `keepToken`. */
   endOthers(userId: number, keepToken: string | null): void {
     const keep = keepToken === null ? null : tokenDigest(keepToken)

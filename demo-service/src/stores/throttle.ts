@@ -122,13 +122,23 @@ export class FailureLock extends KeyedTable<FailureEntry> {
     super(now, lockMs, maxKeys)
   }
 
+  /** How long a failure that brings the key's count to `count` locks it; 0 for not at all. */
+  protected lockAfter(count: number): number {
+    return count >= this.max ? this.lockMs : 0
+  }
+
+  /** Whether a lock starts the count afresh. */
+  protected readonly resetOnLock: boolean = true
+
+  /** Drops the failures that no longer count: here, each one `lockMs` after it happened. */
+  protected forget(entry: FailureEntry, now: number): void {
+    const from = now - this.lockMs
+    if (entry.failures.length > 0 && entry.failures[0]! <= from) entry.failures = entry.failures.filter((t) => t > from)
+  }
+
   protected spent(entry: FailureEntry, now: number): boolean {
-    return (
-      entry.pending === 0 &&
-      entry.waiting.length === 0 &&
-      entry.lockedUntil <= now &&
-      (entry.failures.length === 0 || entry.failures[entry.failures.length - 1]! <= now - this.lockMs)
-    )
+    this.forget(entry, now)
+    return entry.pending === 0 && entry.waiting.length === 0 && entry.lockedUntil <= now && entry.failures.length === 0
   }
 
   // Attempts waiting on a forgotten entry try again on a fresh one.
@@ -138,9 +148,7 @@ export class FailureLock extends KeyedTable<FailureEntry> {
 
   private entry(key: string, now: number): FailureEntry | undefined {
     const entry = this.entries.get(key)
-    if (!entry) return undefined
-    const from = now - this.lockMs
-    if (entry.failures.length > 0 && entry.failures[0]! <= from) entry.failures = entry.failures.filter((t) => t > from)
+    if (entry) this.forget(entry, now)
     return entry
   }
 
@@ -157,7 +165,8 @@ export class FailureLock extends KeyedTable<FailureEntry> {
       const now = this.now()
       const entry = this.entry(key, now) ?? { failures: [], pending: 0, lockedUntil: 0, waiting: [] }
       if (entry.lockedUntil > now) return { ok: false, reason: 'locked', waitMs: entry.lockedUntil - now }
-      if (entry.failures.length + entry.pending < this.max) {
+      // Run while the attempts running now, all failing, would not lock the key; one at a time beyond that.
+      if (entry.pending === 0 || this.lockAfter(entry.failures.length + entry.pending) === 0) {
         entry.pending += 1
         this.put(key, entry)
         return { ok: true }
@@ -198,9 +207,41 @@ export class FailureLock extends KeyedTable<FailureEntry> {
 
   private addFailure(entry: FailureEntry, now: number): void {
     entry.failures.push(now)
-    if (entry.failures.length >= this.max) {
-      entry.lockedUntil = now + this.lockMs
-      entry.failures = []
+    const lock = this.lockAfter(entry.failures.length)
+    if (lock > 0) {
+      entry.lockedUntil = now + lock
+      if (this.resetOnLock) entry.failures = []
     }
+  }
+}
+
+/**
+ * Slows a key down instead of locking it: the first `free` failures cost
+ * nothing, and each further one makes the key wait before its next attempt,
+ * twice as long as the one before, from `firstDelayMs` up to `maxDelayMs`.
+ * The count is forgotten once the key has gone `maxDelayMs` past its last
+ * wait without failing (or is cleared by a success).
+ */
+export class FailureDelay extends FailureLock {
+  protected override readonly resetOnLock = false
+
+  constructor(
+    now: () => number,
+    readonly free: number,
+    readonly firstDelayMs: number,
+    readonly maxDelayMs: number,
+    maxKeys = DEFAULT_MAX_KEYS,
+  ) {
+    super(now, free, maxDelayMs, maxKeys)
+  }
+
+  protected override lockAfter(count: number): number {
+    if (count < this.free) return 0
+    return Math.min(this.firstDelayMs * 2 ** Math.min(count - this.free, 40), this.maxDelayMs)
+  }
+
+  protected override forget(entry: FailureEntry, now: number): void {
+    const last = entry.failures[entry.failures.length - 1]
+    if (last !== undefined && Math.max(last, entry.lockedUntil) + this.maxDelayMs <= now) entry.failures = []
   }
 }

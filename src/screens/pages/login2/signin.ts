@@ -11,6 +11,7 @@ import { ROUTE, navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
 import { store } from '@/app/store'
 import { showToast } from '@/platform/ui'
+import { isMobile } from '@/app/masks'
 
 export type Step = 1 | 2 | 3 | 4 | 5
 
@@ -28,10 +29,7 @@ export const FAILED = {
   session: '登录已失效，请重新登录',
 } as const
 
-/** Mainland China mobile numbers: 11 digits, a leading 1 and a second digit from 3 to 9. */
-export function isMobile(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
+export { isMobile }
 
 const isBlank = (text: string): boolean => text.trim() === ''
 

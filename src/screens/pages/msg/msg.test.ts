@@ -53,6 +53,7 @@ const showAgain = async () => {
   await settle()
 }
 const loadingText = () => uiState.loading?.title ?? null
+const footer = () => h.screen().querySelector('[data-testid=load-more]')?.textContent?.trim()
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -73,23 +74,20 @@ describe('messages tab paging', () => {
     ])
   })
 
-  it('three notices: complete at once, "已全部加载完" for two seconds on every show', async () => {
+  it('three notices: complete at once, "已全部加载完" as the footer, never a loading indicator over the screen', async () => {
     noticeService(h, 3)
     await h.open(MSG)
     expect(titles()).toEqual(['通知1', '通知2', '通知3'])
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(1)
+    expect(footer()).toBe('已全部加载完')
     expect(loadingText()).toBeNull()
-    expect(h.text()).toContain('已全部加载完') // the footer stays
 
     await reachBottom()
     expect(pagesAsked()).toEqual([1])
 
     await showAgain()
     expect(pagesAsked()).toEqual([1, 1])
-    expect(loadingText()).toBe('已全部加载完')
+    expect(footer()).toBe('已全部加载完')
+    expect(loadingText()).toBeNull()
     expect(titles()).toHaveLength(3)
   })
 
@@ -103,7 +101,7 @@ describe('messages tab paging', () => {
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2])
     expect(titles()).toHaveLength(10)
-    expect(loadingText()).toBe('已全部加载完')
+    expect(footer()).toBe('已全部加载完')
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2])
   })

@@ -168,7 +168,7 @@ describe('card list', () => {
       ['listAll', { userId: '7' }],
     ])
     expect(texts('[data-testid=bank-name]')).toEqual(['中国工商银行', '招商银行', ''])
-    expect(texts('[data-testid=card-number]')).toEqual(['6222 0210 0109 8765 432', '6225 8802 1234 5678', '6217 0012 3456 7890'])
+    expect(texts('[data-testid=card-number]')).toEqual(['**** **** **** 5432', '**** **** **** 5678', '**** **** **** 7890'])
     expect(rows().map((r) => r.find('[data-testid=salary-badge]').exists())).toEqual([true, false, true])
     expect(find('[data-testid=placeholder]')).toHaveLength(0)
   })
@@ -586,10 +586,35 @@ describe('card details', () => {
     await openCard(CARD)
     expect(h.http.calls.map((c) => c.query)).toEqual([{ dictType: 'relationship' }])
     expect(lines()).toEqual([
-      ['持卡人', '李明'], ['与本人关系', '配偶'], ['开户行', '招商银行'], ['开户支行', '陆家嘴支行'], ['银行卡号', '6225 8802 1234 5678'],
+      ['持卡人', '李明'], ['与本人关系', '配偶'], ['开户行', '招商银行'], ['开户支行', '陆家嘴支行'], ['银行卡号', '**** **** **** 5678'],
     ])
     expect(find('[data-testid=photos] [data-testid=photo] img').map((i) => i.attributes('src'))).toEqual(['http://f/front.png'])
     expect(one('[data-testid=photos]').text()).toContain('未上传')
+  })
+
+  it('shows the whole number behind the eye control until another screen covers the details', async () => {
+    dictionaries()
+    await openCard(CARD)
+    const shown = () => [one('[data-testid=number]').text(), one('[data-testid=card-number]').text()]
+    expect(shown()).toEqual(['**** **** **** 5678', '**** **** **** 5678'])
+    expect(one('[data-testid=reveal]').attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-label': '显示完整卡号' })
+    await one('[data-testid=reveal]').trigger('click')
+    expect(shown()).toEqual(['6225 8802 1234 5678', '6225 8802 1234 5678'])
+    expect(one('[data-testid=reveal]').attributes()).toMatchObject({ 'aria-pressed': 'true', 'aria-label': '隐藏卡号' })
+    await one('[data-testid=reveal]').trigger('click')
+    expect(shown()[0]).toBe('**** **** **** 5678')
+    await one('[data-testid=reveal]').trigger('click')
+    h.nav.push('/server/bankcard/addbankcard')
+    await settle()
+    h.nav.back()
+    await settle()
+    expect(shown()).toEqual(['**** **** **** 5678', '**** **** **** 5678'])
+  })
+
+  it('offers no eye control for a number that shows whole anyway', async () => {
+    dictionaries()
+    await openCard({ ...CARD, bankNum: '' })
+    expect(find('[data-testid=reveal]')).toHaveLength(0)
   })
 
   it.each<[string, FakeAnswer]>([

@@ -4,6 +4,7 @@
 // records list and a record's detail show.
 import { uploadFailureText } from '@/api/request'
 import { asId, asRecord, asText, isRecord, parseJson, recordsOf, type Id } from '@/app/readers'
+import { yuanText } from '@/app/money'
 import { $formatDate } from '@/app/route'
 import stamp0 from '@/static/daiyu/stamp-0.svg'
 import stamp1 from '@/static/daiyu/stamp-1.svg'
@@ -265,16 +266,13 @@ export interface RecordCard {
   id: Id
   heading: string
   date: string
-  /** The amount with "元"; '' without an amount. */
+  /** The amount with two decimals and "元"; '' without an amount. */
   amount: string
   stamp: Stamp | null
   trackNum: string
 }
 
-const amountOf = (value: unknown): string => {
-  const text = asText(value).trim()
-  return text ? `${text}元` : ''
-}
+const amountOf = (value: unknown): string => yuanText(value)
 
 /** The cards of a records page: at most ten. */
 export function recordCards(list: unknown, kinds: readonly DictLabel[]): RecordCard[] {

@@ -74,7 +74,7 @@ describe('receipt list', () => {
     expect(texts('[data-testid=month]')).toEqual(['2026-04'])
     expect(texts('[data-testid=state]')).toEqual(['待提交'])
     expect(texts('[data-testid=source]')).toEqual(['客户1', '客户2'])
-    expect(texts('[data-testid=amount]')).toEqual(['1200.5 元', '80 元'])
+    expect(texts('[data-testid=amount]')).toEqual(['1200.50 元', '80.00 元'])
     expect(texts('[data-testid=category]')).toEqual(['劳务费', ''])
     expect(texts('[data-testid=date]')).toEqual(['2026-04-02', '2026-04-02'])
   })
@@ -85,8 +85,6 @@ describe('receipt list', () => {
     expect(uiState.loading).toBeNull()
     await reachBottom()
     expect(asked().map((q) => q.pageNo)).toEqual(['1', '2'])
-    expect(uiState.loading?.title).toBe('已全部加载完')
-    vi.advanceTimersByTime(500)
     expect(uiState.loading).toBeNull()
     await reachBottom()
     expect(asked()).toHaveLength(2)
@@ -242,7 +240,7 @@ describe('receipt details', () => {
     await openWith(receipt(1))
     expect(lines()).toEqual([
       ['客户名称', '客户1'], ['支出单编号', 'ZC1'], ['支出类别模板', '模板1'], ['人数', '3'],
-      ['总金额', '1200.5'], ['是否垫资', '垫资发放'], ['服务专员', '张伟'], ['时间', '2026-04-02'],
+      ['总金额', '1200.50'], ['是否垫资', '垫资发放'], ['服务专员', '张伟'], ['时间', '2026-04-02'],
     ])
   })
 

@@ -1,5 +1,6 @@
 // Rules of the expenditure receipts: the list's filters and query, how pages
 // are merged, and the lines of the detail screen.
+import { moneyText } from '@/app/money'
 import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
 import { formatTimestamp } from '@/app/route'
 import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
@@ -121,7 +122,7 @@ export function refusalNotice(answer: SendOutcome): string | null {
 }
 
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
-export const amountText = (r: Receipt): string => asText(r.declareNum)
+export const amountText = (r: Receipt): string => moneyText(r.declareNum)
 export const categoryText = (r: Receipt): string => asText(asRecord(r.templateVO).exCategoryLabel)
 export const sourceText = (r: Receipt): string => asText(r.receiptSource)
 export const rowKey = (r: Receipt, i: number): string => keyOf(r) ?? `i${i}`
@@ -143,7 +144,7 @@ export function detailLines(r: Receipt): Array<{ label: string; value: string }>
     { label: '支出单编号', value: asText(r.receiptCode) },
     { label: '支出类别模板', value: asText(asRecord(r.templateVO).templateName) },
     { label: '人数', value: asText(r.payoutCount) },
-    { label: '总金额', value: asText(r.declareNum) },
+    { label: '总金额', value: amountText(r) },
     { label: '是否垫资', value: payoutTypeText(r.payoutType) },
     { label: '服务专员', value: asText(asRecord(r.initiatorVo).nickname) },
     { label: '时间', value: receiptDate(r) },

@@ -130,7 +130,7 @@ describe('confirmation list', () => {
     await click(tabs()[1])
     expect(activeTab()).toBe('已确认')
     expect(cards()).toEqual([])
-    expect($('[data-testid=empty]')?.textContent?.trim()).toBe('加载失败')
+    expect($('[data-testid=failed]')?.textContent).toContain('加载失败服务异常重新加载')
     // Back on the pending tab, a failure keeps that tab's last entries.
     h.http.on(LIST, FAIL)
     await click(tabs()[0])
@@ -210,13 +210,19 @@ describe('service details', () => {
     ['a refusal with its message', () => h.http.reply(GET, null, 404, '服务不存在'), '服务不存在'],
     ['a refusal without a message', () => h.http.reply(GET, null, 500), '获取服务详情失败'],
     ['a failed request', () => h.http.on(GET, FAIL), '请求异常，请稍后重试'],
-  ])('keeps empty lines, says the load failed, offers no confirmation and tells of %s', async (_what, arrange, toast) => {
+  ])('shows the failure in place of the record, offers no confirmation and tells of %s; a retry shows the record', async (_what, arrange, toast) => {
     arrange()
     await h.open(`${DETAIL_PAGE}?id=9`)
     await settle()
     expect(toastHistory).toEqual([toast])
-    expect(values()).toEqual(['-', '-', '-', '-', '-', '-', '加载失败', '-', '-'])
+    expect(values()).toEqual([])
+    expect($('[data-testid=failed]')?.textContent).toContain('重新加载')
     expect($('[data-testid=confirm]')).toBeNull()
+    h.http.reply(GET, service())
+    await click($('[data-testid=retry]'))
+    await settle()
+    expect($('[data-testid=failed]')).toBeNull()
+    expect(values()).toHaveLength(9)
   })
 
   it.each([null, [service()], 'x'])('a reply of %j without a record tells no status and offers no confirmation', async (data) => {

@@ -53,20 +53,21 @@ describe('month rows and the year total', () => {
 })
 
 describe('payslip rules', () => {
-  it('builds sections with lines and a summary shown as sent', () => {
+  it('builds sections with lines and a summary, amounts with two decimals and other values as sent', () => {
     const sections = buildSections([
       { structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [
         { structure_id: 11, structure_name: '基本工资', structure_value: '8000.00' },
         { structure_id: 12, structure_name: '津贴', structure_value: 1500 },
         { structure_id: 13, structure_name: '备注', structure_value: null },
+        { structure_id: 14, structure_name: '补发', structure_value: ' 待核算 ' },
       ] },
       { structure_id: 2, structure_name: '其他', summary: 0, child: [] },
       { structure_id: 3, structure_name: '缺项' },
       'junk',
     ])
     expect(sections.map((s) => [s.heading, s.lines.map((l) => [l.label, l.value]), s.summary])).toEqual([
-      ['应发工资', [['基本工资', '8000.00'], ['津贴', '1500'], ['备注', '']], '9500.00'],
-      ['其他', [], '0'],
+      ['应发工资', [['基本工资', '8000.00'], ['津贴', '1500.00'], ['备注', ''], ['补发', '待核算']], '9500.00'],
+      ['其他', [], '0.00'],
       ['缺项', [], ''],
     ])
     expect(new Set(sections.map((s) => s.key)).size).toBe(3)
@@ -162,15 +163,22 @@ describe('salary list', () => {
     expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
   })
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', { body: { code: 500, data: [march], msg: '服务异常' } }],
-    ['without an answer', FAIL],
-  ])('a first load that is %s shows the empty list and no message', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', { body: { code: 500, data: [march], msg: '服务异常' } }, '服务异常'],
+    ['without an answer', FAIL, '网络异常，请检查网络后重试'],
+  ])('a first load that is %s says it failed, with no total and no message, and a retry shows the months', async (_name, answer, reason) => {
     h.http.on(LIST, answer)
     await h.open(LIST_PAGE)
-    expect(total()).toBe('0.00元')
-    expect(h.text()).toContain('暂无数据')
+    expect(total()).toBe('--元')
+    expect(h.text()).not.toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain(`加载失败${reason}重新加载`)
+    expect($$('[data-testid=month-row]')).toHaveLength(0)
     expect(toastHistory).toEqual([])
+    h.http.reply(LIST, [march])
+    await click($('[data-testid=retry]'))
+    await settle()
+    expect($('[data-testid=failed]')).toBeNull()
+    expect($$('[data-testid=month-row]')).toHaveLength(1)
   })
 
   it('reloads the chosen year each time it is shown again', async () => {
@@ -350,8 +358,8 @@ describe('payslip', () => {
       sum: pair(s.querySelector('[data-testid=summary]')),
     }))
     expect(cards).toEqual([
-      { head: '应发工资单位：元', lines: ['基本工资 8000.00', '津贴 1500'], sum: '合计 9500.00' },
-      { head: '其他单位：元', lines: [], sum: '合计 0' },
+      { head: '应发工资单位：元', lines: ['基本工资 8000.00', '津贴 1500.00'], sum: '合计 9500.00' },
+      { head: '其他单位：元', lines: [], sum: '合计 0.00' },
     ])
     expect(h.text()).not.toContain('暂无数据')
   })

@@ -1,7 +1,7 @@
 // Rules of the salary list and the payslip: year options, the year total,
 // month rows, payslip sections and where the back controls lead.
 import type { Id, SalaryRecord } from '@/api/types'
-import { formatAmount, sumAmounts } from '@/app/money'
+import { formatAmount, moneyText, sumAmounts } from '@/app/money'
 import { backTarget } from '@/app/route'
 import { asId, asText, recordsOf } from '@/app/readers'
 import { periodParts } from '@/app/years'
@@ -104,12 +104,12 @@ export interface PayslipSection {
   summary: string
 }
 
-/** The payslip's sections from the detail reply's data; labels and amounts are shown as sent. */
+/** The payslip's sections from the detail reply's data; amounts with two decimals, other values as sent. */
 export function buildSections(data: unknown): PayslipSection[] {
   return recordsOf(data).map((s, i) => ({
     key: `${asText(s.structure_id) || 's'}-${i}`,
     heading: asText(s.structure_name),
-    lines: recordsOf(s.child).map((c, j) => ({ key: `${asText(c.structure_id) || 'l'}-${j}`, label: asText(c.structure_name), value: asSent(c.structure_value) })),
-    summary: asSent(s.summary),
+    lines: recordsOf(s.child).map((c, j) => ({ key: `${asText(c.structure_id) || 'l'}-${j}`, label: asText(c.structure_name), value: moneyText(c.structure_value) })),
+    summary: moneyText(s.summary),
   }))
 }

@@ -9,18 +9,18 @@ import {
 
 describe('bill rules', () => {
   it.each([
-    ['0.1 + 0.2', [0.1, 0.2], '0.3'],
-    ['the long floating tail', [2680.1, 1340.2, 0.3], '4020.6'],
-    ['texts with units and grouping', ['1,200.50元', '860元', ' 12.5 '], '2073'],
-    ['garbage and no number first', ['abc', '元12', '', null, {}, 5], '5'],
-    ['negative items', ['-20.10', 100], '79.9'],
+    ['0.1 + 0.2', [0.1, 0.2], '0.30'],
+    ['the long floating tail', [2680.1, 1340.2, 0.3], '4020.60'],
+    ['texts with units and grouping', ['1,200.50元', '860元', ' 12.5 '], '2073.00'],
+    ['garbage and no number first', ['abc', '元12', '', null, {}, 5], '5.00'],
+    ['negative items', ['-20.10', 100], '79.90'],
     ['a fraction of a cent rounds', ['0.125', '0.001'], '0.13'],
   ])('adds %s exactly', (_, values, sum) => {
     expect(sumText(values.map((summaryValue) => ({ summaryValue })))).toBe(sum)
   })
 
-  it.each([[[]], [undefined], ['x'], [{ summaryValue: 3 }]])('sums %j to 0', (items) => {
-    expect(sumText(items)).toBe('0')
+  it.each([[[]], [undefined], ['x'], [{ summaryValue: 3 }]])('sums %j to 0.00', (items) => {
+    expect(sumText(items)).toBe('0.00')
   })
 
   it('reads an amount from its leading number only', () => {
@@ -48,7 +48,7 @@ describe('bill rules', () => {
     const info = Object.fromEntries(infoLines(d, EMPLOYER_BILL_DETAILS).map((l) => [l.label, l.value]))
     expect(info).toMatchObject({ 账单编号: 'ZD1', 服务编号: '-', 签约主体: '-', 付款状态: '未付款', 账单状态: '-' })
     expect(totalLines(d).map((l) => l.value)).toEqual(['0', '300.00', '', ''])
-    expect(totalLines(emptyDetail()).map((l) => l.value)).toEqual(['0', '0', '0', '0'])
+    expect(totalLines(emptyDetail()).map((l) => l.value)).toEqual(['0', '0.00', '0.00', '0.00'])
     expect(totalLines(layOver(emptyDetail(), { summarys: [{ summaryCnt: 12 }], jsztSummarys: 'x' })).map((l) => l.value)).toEqual(['12', '', '', ''])
   })
 
@@ -175,8 +175,9 @@ describe('bill details and the verdict', () => {
     h.http.reply(DETAIL, details)
     await h.open(`${BILL_DETAIL_PAGE}?id=901`)
     expect(h.http.callsTo(DETAIL)[0]!.query).toEqual({ id: '901', customerId: '3001' })
-    expect(texts('[data-testid=enterprise-sum]')).toEqual(['4020.6元'])
-    expect(texts('[data-testid=personal-sum]')).toEqual(['0.3元'])
+    expect(texts('[data-testid=enterprise-sum]')).toEqual(['4020.60元'])
+    expect(texts('[data-testid=personal-sum]')).toEqual(['0.30元'])
+    expect(texts('[data-testid=item-value]')).toEqual(['2680.10', '1340.20', '0.30', '0.10', '0.2元'])
     expect(h.text()).toContain('已付款')
     expect(h.text()).toContain('已开票')
     expect(texts('[data-testid=total-value]')).toEqual(['12', '4020.60', '', ''])
@@ -188,7 +189,7 @@ describe('bill details and the verdict', () => {
     expect(toastHistory).toEqual(['数据加载失败'])
     await h.open(BILL_DETAIL_PAGE)
     expect(h.http.callsTo(DETAIL)).toHaveLength(1)
-    expect(texts('[data-testid=enterprise-sum]')).toEqual(['0元'])
+    expect(texts('[data-testid=enterprise-sum]')).toEqual(['0.00元'])
   })
 
   it('sends one verdict however often it is tapped, then goes back after 1000 ms to a list that asks for page 1 again', async () => {

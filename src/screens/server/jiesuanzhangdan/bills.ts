@@ -17,7 +17,7 @@ import type { PageInstance } from '@/platform/navigator'
 import type { ApiReply } from '@/api/request'
 import { jsztList } from '@/api/service'
 import type { Params } from '@/api/types'
-import { toCents } from '@/app/money'
+import { formatAmount, moneyText, toCents, yuanText } from '@/app/money'
 import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
@@ -105,7 +105,8 @@ export function monthRange(now: Date): { min: Date; max: Date } {
 
 export const detailAddress = (page: string, id: unknown): string => `${page}?id=${encodeURIComponent(asText(id))}`
 
-export const amountLine = (bill: BillRecord): string => `${asText(bill.jsztSummary)}元`
+/** The bill's amount on its card: "4020.60元". */
+export const amountLine = (bill: BillRecord): string => yuanText(bill.jsztSummary)
 
 // ---- Details -------------------------------------------------------------
 
@@ -183,12 +184,12 @@ export function leadingCents(value: unknown): number {
 
 /**
  * The sum of a list of settlement items, added exactly to the cent and written
- * with at most two decimals ("0.3", "4020.6", "1500"); 0 for a field that is
+ * with two decimals ("0.30", "4020.60", "1500.00"); "0.00" for a field that is
  * absent or not a list.
  */
 export function sumText(items: unknown): string {
   const cents = recordsOf(items).reduce((sum, item) => sum + leadingCents(item.summaryValue), 0)
-  return String(cents / 100)
+  return formatAmount(cents / 100)
 }
 
 /** "2" or 2 is paid. */
@@ -223,9 +224,9 @@ export function infoLines(d: BillDetail, config: BillDetailsConfig): DetailLine[
   ]
 }
 
-/** The lines of one list of items: name and value as they come. */
+/** The lines of one list of items: the name as it comes, the amount with two decimals. */
 export function itemLines(items: unknown): DetailLine[] {
-  return recordsOf(items).map((item) => ({ label: asText(item.summaryStructureName), value: asText(item.summaryValue) }))
+  return recordsOf(items).map((item) => ({ label: asText(item.summaryStructureName), value: moneyText(item.summaryValue) }))
 }
 
 /**
@@ -235,7 +236,7 @@ export function itemLines(items: unknown): DetailLine[] {
 export function totalLines(d: BillDetail): DetailLine[] {
   const first = recordsOf(d.summarys)[0]
   const totals = Array.isArray(d.jsztSummarys) ? d.jsztSummarys : []
-  const entry = (i: number): string => (i < totals.length ? asText(asRecord(totals[i]).summaryValue) : '')
+  const entry = (i: number): string => (i < totals.length ? moneyText(asRecord(totals[i]).summaryValue) : '')
   return [
     { label: '参与结算人员(人)', value: first ? asText(first.summaryCnt) || '0' : '0' },
     { label: '账单应收金额合计', value: entry(1) },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, HANG } from '@/platform/testing'
+import { FAIL } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { PLAN_DETAIL_PAGE, PLAN_LIST_PAGE, monthRange, planLines, plansOf } from './collections'
@@ -17,10 +17,10 @@ describe('collection rules', () => {
     expect(plansOf(a)).toEqual(plans)
   })
 
-  it('offers months from January 2024 up to now, and shows plan fields as they come', () => {
+  it('offers months from January 2024 up to now, and shows plan amounts with two decimals', () => {
     const now = new Date(2026, 11, 24, 9)
     expect(monthRange(now)).toEqual({ min: new Date(2024, 0, 1), max: now })
-    expect(planLines({ id: 5, billCode: 'ZD1', totalAmount: 12000.5, actualReceiptAmount: null }).map((l) => l.value)).toEqual(['5', 'ZD1', '', '', '12000.5', ''])
+    expect(planLines({ id: 5, billCode: 'ZD1', totalAmount: 12000.5, actualReceiptAmount: null }).map((l) => l.value)).toEqual(['5', 'ZD1', '', '', '12000.50', ''])
   })
 })
 
@@ -103,13 +103,14 @@ describe('collection plans', () => {
   it.each([
     ['refused', () => h.http.reply(PAGE, { list: [plan(9, '不该出现')] }, 500, '服务繁忙')],
     ['failed', () => h.http.on(PAGE, FAIL)],
-  ])('a %s search empties the list without a message', async (_, answer) => {
+  ])('a %s search empties the list without a message and says the load failed', async (_, answer) => {
     h.http.reply(PAGE, { list: [plan(1, '客户甲')], total: 1 })
     await h.open(PLAN_LIST_PAGE)
     answer()
     await tap('search-word')
     expect($$('[data-testid=plan]')).toHaveLength(0)
-    expect(h.text()).toContain('暂无回款计划')
+    expect(h.text()).not.toContain('暂无回款计划')
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('重新加载')
     expect(toastHistory).toEqual([])
   })
 
@@ -130,12 +131,15 @@ describe('collection plans', () => {
 })
 
 describe('plan details', () => {
-  it('asks for the plan and the stored customer\'s receipts at once, chooses the first, and picks another', async () => {
-    h.http.on(DETAIL, HANG)
-    h.http.reply(DOCS, { list: [{ id: 1, receiptNo: 'HD202610001' }, { id: 2, receiptNo: 'HD202610002' }], total: 2 })
+  const receipt = (id: number, customerId: number) => ({ id, customerId, receiptNo: `HD20261000${id}` })
+
+  it('asks for the plan, then the receipts of the plan\'s customer, chooses that customer\'s first, and picks another', async () => {
+    h.http.reply(DETAIL, { ...plan(7, '上海星河科技有限公司'), customerId: 3002 })
+    h.http.reply(DOCS, { list: [receipt(1, 3002), receipt(2, 3002)], total: 2 })
     await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
+    await settle()
     expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ id: '7' }])
-    expect(h.http.callsTo(DOCS).map((c) => c.query)).toEqual([{ customId: '3001' }])
+    expect(h.http.callsTo(DOCS).map((c) => c.query)).toEqual([{ customId: '3002' }])
     expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610001'])
     await tap('receipt')
     h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [1], selectedOptions: [], selectedIndexes: [] })
@@ -143,7 +147,18 @@ describe('plan details', () => {
     expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610002'])
   })
 
-  it('shows the plan as it comes and 请选择 without receipts; a refusal leaves the screen as it was', async () => {
+  it.each([
+    ['another customer\'s receipts', { ...plan(7, '上海星河科技有限公司'), customerId: 3002 }, [receipt(1, 3001)], '3002'],
+    ['a plan that names no customer', plan(7, '上海星河科技有限公司'), [receipt(1, 3001)], '3001'],
+  ])('chooses nothing for %s', async (_, record, list, asked) => {
+    h.http.reply(DETAIL, record)
+    h.http.reply(DOCS, { list, total: list.length })
+    await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
+    expect(h.http.callsTo(DOCS).map((c) => c.query.customId)).toEqual([asked])
+    expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+  })
+
+  it('shows the plan as it comes and 请选择 without receipts', async () => {
     h.http.reply(DETAIL, plan(7, '上海星河科技有限公司'))
     h.http.reply(DOCS, { total: 0 })
     await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
@@ -153,12 +168,19 @@ describe('plan details', () => {
     h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [], selectedOptions: [], selectedIndexes: [] })
     await settle()
     expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+  })
 
+  it('says the load failed in place of a plan it does not have, asks no receipts, and a retry shows the plan', async () => {
     h.http.reply(DETAIL, { id: 8 }, 403, '无权查看')
-    h.http.reply(DOCS, { list: [{ receiptNo: 'X' }] }, 403)
+    h.http.reply(DOCS, { list: [receipt(1, 3001)] })
     await h.open(`${PLAN_DETAIL_PAGE}?id=8`)
-    expect(texts('[data-testid=plan-value]')).toEqual(['', '', '', '', '', ''])
-    expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+    expect(texts('[data-testid=plan-value]')).toEqual([])
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('无权查看')
+    expect(h.http.callsTo(DOCS)).toHaveLength(0)
     expect(toastHistory).toEqual([])
+    h.http.reply(DETAIL, { ...plan(8, '上海星河科技有限公司'), customerId: 3001 })
+    await tap('retry')
+    expect(texts('[data-testid=plan-value]')[0]).toBe('8')
+    expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610001'])
   })
 })

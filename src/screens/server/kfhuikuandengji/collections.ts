@@ -2,6 +2,7 @@
 // plans shown, the month picker's range, the plan record and its receipts.
 import type { Answer } from '@/api/request'
 import type { Params } from '@/api/types'
+import { moneyText, yuanText } from '@/app/money'
 import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
 
 const FOLDER = '/server/kfhuikuandengji'
@@ -30,7 +31,8 @@ export function monthRange(now: Date): { min: Date; max: Date } {
 
 export const planAddress = (plan: Plan): string => `${PLAN_DETAIL_PAGE}?id=${encodeURIComponent(asText(plan.id))}`
 
-export const yuan = (value: unknown): string => `${asText(value)}元`
+/** An amount with its unit: "1200.00元"; a text that is no amount as given. */
+export const yuan = (value: unknown): string => yuanText(value)
 export const ratio = (value: unknown): string => `${asText(value)}%`
 
 /** The plan record of a reply with code 0 (an empty record when it carries none); null otherwise. */
@@ -45,16 +47,29 @@ export function receiptsOf(answer: Answer<unknown> | undefined): Receipt[] | nul
   return recordsOf(asRecord(answer.data).list)
 }
 
-/** The lines of "账单信息", each value as it comes. */
+/** The lines of "账单信息": the amounts with two decimals, the rest as it comes. */
 export function planLines(plan: Plan): Array<{ label: string; value: string }> {
   return [
-    ['回款计划ID', 'id'],
-    ['账单编号', 'billCode'],
-    ['账单月份', 'billMonth'],
-    ['客户名称', 'customerName'],
-    ['应到账金额', 'totalAmount'],
-    ['实际到账金额', 'actualReceiptAmount'],
-  ].map(([label, field]) => ({ label: label!, value: asText(plan[field!]) }))
+    { label: '回款计划ID', value: asText(plan.id) },
+    { label: '账单编号', value: asText(plan.billCode) },
+    { label: '账单月份', value: asText(plan.billMonth) },
+    { label: '客户名称', value: asText(plan.customerName) },
+    { label: '应到账金额', value: moneyText(plan.totalAmount) },
+    { label: '实际到账金额', value: moneyText(plan.actualReceiptAmount) },
+  ]
+}
+
+/** The identifier of the plan's customer ('' when the plan names none). */
+export const planCustomerId = (plan: Plan): string => asText(plan.customerId).trim()
+
+/**
+ * The receipt chosen at first: the first one of the plan's customer. None
+ * when no receipt names that customer, so that a receipt of another customer
+ * is never offered as this plan's.
+ */
+export function firstReceiptOf(receipts: readonly Receipt[], customerId: string): Receipt | null {
+  if (customerId === '') return null
+  return receipts.find((r) => asText(r.customerId).trim() === customerId) ?? null
 }
 
 /** What the receipt line shows: the chosen receipt's number, or 请选择. */

@@ -76,22 +76,22 @@ export const SUBMITTED_INVOICE: SampleLine = { label: '开票状态', value: '�
 export const SUBMITTED_REMARK: SampleLine = { label: '服务备注', value: X }
 
 export const SUBMITTED_ENTERPRISE: readonly SampleLine[] = [
-  { label: '商业保险', value: '1,200.00' },
-  { label: '服务费', value: '3,600.00' },
-  { label: '企业社保', value: '18,426.50' },
-  { label: '应发工资', value: '156,800.00' },
-  { label: '企业公积金', value: '9,408.00' },
+  { label: '商业保险', value: '1200.00' },
+  { label: '服务费', value: '3600.00' },
+  { label: '企业社保', value: '18426.50' },
+  { label: '应发工资', value: '156800.00' },
+  { label: '企业公积金', value: '9408.00' },
 ]
 export const SUBMITTED_PERSONAL: readonly SampleLine[] = [
-  { label: '实发工资', value: '128,306.40' },
-  { label: '个人公积金', value: '9,408.00' },
-  { label: '个人社保', value: '16,464.00' },
-  { label: '个人应发', value: '156,800.00' },
+  { label: '实发工资', value: '128306.40' },
+  { label: '个人公积金', value: '9408.00' },
+  { label: '个人社保', value: '16464.00' },
+  { label: '个人应发', value: '156800.00' },
 ]
 export const SUBMITTED_TOTALS: readonly SampleLine[] = [
   { label: '参与结算人员(人)', value: '24' },
-  { label: '账单应收金额合计', value: '189,434.50' },
-  { label: '企业正数项', value: '189,434.50' },
+  { label: '账单应收金额合计', value: '189434.50' },
+  { label: '企业正数项', value: '189434.50' },
   { label: '企业负项', value: '0.00' },
 ]
 export const SUBMITTED_FLOW: readonly SampleLine[] = ['审批人', '创建时间', '审批时间', '耗时', '状态'].map((label) => ({ label, value: X }))

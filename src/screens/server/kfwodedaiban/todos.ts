@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { call } from '@/api/request'
 import { analysistodo } from '@/api/workbench'
-import { useLoad } from '@/app/load'
+import { failureInPlace, useLoad } from '@/app/load'
 import { asText, isRecord } from '@/app/readers'
 import badgeReview from '@/static/workbench/badge-review.svg'
 
@@ -38,7 +38,7 @@ export function useTodoSummary() {
     if (answer?.ok && Array.isArray(answer.data)) rows.value = todoRows(answer.data)
   }
 
-  return { rows, loading: guard.loading, loaded: guard.settled, load }
+  return { rows, loading: guard.loading, loaded: guard.settled, failed: failureInPlace(guard, () => rows.value.length > 0), load }
 }
 
 /** The rows of the summary list: its records, each with its name and count as texts. */
@@ -70,7 +70,7 @@ export const FIRST_GROUP: readonly SampleCard[] = [
 /** Second group: three items under review, without a target. */
 export const SECOND_GROUP: readonly SampleCard[] = [
   { id: 3, company: '社保增员', types: '张伟[138****6621]', date: '上海星河科技有限公司', time: 3, state: '审核中', imagePath: badgeReview },
-  { id: 4, company: '李娜', types: '25,000元', date: '生育津贴', time: 3, state: '审核中', imagePath: badgeReview },
+  { id: 4, company: '李娜', types: '25000.00元', date: '生育津贴', time: 3, state: '审核中', imagePath: badgeReview },
   { id: 5, company: '工作证明', types: '王芳', date: '', time: 3, state: '审核中', imagePath: badgeReview },
 ]
 

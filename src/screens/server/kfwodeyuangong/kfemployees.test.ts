@@ -37,18 +37,17 @@ afterEach(() => {
 })
 
 describe('specialist employee list', () => {
-  it('differs from the employer\'s in its call and parameters, its back target and its row target', async () => {
+  it('differs from the employer\'s in its call and parameters and its back target; rows have no action', async () => {
     start({ customerId: 3001 })
     staffService(staff(3))
     await h.open(KF_EMPLOYEE_LIST_PAGE)
     expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', customProfileId: '3001', name: '' }])
     expect([EMPLOYER_EMPLOYEES.backTo, SPECIALIST_EMPLOYEES.backTo]).toEqual(['/pages/server/index', '/pages/server/index'])
-    expect([EMPLOYER_EMPLOYEES.open, typeof SPECIALIST_EMPLOYEES.open]).toEqual([undefined, 'function'])
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2', '员工3'])
-    $$('[data-testid=employee-open]')[1]!.click()
+    expect($$('[data-testid=employee] button, [data-testid=employee] a')).toHaveLength(0)
+    $$('[data-testid=employee]')[1]!.click()
     await settle()
-    expect(h.nav.top?.path).toBe(KF_EMPLOYEE_FILE_PAGE)
-    expect(h.nav.top?.query).toEqual({ id: '5001' })
+    expect(h.nav.top?.path).toBe(KF_EMPLOYEE_LIST_PAGE)
   })
 
   it('sends an empty customProfileId without a stored customerId, and searches by the box on 搜索 and on every show', async () => {
@@ -83,16 +82,34 @@ describe('specialist employee list', () => {
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
     expect(toastHistory).toEqual([])
   })
+
+  it('says the load failed instead of "暂无员工" when the first page fails, and a retry repeats the search', async () => {
+    start({ customerId: 3001 })
+    h.http.on(PAGE, FAIL)
+    await h.open(KF_EMPLOYEE_LIST_PAGE)
+    expect(h.text()).not.toContain('暂无员工')
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('网络异常，请检查网络后重试')
+    staffService(staff(2))
+    $$('[data-testid=retry]')[0]!.click()
+    await settle()
+    expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
+    staffService([])
+    await h.open(KF_EMPLOYEE_LIST_PAGE)
+    expect(h.text()).toContain('暂无员工')
+  })
 })
 
 describe('employee file and search result', () => {
   it('shows the file with its sections and goes back to the services tab', async () => {
     start({})
     await h.open(`${KF_EMPLOYEE_FILE_PAGE}?id=5001`)
-    for (const text of ['档案', '身份证号码', 'Velmora身份', '证照信息', '退役军人证书', '工作履历', '2020-08-01 至 2023-12-31', '6200元', '教育经历', '大专', '其他信息', '电子就业合同']) {
+    for (const text of ['档案', '身份证号码', 'Velmora身份', '证照信息', '退役军人证书', '工作履历', '2020-08-01 至 2023-12-31', '6200.00元', '教育经历', '大专', '其他信息', '电子就业合同']) {
       expect(h.text()).toContain(text)
     }
     expect($$('[data-testid=work]')).toHaveLength(2)
+    expect(h.text()).toContain('137****0935')
+    expect(h.text()).toContain('310***********3215')
+    expect(h.text()).not.toMatch(/\d{8}/)
     expect(h.http.calls).toHaveLength(0)
     await back()
     expect(h.nav.top?.path).toBe('/pages/server/index')

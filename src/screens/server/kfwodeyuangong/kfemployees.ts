@@ -1,8 +1,8 @@
 // The specialist's employees in care: the configuration of the shared employee
-// list (its own call and customer parameter, and a tap that opens the employee
-// file), and the sample content of the employee file and the search result.
+// list (its own call and customer parameter), and the sample content of the employee file and the search result.
 import { employeepage } from '@/api/service'
 import { store } from '@/app/store'
+import { maskIdNumber, maskMobile } from '@/app/masks'
 import type { EmployeeListConfig } from '../wodeyuangong/employees'
 import { EMPLOYEE_PAGE_SIZE } from '../wodeyuangong/employees'
 
@@ -20,8 +20,6 @@ export function specialistEmployeeQuery(name: string, pageNo = 1): { pageNo: num
 export const SPECIALIST_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => employeepage(specialistEmployeeQuery(name, pageNo)),
   backTo: SERVICES_TAB,
-  // The list defines no target for a tap; the employee file is the screen about one employee.
-  open: (row) => `${KF_EMPLOYEE_FILE_PAGE}?id=${encodeURIComponent(String(row.id ?? ''))}`,
 }
 
 // ---- sample content -----------------------------------------------------------
@@ -31,13 +29,13 @@ export const SAMPLE_FILE = {
   mobile: '13761820935',
   lines: [
     ['姓名', '赵刚'],
-    ['身份证号码', '310104199107213215'],
+    ['身份证号码', maskIdNumber('310104199107213215')],
     ['性别', '男'],
     ['民族', '汉族'],
     ['政治面貌', '党员'],
     ['籍贯', '江苏 南京'],
     ['现居地', '上海市徐汇区漕溪北路88号'],
-    ['手机号码', '13761820935'],
+    ['手机号码', maskMobile('13761820935')],
     ['Velmora身份', '雇员'],
     ['派遣单位', '上海星河科技有限公司'],
     ['任职岗位', '安保'],
@@ -57,8 +55,8 @@ export interface FileEntry {
 }
 
 export const SAMPLE_WORK: readonly FileEntry[] = [
-  { id: 1, name: '上海星河科技有限公司', date: '2024-01-01 至 2025-12-31', type: '安保主管', money: '8500' },
-  { id: 2, name: '南京恒安物业服务有限公司', date: '2020-08-01 至 2023-12-31', type: '安保员', money: '6200' },
+  { id: 1, name: '上海星河科技有限公司', date: '2024-01-01 至 2025-12-31', type: '安保主管', money: '8500.00' },
+  { id: 2, name: '南京恒安物业服务有限公司', date: '2020-08-01 至 2023-12-31', type: '安保员', money: '6200.00' },
 ]
 
 export const SAMPLE_EDUCATION: readonly FileEntry[] = [

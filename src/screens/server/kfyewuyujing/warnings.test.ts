@@ -97,15 +97,16 @@ describe('warnings list', () => {
   })
 
   it.each([
-    ['a failed request', FAIL],
-    ['a reply without a list', { body: { code: 0, msg: '', data: [msg(1)] } }],
-    ['a refusal carrying a list', { body: { code: 500, msg: '失败', data: { list: [msg(1)], total: 1 } } }],
-    ['an empty list', { body: { code: 0, msg: '', data: { list: [], total: 0 } } }],
-  ] as const)('%s shows the empty state and no message', async (_label, answer) => {
+    ['a failed request', FAIL, 'failed'],
+    ['a reply without a list', { body: { code: 0, msg: '', data: [msg(1)] } }, 'failed'],
+    ['a refusal carrying a list', { body: { code: 500, msg: '失败', data: { list: [msg(1)], total: 1 } } }, 'failed'],
+    ['an empty list', { body: { code: 0, msg: '', data: { list: [], total: 0 } } }, 'empty'],
+  ] as const)('%s shows no rows and no message, and the %s state', async (_label, answer, state) => {
     h.http.on(MESSAGES, answer)
     await h.open(WARNINGS_PAGE)
     expect($$('[data-testid=warning]')).toHaveLength(0)
-    expect(h.screen().querySelector('[data-testid=empty]')).not.toBeNull()
+    expect(h.screen().querySelector(`[data-testid=${state}]`)).not.toBeNull()
+    expect(h.text().includes('暂无预警')).toBe(state === 'empty')
     expect(toastHistory).toEqual([])
   })
 

@@ -3,6 +3,7 @@
 // date). Both ask for the unread messages one page at a time.
 import { call } from '@/api/request'
 import { getDictmessage } from '@/api/workbench'
+import { failureOf, type LoadFailure } from '@/app/load'
 import { usePagedList, type PageData } from '@/app/paging'
 import { asRecord, asText, recordsOf } from '@/app/readers'
 import { $formatDate } from '@/app/route'
@@ -46,9 +47,9 @@ export function warningRow(w: WarningRecord, index: number): WarningRow {
  * refusal (whatever it carries) or a reply without a list counts as a failed
  * load (rows kept).
  */
-export async function fetchWarnings(pageNo: number, pageSize: number): Promise<PageData<WarningRecord> | null> {
+export async function fetchWarnings(pageNo: number, pageSize: number): Promise<PageData<WarningRecord> | LoadFailure | null> {
   const answer = await call(getDictmessage({ readStatus: false, pageNo, pageSize }))
-  if (!answer.ok) return null
+  if (!answer.ok) return failureOf(answer)
   const data = asRecord(answer.data)
   if (!Array.isArray(data.list)) return null
   // Only a number is a total: a text one counts as none.

@@ -111,7 +111,8 @@ describe('course list', () => {
     await h.open(LIST_PAGE)
     expect(h.storage.get('datalist')).toBe(123)
     expect(names()).toEqual([])
-    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    expect($('[data-testid=empty]')).toBeNull()
+    expect($('[data-testid=failed]')?.textContent).toContain('服务异常')
     expect(toastHistory).toEqual([])
   })
 
@@ -124,11 +125,15 @@ describe('course list', () => {
     expect(names()).toEqual(['课程1', '课程2', '课程3'])
   })
 
-  it('without an answer shows "暂无数据" and leaves datalist unwritten', async () => {
+  it('without an answer says the load failed, not "暂无数据", and leaves datalist unwritten; a retry shows the courses', async () => {
     h.http.on(COURSES, FAIL)
     await h.open(LIST_PAGE)
     expect(h.storage.get('datalist')).toBe('')
-    expect(h.text()).toContain('暂无数据')
+    expect(h.text()).not.toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain('网络异常，请检查网络后重试')
+    courseService(h, 3)
+    await click($('[data-testid=retry]'))
+    expect(names()).toEqual(['课程1', '课程2', '课程3'])
   })
 
   it('shows placeholders until the first page arrives', async () => {
@@ -167,7 +172,7 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
-  it('shows "已全部加载完" only once every course is loaded, for two seconds, and never while pages remain', async () => {
+  it('shows "已全部加载完" in the footer only once every course is loaded, never as a loading indicator', async () => {
     courseService(h, 35)
     await h.open(LIST_PAGE)
     for (const shown of [20, 30]) {
@@ -179,12 +184,8 @@ describe('paging', () => {
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 4])
     expect(names()).toHaveLength(35)
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(1)
     expect(loadingText()).toBeNull()
-    expect(h.text()).toContain('已全部加载完')
+    expect($('[data-testid=load-more]')?.textContent?.trim()).toBe('已全部加载完')
   })
 
   it('announces nothing when the page asked for fails', async () => {

@@ -5,11 +5,11 @@ import { computed, ref } from 'vue'
 import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
+import { failureOf, type LoadFailure } from '@/app/load'
 import { usePagedList, type PageData, type PageOutcome } from '@/app/paging'
 import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget } from '@/app/route'
 import { store } from '@/app/store'
-import { flashLoading } from '@/platform/ui'
 
 export const LIST_PAGE = '/server/peixun/index'
 export const PLAYER_PAGE = '/server/peixun/peiinfo'
@@ -17,8 +17,6 @@ export const PLAYER_PAGE = '/server/peixun/peiinfo'
 export const PLAYER_BACK = '/pages/server/index'
 
 export const COURSE_PAGE_SIZE = 10
-export const ALL_LOADED_TEXT = '已全部加载完'
-export const ALL_LOADED_MS = 2000
 
 /** Where the list's back control leads for its origin marker. */
 export function listBack(origin: 1 | 2): string {
@@ -78,11 +76,11 @@ export function courseCard(course: CourseRecord, index: number): CourseCard {
  * the page. A refusal, whatever it carries, or a reply without a list is a
  * failed load.
  */
-export async function fetchCourses(pageNo: number, pageSize: number, courseName: string): Promise<PageData<CourseRecord> | null> {
+export async function fetchCourses(pageNo: number, pageSize: number, courseName: string): Promise<PageData<CourseRecord> | LoadFailure | null> {
   const answer = await call(noticeactive({ pageNo, pageSize, courseName }))
   // A status means the service answered (with a refusal or an error status as well).
   if (answer.status !== null) store.set('datalist', 123)
-  if (!answer.ok) return null
+  if (!answer.ok) return failureOf(answer)
   const page = pageOf(answer.data)
   if (!page) return null
   return { list: recordsOf(page.list) as unknown as CourseRecord[], total: NaN }
@@ -93,8 +91,7 @@ export async function fetchCourses(pageNo: number, pageSize: number, courseName:
  * page of fewer than ten courses completes the list. A failed page leaves
  * the rows and the page number as they were. Later pages continue the search
  * whose rows are shown: a search that fails leaves both its rows and its text
- * in force. Scrolling on to the page that completes the list shows the end
- * indicator for a moment; nothing is announced while pages remain.
+ * in force. The end of the list is the footer's text.
  */
 export function useCourseList() {
   const searchText = ref('')
@@ -102,23 +99,13 @@ export function useCourseList() {
   let shownFor = ''
   /** The search text of the request about to be sent (the helper asks for the page at once). */
   let asking = ''
-  const list = usePagedList<CourseRecord>((pageNo, pageSize) => fetchCourses(pageNo, pageSize, asking), {
+  // Page 1 asks for the search about to be shown; later pages continue the one shown.
+  const list = usePagedList<CourseRecord>((pageNo, pageSize) => fetchCourses(pageNo, pageSize, pageNo > 1 ? shownFor : asking), {
     pageSize: COURSE_PAGE_SIZE,
     isComplete: (c) => c.received < c.pageSize,
   })
 
   const cards = computed(() => list.rows.value.map(courseCard))
-
-  let hideAnnouncement: () => void = () => {}
-
-  function dropAnnouncement(): void {
-    hideAnnouncement()
-  }
-
-  function announceEnd(): void {
-    hideAnnouncement()
-    hideAnnouncement = flashLoading(ALL_LOADED_TEXT, ALL_LOADED_MS)
-  }
 
   const took = (outcome: PageOutcome): boolean => outcome === 'more' || outcome === 'complete'
 
@@ -134,13 +121,8 @@ export function useCourseList() {
   /** The list was scrolled to its end: the next page of the shown search, unless all is loaded or a page is on its way. */
   function reachedEnd(): void {
     if (list.finished.value || list.loading.value) return
-    const text = shownFor
-    asking = text
-    void list.loadMore().then((outcome) => {
-      if (took(outcome)) shownFor = text
-      if (outcome === 'complete') announceEnd()
-    })
+    void list.loadMore()
   }
 
-  return { searchText, list, cards, search, reachedEnd, dropAnnouncement }
+  return { searchText, list, cards, search, reachedEnd }
 }

@@ -30,6 +30,7 @@ const q = (sel: string) => h.screen().querySelector<HTMLElement>(sel)
 const titles = () => Array.from(h.screen().querySelectorAll('[data-testid=article-title]')).map((e) => e.textContent)
 const pagesAsked = () => h.http.callsTo(PAGE).map((c) => Number(c.query.pageNo))
 const loadingText = () => uiState.loading?.title ?? null
+const footer = () => q('[data-testid=load-more]')?.textContent?.trim()
 const reachBottom = async () => {
   h.nav.emit(h.nav.top!, 'reachBottom')
   await settle()
@@ -70,21 +71,19 @@ describe('article list', () => {
     const all = articleService(count)
     await h.open(LIST)
     expect(titles()).toEqual(all.slice(0, 10).map((a) => a.title))
-    expect(loadingText()).toBe(pages.length === 1 ? '已全部加载完' : null)
+    expect(footer()).toBe(pages.length === 1 ? '已全部加载完' : '上拉加载更多')
+    expect(loadingText()).toBeNull()
 
     await scrollToEnd()
     expect(pagesAsked()).toEqual(pages)
     expect(titles()).toEqual(all.map((a) => a.title))
   })
 
-  it('shows "已全部加载完" for one second and asks nothing more once complete', async () => {
+  it('says "已全部加载完" in the footer, with no loading indicator over the screen, and asks nothing more once complete', async () => {
     articleService(10)
     await h.open(LIST)
     await reachBottom()
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(loadingText()).toBe('已全部加载完')
-    await vi.advanceTimersByTimeAsync(1)
+    expect(footer()).toBe('已全部加载完')
     expect(loadingText()).toBeNull()
     await reachBottom()
     expect(pagesAsked()).toEqual([1, 2])
@@ -123,11 +122,12 @@ describe('article list', () => {
     ['code 0 without a list', { body: { code: 0, msg: '', data: null } }],
   ]
 
-  it.each(refusals)('%s on the first load shows the empty list and no message', async (_, answer) => {
+  it.each(refusals)('%s on the first load says the load failed, not "暂无数据", and no message', async (_, answer) => {
     h.http.on(PAGE, answer)
     await h.open(LIST)
     expect(titles()).toEqual([])
-    expect(q('[data-testid=empty]')).not.toBeNull()
+    expect(q('[data-testid=empty]')).toBeNull()
+    expect(q('[data-testid=failed]')?.textContent).toContain('重新加载')
     expect(toastHistory).toEqual([])
     expect(loadingText()).toBeNull()
   })
@@ -139,6 +139,7 @@ describe('article list', () => {
     await reachBottom()
     expect(titles()).toHaveLength(10)
     expect(toastHistory).toEqual([])
+    expect(footer()).toBe('加载失败，点击重试')
 
     articleService(15)
     await reachBottom()

@@ -3,6 +3,7 @@
 import { call } from '@/api/request'
 import { qaarticlepage } from '@/api/service'
 import type { Id } from '@/api/types'
+import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asText, isRecord } from '@/app/readers'
 import { formatTimestamp, pushRecord } from '@/app/route'
@@ -15,8 +16,6 @@ export const LIST_BACK = '/pages/index/index'
 export const ARTICLE_PAGE_SIZE = 10
 /** The articles written for employees. */
 export const EMPLOYEE_AUDIENCE = 1
-/** How long "已全部加载完" stays up once the last page has arrived. */
-export const ALL_LOADED_MS = 1000
 
 /** One article as the service delivers it; the whole record travels to the article screen. */
 export interface ArticleRecord {
@@ -41,12 +40,12 @@ export function articleQuery(pageNo: number, pageSize = ARTICLE_PAGE_SIZE): Arti
 }
 
 /**
- * Asks for one page of articles: the page of a reply with code 0; null for a
- * refusal or no answer (the paging helper checks the page's shape).
+ * Asks for one page of articles: the page of a reply with code 0; why it
+ * failed otherwise (the paging helper checks the page's shape).
  */
-export async function fetchArticles(pageNo: number, pageSize: number): Promise<PageData<ArticleRecord> | null> {
+export async function fetchArticles(pageNo: number, pageSize: number): Promise<PageData<ArticleRecord> | LoadFailure | null> {
   const answer = await call(qaarticlepage(articleQuery(pageNo, pageSize)))
-  return answer.ok ? ((answer.data ?? null) as PageData<ArticleRecord> | null) : null
+  return answer.ok ? ((answer.data ?? null) as PageData<ArticleRecord> | null) : failureOf(answer)
 }
 
 /** The title of a listed article; empty for a row that is not a record. */

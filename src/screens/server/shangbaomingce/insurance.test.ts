@@ -32,6 +32,7 @@ describe('commercial roster rules', () => {
 
 let h: Harness
 const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
+const footer = () => h.screen().querySelector('[data-testid=load-more]')?.textContent?.trim()
 async function openFirst(): Promise<void> {
   ;(h.screen().querySelector('[data-testid=block] .van-collapse-item__title') as HTMLElement).click()
   await settle()
@@ -60,7 +61,7 @@ afterEach(() => {
 })
 
 describe('commercial roster', () => {
-  it('asks for the pricing methods, then page 1; adds pages up to the total and says 已全部加载完 for two seconds', async () => {
+  it('asks for the pricing methods, then page 1; adds pages up to the total and says 已全部加载完 in the footer, never over the screen', async () => {
     h.http.reply(DICT, METHODS)
     roster(23)
     await h.open(ROSTER)
@@ -71,22 +72,21 @@ describe('commercial roster', () => {
     await openFirst()
     expect($$('[data-testid=premium]')[0]!.textContent).toBe('35.00 按月计费')
     await reachBottom()
-    expect(uiState.loading).toBeNull()
+    expect(footer()).toBe('上拉加载更多')
     await reachBottom()
     expect($$('[data-testid=block]')).toHaveLength(23)
-    expect(uiState.loading?.title).toBe('已全部加载完')
-    vi.advanceTimersByTime(2000)
+    expect(footer()).toBe('已全部加载完')
     expect(uiState.loading).toBeNull()
     await reachBottom()
     expect(h.http.callsTo(PAGE)).toHaveLength(3)
   })
 
-  it('says 已全部加载完 each time a short first page loads, and keeps pricing labels from a refused dictionary reply that carries a list', async () => {
+  it('says 已全部加载完 in the footer when a short first page loads, and keeps pricing labels from a refused dictionary reply that carries a list', async () => {
     h.http.reply(DICT, METHODS, 500, 'x')
     roster(4)
     await h.open(ROSTER)
     await settle()
-    expect(uiState.loading?.title).toBe('已全部加载完')
+    expect(footer()).toBe('已全部加载完')
     await openFirst()
     expect($$('[data-testid=premium]')[0]!.textContent).toBe('35.00 按月计费')
     vi.advanceTimersByTime(2000)
@@ -95,6 +95,7 @@ describe('commercial roster', () => {
     h.nav.back()
     await settle(24)
     expect(h.http.callsTo(PAGE).map((c) => c.query.pageNo)).toEqual(['1', '1'])
-    expect(uiState.loading?.title).toBe('已全部加载完')
+    expect(footer()).toBe('已全部加载完')
+    expect(uiState.loading).toBeNull()
   })
 })

@@ -5,8 +5,6 @@ import { $formatDate } from '@/app/route'
 import { ROSTER_PAGE_SIZE, type CoverFilter, type RosterEntry } from '../shebaomingce/roster'
 
 export const PRICING_DICT = 'pricing_method'
-/** The end-of-list indicator shows this long. */
-export const END_NOTICE_MS = 2000
 
 export function insuranceQuery(filter: CoverFilter, pageNo: number): Record<string, unknown> {
   return { pageNo, pageSize: ROSTER_PAGE_SIZE, insuranceDeclareStatus: filter, name: '' }

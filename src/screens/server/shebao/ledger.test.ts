@@ -3,40 +3,35 @@ import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import {
-  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, rowsOfReply, shownNumber,
-  shownSum, yearTotal, type LedgerKindName, type LedgerRow,
+  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, rowsOfReply, yearTotal,
+  type LedgerKindName, type LedgerRow,
 } from './ledger'
+import { moneyText } from '@/app/money'
 
 const LEDGER = '/admin-api/system/social-fund-ledger/pageFromApp'
 
 describe('sums', () => {
   it.each<[unknown, unknown, string]>([
-    [100.1, 200.2, '300.3'],
-    ['100.1', '200.2', '300.3'],
-    [0.1, 0.2, '0.3'],
-    ['1169.60', '584.80', '1754.4'],
+    [100.1, 200.2, '300.30'],
+    ['100.1', '200.2', '300.30'],
+    [0.1, 0.2, '0.30'],
+    ['1169.60', '584.80', '1754.40'],
     // Each amount is rounded before adding: 1.01 + 1.01, and 0 + 0.
     ['1.005', 1.005, '2.02'],
-    ['0.004', '0.004', '0'],
-    ['12.00', 3, '15'],
+    ['0.004', '0.004', '0.00'],
+    ['12.00', 3, '15.00'],
     ['-0.1', '0.05', '-0.05'],
-    [' 7.5 ', '12,345.50', '12353'],
-    [null, '5', '5'],
-    ['garbage', undefined, '0'],
-    ['12元', '1', '1'],
-    [NaN, Infinity, '0'],
-    [{}, [3], '0'],
+    [' 7.5 ', '12,345.50', '12353.00'],
+    [null, '5', '5.00'],
+    ['garbage', undefined, '0.00'],
+    ['12元', '1', '1.00'],
+    [NaN, Infinity, '0.00'],
+    [{}, [3], '0.00'],
   ])('%j + %j shows %s', (a, b, shown) => {
-    expect(shownNumber(insuranceSums({ endowmentInsuranceEnterprise: a, endowmentInsuranceIndividual: b } as LedgerRow).care)).toBe(shown)
-    expect(shownNumber(yearTotal(LEDGER_KINDS.fund, [{ fundSummary: a }, { fundSummary: b }] as LedgerRow[]))).toBe(shown)
+    expect(moneyText(insuranceSums({ endowmentInsuranceEnterprise: a, endowmentInsuranceIndividual: b } as LedgerRow).care)).toBe(shown)
+    expect(moneyText(yearTotal(LEDGER_KINDS.fund, [{ fundSummary: a }, { fundSummary: b }] as LedgerRow[]))).toBe(shown)
   })
 
-  it.each([[300.3, '300.3'], ['300.30', '300.3'], [12, '12'], [0, '0'], [-0, '0'], [null, ''], [undefined, ''], ['x', '']])(
-    'a carried sum of %j shows %j',
-    (value, shown) => {
-      expect(shownSum(value)).toBe(shown)
-    },
-  )
 })
 
 const MONTH = {
@@ -81,13 +76,13 @@ describe('ledger records', () => {
   })
 
   it.each<[LedgerKindName, unknown[], string]>([
-    ['social', [{ socialSummary: 100.1 }, { socialSummary: '200.2' }, {}, { socialSummary: 'n/a' }], '300.3'],
-    ['fund', [{ fundSummary: '0.1', socialSummary: 9 }, { fundSummary: 0.2 }], '0.3'],
-    ['social', [], '0'],
+    ['social', [{ socialSummary: 100.1 }, { socialSummary: '200.2' }, {}, { socialSummary: 'n/a' }], '300.30'],
+    ['fund', [{ fundSummary: '0.1', socialSummary: 9 }, { fundSummary: 0.2 }], '0.30'],
+    ['social', [], '0.00'],
   ])('the %s year total of %j is %s', (kind, list, shown) => {
     const rows = rowsOfReply(LEDGER_KINDS[kind], { list })
     expect(rows).not.toBeNull()
-    expect(shownNumber(yearTotal(LEDGER_KINDS[kind], rows!))).toBe(shown)
+    expect(moneyText(yearTotal(LEDGER_KINDS[kind], rows!))).toBe(shown)
   })
 
   it.each([[null], [undefined], ['text'], [[]], [{}], [{ list: null }], [{ list: { a: 1 } }]])('a reply data of %j holds no list', (data) => {
@@ -110,10 +105,10 @@ describe('breakdown cards', () => {
       {
         title: '缴费明细',
         lines: [
-          { label: '养老', value: '300.3' },
+          { label: '养老', value: '300.30' },
           { label: '医疗', value: '862.58' },
           { label: '生育', value: '73.10' },
-          { label: '工伤', value: '11.7' },
+          { label: '工伤', value: '11.70' },
           { label: '失业', value: '73.11' },
         ],
         total: { label: '社保合计', value: '2461.37' },
@@ -121,20 +116,20 @@ describe('breakdown cards', () => {
       {
         title: '企业缴费明细',
         lines: [
-          { label: '养老【基数7310】', value: '100.1' },
-          { label: '医疗【基数7310】', value: '716.38' },
+          { label: '养老【基数7310.00】', value: '100.10' },
+          { label: '医疗【基数7310.00】', value: '716.38' },
           { label: '生育【基数7310.00】', value: '73.10' },
-          { label: '工伤【基数7300】', value: '11.7' },
-          { label: '失业【基数7200】', value: '36.555' },
+          { label: '工伤【基数7300.00】', value: '11.70' },
+          { label: '失业【基数7200.00】', value: '36.56' },
         ],
         total: { label: '合计', value: '937.84' },
       },
       {
         title: '个人缴费明细',
         lines: [
-          { label: '养老【基数7310】', value: '200.2' },
-          { label: '医疗【基数7310】', value: '146.20' },
-          { label: '失业【基数7200】', value: '36.55' },
+          { label: '养老【基数7310.00】', value: '200.20' },
+          { label: '医疗【基数7310.00】', value: '146.20' },
+          { label: '失业【基数7200.00】', value: '36.55' },
         ],
         total: { label: '合计', value: '382.95' },
       },
@@ -147,8 +142,8 @@ describe('breakdown cards', () => {
     expect(breakdownCards(LEDGER_KINDS.fund, fund)).toEqual([{
       title: '缴费明细',
       lines: [
-        { label: '单位缴纳【基数7200】', value: '720.00' },
-        { label: '个人缴纳【基数7200】', value: '720' },
+        { label: '单位缴纳【基数7200.00】', value: '720.00' },
+        { label: '个人缴纳【基数7200.00】', value: '720.00' },
       ],
       total: { label: '合计', value: '1440.00' },
     }])
@@ -211,17 +206,17 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     ]))
     await h.open(list)
     expect(h.http.callsTo(LEDGER).map((c) => c.query)).toEqual([{ employeeId: '70', socialFeeOfPeriodYear: String(THIS_YEAR), pageNo: '1', pageSize: '100' }])
-    expect(one('[data-testid=total]').text()).toBe('300.3元')
+    expect(one('[data-testid=total]').text()).toBe('300.30元')
     expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR}年`)
     expect(texts('[data-testid=month]')).toEqual(['01月', '03月'])
-    expect(texts('[data-testid=amount]')).toEqual(['100.1元', '200.2元'])
+    expect(texts('[data-testid=amount]')).toEqual(['100.10元', '200.20元'])
     expect(texts('[data-testid=row]')[0]).toContain(LEDGER_KINDS[name].rowLabel)
   })
 
   it('shows a zero total and no rows and no empty-state text for a year without records', async () => {
     h.http.on(LEDGER, ledgerReply([]))
     await h.open(list)
-    expect(one('[data-testid=total]').text()).toBe('0元')
+    expect(one('[data-testid=total]').text()).toBe('0.00元')
     expect(find('[data-testid=row]')).toHaveLength(0)
     expect(h.text()).not.toContain('暂无数据')
     expect(h.text()).not.toContain('加载中')
@@ -231,7 +226,8 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     h.http.on(LEDGER, { body: { code: 500, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }], total: 1 }, msg: 'x' } })
     await h.open(list)
     expect(find('[data-testid=row]')).toHaveLength(0)
-    expect(one('[data-testid=total]').text()).toBe('0元')
+    expect(one('[data-testid=total]').text()).toBe('--元')
+    expect(one('[data-testid=failed]').text()).toContain('加载失败x重新加载')
     expect(h.text()).not.toContain('加载中')
 
     h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
@@ -242,7 +238,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     await settle()
     h.nav.back()
     await settle()
-    expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
+    expect(texts('[data-testid=amount]')).toEqual(['8.80元'])
     expect(h.http.callsTo(LEDGER)).toHaveLength(3)
   })
 
@@ -263,8 +259,8 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
       await clickText('确认')
       expect(h.http.callsTo(LEDGER).at(-1)?.query.socialFeeOfPeriodYear).toBe(String(THIS_YEAR - 14))
       expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR}年`)
-      expect(texts('[data-testid=amount]')).toEqual(['8.8元'])
-      expect(one('[data-testid=total]').text()).toBe('8.8元')
+      expect(texts('[data-testid=amount]')).toEqual(['8.80元'])
+      expect(one('[data-testid=total]').text()).toBe('8.80元')
     }
     expect(toastHistory).toEqual(Array(bad.length).fill('加载失败，请稍后重试'))
 
@@ -308,7 +304,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     await settle()
     pending[0](ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '1' }]))
     await settle()
-    expect(texts('[data-testid=amount]')).toEqual(['2元'])
+    expect(texts('[data-testid=amount]')).toEqual(['2.00元'])
   })
 
   it.each([
@@ -377,9 +373,9 @@ describe('social-insurance screens', () => {
     const cards = find('[data-testid=card]').map((c) => c.findAll('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()]))
     expect(texts('[data-testid=card] h2')).toEqual(['缴费明细', '企业缴费明细', '个人缴费明细'])
     expect(texts('[data-testid=card] header').every((t) => t.endsWith('单位：元'))).toBe(true)
-    expect(cards[0]).toEqual([['养老', '100.1'], ['医疗', '716.38'], ['生育', '73.10'], ['工伤', '11.7'], ['失业', '36.56'], ['社保合计', '2461.37']])
+    expect(cards[0]).toEqual([['养老', '100.10'], ['医疗', '716.38'], ['生育', '73.10'], ['工伤', '11.70'], ['失业', '36.56'], ['社保合计', '2461.37']])
     expect(cards[1].at(-1)).toEqual(['合计', '937.84'])
-    expect(cards[2]).toEqual([['养老【基数7310】', ''], ['医疗【基数7310】', ''], ['失业【基数7200】', ''], ['合计', '0']])
+    expect(cards[2]).toEqual([['养老【基数7310.00】', ''], ['医疗【基数7310.00】', ''], ['失业【基数7200.00】', ''], ['合计', '0.00']])
     expect(h.http.callsTo(LEDGER)).toHaveLength(1)
   })
 

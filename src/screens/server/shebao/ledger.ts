@@ -4,25 +4,12 @@
 //
 // Amounts arrive as numbers or decimal text. Each is rounded to the fen and
 // the fen are added as whole numbers (see money.ts), so that 100.1 + 200.2 is
-// exactly 300.3. Computed amounts are shown in their shortest form: 300.3, 12, 0.
+// exactly 300.3; every amount shows with two decimals, computed or as sent.
 import type { Id, LedgerRecord } from '@/api/types'
-import { sumAmounts, toCents } from '@/app/money'
+import { moneyText, sumAmounts } from '@/app/money'
 import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget, pushRecord } from '@/app/route'
 import { periodParts } from '@/app/years'
-
-// ---- amounts
-
-/** A computed amount in its shortest form: 300.3, 12, 0. */
-export function shownNumber(value: number): string {
-  return String(value === 0 ? 0 : value)
-}
-
-/** A computed amount carried on a record, shown in its shortest form; '' when it is not there. */
-export function shownSum(value: unknown): string {
-  const cents = toCents(value)
-  return cents === null ? '' : shownNumber(cents / 100)
-}
 
 // ---- records
 
@@ -146,7 +133,7 @@ export interface BreakdownCard {
   total: CardLine
 }
 
-const based = (label: string, base: unknown): string => `${label}【基数${asText(base)}】`
+const based = (label: string, base: unknown): string => `${label}【基数${moneyText(base)}】`
 
 export function breakdownDate(kind: LedgerKind, r: LedgerRow): string {
   const year = asText(r.year)
@@ -159,44 +146,44 @@ export function breakdownCards(kind: LedgerKind, r: LedgerRow): BreakdownCard[] 
     return [{
       title: '缴费明细',
       lines: [
-        { label: based('单位缴纳', r.fundBase), value: asText(r.fundEnterprise) },
-        { label: based('个人缴纳', r.fundBase), value: asText(r.fundIndividual) },
+        { label: based('单位缴纳', r.fundBase), value: moneyText(r.fundEnterprise) },
+        { label: based('个人缴纳', r.fundBase), value: moneyText(r.fundIndividual) },
       ],
-      total: { label: '合计', value: asText(r.fundSummary) },
+      total: { label: '合计', value: moneyText(r.fundSummary) },
     }]
   }
   return [
     {
       title: '缴费明细',
       lines: [
-        { label: '养老', value: shownSum(r.care) },
-        { label: '医疗', value: shownSum(r.medical) },
-        { label: '生育', value: asText(r.procreateInsuranceEnterprise) },
-        { label: '工伤', value: asText(r.injuryInsuranceEnterprise) },
-        { label: '失业', value: shownSum(r.ploy) },
+        { label: '养老', value: moneyText(r.care) },
+        { label: '医疗', value: moneyText(r.medical) },
+        { label: '生育', value: moneyText(r.procreateInsuranceEnterprise) },
+        { label: '工伤', value: moneyText(r.injuryInsuranceEnterprise) },
+        { label: '失业', value: moneyText(r.ploy) },
       ],
       // The month's insurance total as the list shows it.
-      total: { label: '社保合计', value: asText(r.socialSummary) },
+      total: { label: '社保合计', value: moneyText(r.socialSummary) },
     },
     {
       title: '企业缴费明细',
       lines: [
-        { label: based('养老', r.endowmentInsuranceBase), value: asText(r.endowmentInsuranceEnterprise) },
-        { label: based('医疗', r.medicalInsuranceBase), value: asText(r.medicalInsuranceEnterprise) },
-        { label: based('生育', r.procreateInsuranceBase), value: asText(r.procreateInsuranceEnterprise) },
-        { label: based('工伤', r.injuryInsuranceBase), value: asText(r.injuryInsuranceEnterprise) },
-        { label: based('失业', r.unemploymentInsuranceBase), value: asText(r.unemploymentInsuranceEnterprise) },
+        { label: based('养老', r.endowmentInsuranceBase), value: moneyText(r.endowmentInsuranceEnterprise) },
+        { label: based('医疗', r.medicalInsuranceBase), value: moneyText(r.medicalInsuranceEnterprise) },
+        { label: based('生育', r.procreateInsuranceBase), value: moneyText(r.procreateInsuranceEnterprise) },
+        { label: based('工伤', r.injuryInsuranceBase), value: moneyText(r.injuryInsuranceEnterprise) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: moneyText(r.unemploymentInsuranceEnterprise) },
       ],
-      total: { label: '合计', value: shownSum(r.prise) },
+      total: { label: '合计', value: moneyText(r.prise) },
     },
     {
       title: '个人缴费明细',
       lines: [
-        { label: based('养老', r.endowmentInsuranceBase), value: asText(r.endowmentInsuranceIndividual) },
-        { label: based('医疗', r.medicalInsuranceBase), value: asText(r.medicalInsuranceIndividual) },
-        { label: based('失业', r.unemploymentInsuranceBase), value: asText(r.unemploymentInsuranceIndividual) },
+        { label: based('养老', r.endowmentInsuranceBase), value: moneyText(r.endowmentInsuranceIndividual) },
+        { label: based('医疗', r.medicalInsuranceBase), value: moneyText(r.medicalInsuranceIndividual) },
+        { label: based('失业', r.unemploymentInsuranceBase), value: moneyText(r.unemploymentInsuranceIndividual) },
       ],
-      total: { label: '合计', value: shownSum(r.dual) },
+      total: { label: '合计', value: moneyText(r.dual) },
     },
   ]
 }

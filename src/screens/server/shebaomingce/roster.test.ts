@@ -9,7 +9,7 @@ const ROSTER = '/server/shebaomingce/index'
 
 describe('social items', () => {
   it.each([
-    ['a JSON list', JSON.stringify([{ name: '养老保险', jnjs: 832.5, sxyf: '2025-01' }, 'junk', { name: '医疗保险' }]), [['养老保险', '832.5元', '2025-01'], ['医疗保险', '元', '']]],
+    ['a JSON list', JSON.stringify([{ name: '养老保险', jnjs: 832.5, sxyf: '2025-01' }, 'junk', { name: '医疗保险' }]), [['养老保险', '832.50元', '2025-01'], ['医疗保险', '', '']]],
     ['not JSON', '[{name:', []],
     ['JSON but no list', '{"name":"养老保险"}', []],
     ['an empty text', '', []],
@@ -90,6 +90,43 @@ describe('social roster', () => {
     ;(h.screen().querySelector('[data-testid=block] .van-collapse-item__title') as HTMLElement).click()
     await settle()
     expect($$('[data-testid=item]').map((e) => Array.from(e.children).map((c) => c.textContent))).toEqual([['养老保险', '800.00元', '2025-03']])
+  })
+
+  it('shows "-" for the total while a new filter loads, and on a failed switch keeps rows, label and count together and puts the filter back', async () => {
+    roster(12)
+    await h.open(ROSTER)
+    const total = () => h.screen().querySelector('[data-testid=total]')!.textContent!.replace(/\s/g, '')
+    const names = () => $$('[data-testid=block] .van-cell__title').map((e) => e.textContent)
+    expect(total()).toBe('在保员工总数999人')
+    let release!: () => void
+    h.http.on(PAGE, () => new Promise((resolve) => { release = () => resolve(FAIL) }))
+    const menu = h.wrapper.findAllComponents({ name: 'VanDropdownItem' }).at(-1)!
+    menu.vm.$emit('update:modelValue', 3)
+    menu.vm.$emit('change', 3)
+    await settle()
+    expect(total()).toBe('停保员工总数-人')
+    expect((h.screen().querySelector('.paged-list') as HTMLElement).style.display).toBe('none')
+    expect($$('[data-testid=placeholder]').length).toBeGreaterThan(0)
+    release()
+    await settle()
+    expect(total()).toBe('在保员工总数999人')
+    expect(names()[0]).toBe('员工100')
+    expect(menu.props('modelValue')).toBe(2)
+    expect((h.screen().querySelector('.paged-list') as HTMLElement).style.display).toBe('')
+    expect(h.text()).not.toContain('加载失败')
+  })
+
+  it('says the load failed, with "-" for the total, when the first page fails, and shows the rows after a retry', async () => {
+    h.http.on(PAGE, { statusCode: 500, body: {} })
+    await h.open(ROSTER)
+    expect(h.screen().querySelector('[data-testid=total]')!.textContent!.replace(/\s/g, '')).toBe('在保员工总数-人')
+    expect(h.text()).not.toContain('暂无数据')
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('网络服务异常')
+    roster(3)
+    ;(h.screen().querySelector('[data-testid=retry]') as HTMLElement).click()
+    await settle()
+    expect($$('[data-testid=block]')).toHaveLength(3)
+    expect(h.screen().querySelector('[data-testid=failed]')).toBeNull()
   })
 
   it('keeps what it shows, silently, when a page is refused or fails', async () => {

@@ -1,7 +1,10 @@
 // Rules of the two insurance rosters: the insured/stopped filter, the query
 // of the social roster, its items read from JSON text, and when a roster ends.
-import { formatAmount, sumAmounts } from '@/app/money'
-import type { PageCheck } from '@/app/paging'
+import { computed, ref, type Ref } from 'vue'
+import { call, type ApiReply } from '@/api/request'
+import { failureOf } from '@/app/load'
+import { formatAmount, sumAmounts, yuanText } from '@/app/money'
+import { usePagedList, type PageCheck, type PagedOptions, type PageOutcome } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
@@ -36,7 +39,7 @@ export interface SocialItem {
 export function socialItems(info: unknown): SocialItem[] {
   return recordsOf(parseJson(info)).map((item) => ({
     name: asText(item.name),
-    amount: `${asText(item.jnjs)}元`,
+    amount: yuanText(item.jnjs),
     month: asText(item.sxyf),
   }))
 }
@@ -55,3 +58,33 @@ export const socialComplete = <T>(c: PageCheck<T>): boolean => c.received < c.pa
 
 export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id) || 'r'}-${i}`
 
+
+/**
+ * A roster's list and its filter, kept together: the filter the user picks
+ * (`filter`, which the bar and its label follow) and the filter of the rows on
+ * show (`shown`). While a new filter's page 1 is on its way the rows are not
+ * shown and the total is unknown (null); a failed load puts the filter back to
+ * the rows' own, so rows, label and count always belong together.
+ */
+export function useRoster(fetch: (filter: CoverFilter, pageNo: number) => Promise<ApiReply>, options: PagedOptions<RosterEntry>) {
+  const filter = ref<CoverFilter>(2) as Ref<CoverFilter>
+  const shown = ref<CoverFilter>(2) as Ref<CoverFilter>
+  const list = usePagedList<RosterEntry>(async (pageNo) => {
+    // Page 1 asks for the filter picked; later pages continue the rows on show.
+    const answer = await call(fetch(pageNo > 1 ? shown.value : filter.value, pageNo))
+    return answer.ok ? (answer.data as { list: RosterEntry[]; total: number }) : failureOf(answer)
+  }, options)
+  const switching = computed(() => filter.value !== shown.value)
+  const total = computed(() => (switching.value || !list.loaded.value ? null : list.total.value))
+
+  /** Asks for page 1 of the filter picked. */
+  async function load(): Promise<PageOutcome> {
+    const asked = filter.value
+    const outcome = await list.reload()
+    if (outcome === 'failed') filter.value = shown.value
+    else if (outcome !== 'skipped') shown.value = asked
+    return outcome
+  }
+
+  return { list, filter, shown, switching, total, load }
+}

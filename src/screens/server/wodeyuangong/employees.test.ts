@@ -277,7 +277,14 @@ describe('fixed screens', () => {
     const badges = all('[data-testid=badge]')
     expect(badges.map((b) => b.getAttribute('alt'))).toEqual(['已辞退', '审核中'])
     expect(new Set(badges.map((b) => b.getAttribute('src'))).size).toBe(2)
-    expect(all('[data-testid=leaver]')[1]!.textContent).toMatch(/\*{4}/)
+    expect(all('[data-testid=leaver]').map((l) => /\d{3}\*{11}\d{4}/.exec(l.textContent ?? '')?.[0])).toEqual(['310***********3216', '320***********1958'])
+  })
+
+  it('shows the leaver\'s mobile and ID number masked, as the lists do', async () => {
+    await h.open(LEAVER_DETAILS_PAGE)
+    expect(h.text()).toContain('139****5678')
+    expect(h.text()).toContain('310***********3216')
+    expect(h.text()).not.toMatch(/\d{8}/)
   })
 })
 

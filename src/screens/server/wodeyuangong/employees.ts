@@ -3,8 +3,10 @@
 // screens, which talk to nobody.
 import type { Answer, ApiReply } from '@/api/request'
 import { managementpage } from '@/api/service'
+import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asRecord, asText } from '@/app/readers'
+import { maskIdNumber } from '@/app/masks'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
 import reviewBadge from '@/static/employees/badge-review.svg'
 
@@ -61,13 +63,11 @@ export function employeeQuery(name: string, pageNo = 1): EmployeeQuery {
 
 /**
  * What the shared employee list is told by the screen that shows it: the call
- * of one page for a name, where "返回" leads, and what a tap on an employee
- * opens (rows do nothing without it).
+ * of one page for a name and where "返回" leads. Rows have no action.
  */
 export interface EmployeeListConfig {
   fetch: (name: string, pageNo: number) => Promise<ApiReply<unknown>>
   backTo: string
-  open?: (row: EmployeeRecord) => string
 }
 
 export const EMPLOYER_EMPLOYEES: EmployeeListConfig = {
@@ -75,9 +75,9 @@ export const EMPLOYER_EMPLOYEES: EmployeeListConfig = {
   backTo: BACK_OF[LIST_PAGE]!,
 }
 
-/** The page of an answer with code 0, for the paging helper (which checks its shape); null otherwise. */
-export function employeePage(answer: Answer<unknown>): PageData<EmployeeRecord> | null {
-  return answer.ok ? ((answer.data as PageData<EmployeeRecord> | null | undefined) ?? null) : null
+/** The page of an answer with code 0, for the paging helper (which checks its shape); why it failed otherwise. */
+export function employeePage(answer: Answer<unknown>): PageData<EmployeeRecord> | LoadFailure | null {
+  return answer.ok ? ((answer.data as PageData<EmployeeRecord> | null | undefined) ?? null) : failureOf(answer)
 }
 
 /** The name of a row as it comes; empty for a row without a readable one. */
@@ -174,8 +174,8 @@ const BADGE_OF: Readonly<Record<LeaverState, string>> = { 已辞退: dismissedBa
 
 export const SAMPLE_LEAVERS: readonly LeaverRecord[] = (
   [
-    { id: 1, company: '安然', types: '3101**********3216', date: '2025-1-15', time: 3, state: '已辞退' },
-    { id: 2, company: '包文博', types: '3201**********1958', date: '2025-1-15', time: 3, state: '审核中' },
+    { id: 1, company: '安然', types: maskIdNumber('310101199203153216'), date: '2025-1-15', time: 3, state: '已辞退' },
+    { id: 2, company: '包文博', types: maskIdNumber('320102199405201958'), date: '2025-1-15', time: 3, state: '审核中' },
   ] as const
 ).map((r) => ({ ...r, imagePath: BADGE_OF[r.state] }))
 

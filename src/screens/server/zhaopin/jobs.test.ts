@@ -82,10 +82,10 @@ describe('benefits', () => {
 
 describe('pay line and id', () => {
   it.each<[unknown, unknown, string]>([
-    [8000, 12000, '8000元-12000元/月'],
-    ['5000', '9000.5', '5000元-9000.5元/月'],
-    [6000, null, '6000元/月'],
-    [undefined, '7000', '7000元/月'],
+    [8000, 12000, '8000.00元-12000.00元/月'],
+    ['5000', '9000.5', '5000.00元-9000.50元/月'],
+    [6000, null, '6000.00元/月'],
+    [undefined, '7000', '7000.00元/月'],
     [null, undefined, ''],
     ['', ' ', ''],
   ])('pay %j to %j reads %j', (salaryStart, salaryEnd, text) => {
@@ -197,7 +197,8 @@ describe('job list', () => {
     await h.open(LIST_PAGE)
     expect($$('[data-testid=job]')).toHaveLength(cards)
     expect(texts('[data-testid=job-tag]')).toEqual(tags)
-    if (!cards) expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    if (!cards) expect($('[data-testid=failed]')?.textContent).toContain('重新加载')
+    expect(h.text().includes('暂无数据')).toBe(false)
     expect(toastHistory).toEqual([])
   })
 
@@ -219,11 +220,15 @@ describe('job list', () => {
     expect(toastHistory).toEqual([])
   })
 
-  it('a first load refused with a list shows none of it', async () => {
-    h.http.reply(ADS, { list: [welder] }, 500, 'x').reply(DICT, DICTIONARY)
+  it('a first load refused with a list shows none of it and says why; a retry shows the advertisements', async () => {
+    h.http.reply(ADS, { list: [welder] }, 500, '服务繁忙').reply(DICT, DICTIONARY)
     await h.open(LIST_PAGE)
     expect($$('[data-testid=job]')).toHaveLength(0)
-    expect($('[data-testid=empty]')?.textContent).toContain('暂无数据')
+    expect($('[data-testid=failed]')?.textContent).toContain('加载失败服务繁忙重新加载')
+    h.http.reply(ADS, { list: [welder] })
+    $('[data-testid=retry]')!.click()
+    await settle()
+    expect(texts('[data-testid=job-name]')).toEqual(['高级电焊工'])
   })
 
   it('shows placeholders until the advertisements arrive', async () => {
@@ -258,7 +263,7 @@ describe('job details', () => {
     expect($('.nav-bar__title')?.textContent).toBe('招聘详情')
     expect($('[data-testid=job-picture]')?.getAttribute('src')).toBe(welder.img)
     expect($('[data-testid=job-name]')?.textContent).toBe('高级电焊工')
-    expect($('[data-testid=job-pay]')?.textContent).toBe('8000元-12000元/月')
+    expect($('[data-testid=job-pay]')?.textContent).toBe('8000.00元-12000.00元/月')
     expect($('[data-testid=job-company]')?.textContent?.trim()).toBe('西安秦川重工')
     expect($('[data-testid=job-address]')?.textContent?.trim()).toBe('西安市经开区')
     expect(texts('[data-testid=job-tag]')).toEqual(['五险一金', '包吃', '包住', '加班补助', '定期体检'])

@@ -2,6 +2,7 @@
 // dictionary from replies, the benefit tags of a card and of the details,
 // the pay line and which `id` the details screen accepts.
 import type { Id, JobAdRecord } from '@/api/types'
+import { moneyText } from '@/app/money'
 import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
 
 export const LIST_PAGE = '/server/zhaopin/index'
@@ -68,8 +69,8 @@ export function detailTags(values: readonly Id[], dictionary: readonly Benefit[]
 
 /** "start元-end元/月"; one side alone when the other is missing, empty when both are. */
 export function payText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = asText(ad.salaryStart).trim()
-  const end = asText(ad.salaryEnd).trim()
+  const start = moneyText(ad.salaryStart)
+  const end = moneyText(ad.salaryEnd)
   if (start && end) return `${start}元-${end}元/月`
   return start || end ? `${start || end}元/月` : ''
 }

@@ -38,7 +38,8 @@ describe('document wallet and document page', () => {
     expect(h.nav.top?.path).toBe(DOCUMENT_PAGE)
     expect(h.nav.top?.query).toEqual({ id: String(id) })
     expect($('.nav-bar__title')?.textContent).toBe(name)
-    expect(texts('[data-testid=document] figcaption')).toEqual(['研究生-学历证书', '研究生-学历证书', '本科-学历证书'])
+    expect(texts('[data-testid=document] [data-testid=caption]')).toEqual(['研究生-学历证书', '研究生-学历证书', '本科-学历证书'])
+    expect(texts('[data-testid=holder]')).toEqual(Array(3).fill('持证人：李明'))
     expect($$('[data-testid=document] img').every((img) => img.getAttribute('src'))).toBe(true)
     expect(h.text()).toContain('下载原件')
   })
@@ -66,33 +67,56 @@ describe('document wallet and document page', () => {
 })
 
 describe('archive', () => {
-  it('shows the banner, the profile, every section with its labels, and the same content for any user', async () => {
+  const values = () => Object.fromEntries($$('[data-testid=basic]').map((r) => [r.children[0]!.textContent, r.children[1]!.textContent]))
+
+  it('shows the banner, every section with its labels, and the signed-in user\'s own name, masked mobile and company', async () => {
+    h.wrapper.unmount()
+    h = createHarness({ storage: { employeeId: 2001, nickName: '李明', userName: '13800000001', customerName: '上海星河科技有限公司' } })
     await h.open(`${ARCHIVE_PAGE}?item=2`)
-    const first = h.text()
     expect($('.nav-bar__title')?.textContent).toBe('档案')
-    expect(first).toContain('您的档案完整度仅为30%，请及时完善！')
-    expect($$('[data-testid=basic] > :first-child').map((e) => e.textContent)).toEqual([
+    expect(h.text()).toContain('您的档案完整度仅为30%，请及时完善！')
+    expect(Object.keys(values())).toEqual([
       '姓名', '身份证号码', '性别', '民族', '政治面貌', '籍贯', '现居地', '手机号码', 'Velmora身份', '派遣单位', '任职岗位', '服务专员',
     ])
-    expect($$('[data-testid=basic]')[8].textContent).toContain('雇员')
+    expect(values()).toMatchObject({ 姓名: '李明', 手机号码: '138****0001', Velmora身份: '雇员', 派遣单位: '上海星河科技有限公司', 身份证号码: '-', 服务专员: '-' })
+    expect([$('[data-testid=name]')?.textContent, $('[data-testid=mobile]')?.textContent]).toEqual(['李明', '138****0001'])
     for (const label of ['证照信息', '身份证照片', '学历证书', '退役军人证书', '银行卡', '工作履历', '教育经历', '其他信息', '入党申请书', '见义勇为证书', '毕业证书', '完善档案']) {
-      expect(first).toContain(label)
+      expect(h.text()).toContain(label)
     }
-    // Each entry: its name, the period, and two texts side by side (post and salary, or degree and major).
-    const entries = (kind: string) => $$(`[data-testid=${kind}]`).map((e) => Array.from(e.querySelectorAll('p:nth-child(2), p:nth-child(3) > span')).map((x) => x.textContent))
-    for (const kind of ['work', 'education']) {
-      expect(entries(kind)).toHaveLength(2)
-      for (const [period, left, right] of entries(kind)) {
-        expect(period).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
-        expect(left).not.toBe('')
-        expect(right).toMatch(kind === 'work' ? /^\d+元$/ : /\S/)
-      }
-    }
+    // Nothing is known of the user's work and schooling: no stranger's history stands in.
+    expect(texts('[data-testid=work], [data-testid=education]')).toEqual(['-', '-'])
+    expect(h.text()).not.toMatch(/\d{8}/)
     expect(h.http.calls).toEqual([])
+  })
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a password sign-in (the account name is no mobile number)', { nickName: '王芳', userName: 'employer' }, '王芳', '-'],
+    ['a new user without a nickname', { userName: '13800000005' }, '-', '138****0005'],
+    ['nothing stored', {}, '-', '-'],
+  ])('after %s shows only what the sign-in record says', async (_, storage, name, mobile) => {
     h.wrapper.unmount()
-    h = createHarness({ storage: { employeeId: 9, nickName: '别人' } })
+    h = createHarness({ storage })
     await h.open(ARCHIVE_PAGE)
-    expect(h.text()).toBe(first)
+    expect([$('[data-testid=name]')?.textContent, $('[data-testid=mobile]')?.textContent]).toEqual([name, mobile])
+    expect(values()).toMatchObject({ 姓名: name, 手机号码: mobile, 派遣单位: '-' })
+  })
+
+  it('opens the papers that have a screen, and offers no dead controls', async () => {
+    await h.open(ARCHIVE_PAGE)
+    const papers = $$('[data-testid=paper]')
+    expect(papers.map((p) => [p.textContent?.trim(), p.tagName])).toEqual([['身份证照片', 'BUTTON'], ['学历证书', 'BUTTON'], ['退役军人证书', 'P'], ['银行卡', 'BUTTON']])
+    await click(papers[1])
+    expect([h.nav.top?.path, h.nav.top?.query]).toEqual([DOCUMENT_PAGE, { id: '2' }])
+    expect(texts('[data-testid=holder]')).toEqual(['持证人：李明', '持证人：李明', '持证人：李明'])
+    h.nav.back()
+    await settle()
+    await click($$('[data-testid=paper]')[3])
+    expect(h.nav.top?.path).toBe('/server/bankcard/index')
+    h.nav.back()
+    await settle()
+    // Only the papers that lead somewhere are buttons; the foot button is plainly unavailable.
+    expect($$('button:not(.nav-bar__back)').filter((b) => !b.closest('.nav-bar')).map((b) => [b.textContent?.trim(), b.hasAttribute('disabled')])).toEqual([
+      ['身份证照片', false], ['学历证书', false], ['银行卡', false], ['完善档案', true],
+    ])
   })
 })

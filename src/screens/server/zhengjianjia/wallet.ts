@@ -1,5 +1,7 @@
 // The fixed content of the document wallet, the document page and the
-// archive. None of these screens asks the service or reads the local store.
+// archive. None of these screens asks the service; what they say of the
+// person is the signed-in user's own, from the sign-in record.
+import { UNKNOWN } from '@/app/session'
 import cert1 from '@/static/wallet/cert-1.svg'
 import cert2 from '@/static/wallet/cert-2.svg'
 import cert3 from '@/static/wallet/cert-3.svg'
@@ -38,35 +40,38 @@ export const SAMPLE_DOCUMENTS: ReadonlyArray<{ caption: string; picture: string 
   { caption: '本科-学历证书', picture: cert3 },
 ]
 
-// ---- the archive (placeholder person, the same for every user)
+// ---- the archive: the signed-in user's own, as far as the sign-in record tells
 
-export const ARCHIVE_PERSON = { name: '王晓雨', mobile: '138****6621' }
+export interface ArchivePerson {
+  name: string
+  mobile: string
+  company: string
+}
 
-export const ARCHIVE_BASIC: ReadonlyArray<readonly [label: string, value: string]> = [
-  ['姓名', '王晓雨'],
-  ['身份证号码', '310***********2046'],
-  ['性别', '女'],
-  ['民族', '汉族'],
-  ['政治面貌', '共青团员'],
-  ['籍贯', '浙江省杭州市'],
-  ['现居地', '上海市浦东新区张江镇'],
-  ['手机号码', '138****6621'],
-  ['Velmora身份', '雇员'],
-  ['派遣单位', '上海启衡信息科技有限公司'],
-  ['任职岗位', '人事专员'],
-  ['服务专员', '张伟'],
-]
+/** The basic rows of the archive; "-" for what the app does not know of the user. */
+export function archiveBasic(person: ArchivePerson): ReadonlyArray<readonly [label: string, value: string]> {
+  return [
+    ['姓名', person.name],
+    ['身份证号码', UNKNOWN],
+    ['性别', UNKNOWN],
+    ['民族', UNKNOWN],
+    ['政治面貌', UNKNOWN],
+    ['籍贯', UNKNOWN],
+    ['现居地', UNKNOWN],
+    ['手机号码', person.mobile],
+    ['Velmora身份', '雇员'],
+    ['派遣单位', person.company],
+    ['任职岗位', UNKNOWN],
+    ['服务专员', UNKNOWN],
+  ]
+}
 
-export const ARCHIVE_PAPERS = ['身份证照片', '学历证书', '退役军人证书', '银行卡'] as const
-
-export const ARCHIVE_WORK: ReadonlyArray<{ company: string; period: string; post: string; salary: string }> = [
-  { company: '上海启衡信息科技有限公司', period: '2022-07-01 至 2024-06-30', post: '人事专员', salary: '8500' },
-  { company: '杭州云栖文化传媒有限公司', period: '2020-07-01 至 2022-06-30', post: '行政助理', salary: '6200' },
-]
-
-export const ARCHIVE_EDUCATION: ReadonlyArray<{ school: string; period: string; degree: string; major: string }> = [
-  { school: '华东师范大学', period: '2018-09-01 至 2020-06-30', degree: '硕士', major: '人力资源管理' },
-  { school: '浙江工商大学', period: '2014-09-01 至 2018-06-30', degree: '学士', major: '工商管理' },
+/** The papers of the archive and where each leads: the wallet's page of that kind, the bank cards, or nowhere yet. */
+export const ARCHIVE_PAPERS: ReadonlyArray<{ name: string; to: string | null }> = [
+  { name: '身份证照片', to: `${DOCUMENT_PAGE}?id=1` },
+  { name: '学历证书', to: `${DOCUMENT_PAGE}?id=2` },
+  { name: '退役军人证书', to: null },
+  { name: '银行卡', to: '/server/bankcard/index' },
 ]
 
 export const ARCHIVE_OTHER = ['入党申请书', '见义勇为证书', '毕业证书'] as const

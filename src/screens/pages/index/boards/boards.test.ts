@@ -79,9 +79,9 @@ describe('certificate kinds', () => {
 
 describe('salary range of an advertisement', () => {
   it.each([
-    [{ salaryStart: 5000, salaryEnd: '8000' }, '5000-8000'],
-    [{ salaryStart: '6000', salaryEnd: null }, '6000'],
-    [{ salaryStart: undefined, salaryEnd: 9000 }, '9000'],
+    [{ salaryStart: 5000, salaryEnd: '8000' }, '5000.00-8000.00'],
+    [{ salaryStart: '6000', salaryEnd: null }, '6000.00'],
+    [{ salaryStart: undefined, salaryEnd: 9000 }, '9000.00'],
     [{ salaryStart: null, salaryEnd: null }, ''],
   ])('%o reads "%s"', (record, shown) => {
     expect(salaryText(record)).toBe(shown)
@@ -241,7 +241,7 @@ describe('visitor board job advertisements', () => {
     await chooseCity({ name: '北京' })
     expect(h.http.callsTo(P.jobs).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '10', address: '北京' })
     expect(jobNames()).toEqual(['电焊工', '保安'])
-    expect(q('.jobs__salary').text()).toBe('5000-8000')
+    expect(q('.jobs__salary').text()).toBe('5000.00-8000.00')
     await chooseCity({ name: '天津' })
     expect(label()).toBe('天津')
     expect(jobNames()).toEqual([])
@@ -341,7 +341,7 @@ describe('visitor home page', () => {
     expect(h.http.calls).toHaveLength(0)
     const text = h.text()
     for (const part of ['陕西西安', '一张图看懂延迟退休新政策', '12-20', 'hi我是', '加微信更畅通', '发生工伤怎么办？', '公司日常管理流程',
-      '在职证明', '收入证明', '个税缴纳证明', '社保缴纳证明', '公积金提取', '商务谈判技巧', '¥9.9', 'Corvane科技培训中心', '150分钟',
+      '在职证明', '收入证明', '个税缴纳证明', '社保缴纳证明', '公积金提取', '商务谈判技巧', '¥9.90', 'Corvane科技培训中心', '150分钟',
       '8-12k', '高级电焊工', '6000+', '安保人员', '5000+', '邮政快递员']) expect(text).toContain(part)
     expect(inPage('[data-testid=job]').map((j) => j.text()).every((t) => t.includes('查看详情'))).toBe(true)
 

@@ -9,6 +9,7 @@ import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlep
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { useLoad } from '@/app/load'
+import { formatAmount, moneyText } from '@/app/money'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
 import { $formatDate, ROUTE, navigateTo, pushPage, pushRecord } from '@/app/route'
 import { openDigitalEntry } from '@/screens/pages/msg/notices'
@@ -109,16 +110,16 @@ export function noticeLine(list: readonly Pick<NoticeRecord, 'title' | 'createTi
   return { title: asText(first.title), date: $formatDate(first.createTime) }
 }
 
-/** A course price as shown: numbers get the yuan sign, other texts stay as they are. */
+/** A course price as shown: amounts get the yuan sign and two decimals, other texts stay as they are. */
 export function priceText(price: unknown): string {
-  const text = asText(price).trim()
-  return /^\d+(\.\d+)?$/.test(text) ? `¥${text}` : text
+  const amount = formatAmount(price)
+  return amount ? `¥${amount}` : moneyText(price)
 }
 
 /** The salary range of an advertisement: start "-" end; one side alone when the other is missing. */
 export function salaryText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = asText(ad.salaryStart).trim()
-  const end = asText(ad.salaryEnd).trim()
+  const start = moneyText(ad.salaryStart)
+  const end = moneyText(ad.salaryEnd)
   return start && end ? `${start}-${end}` : start || end
 }
 
