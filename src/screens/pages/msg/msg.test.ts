@@ -322,6 +322,17 @@ describe('notice details', () => {
     expect(h.screen().querySelector('[data-testid=rich-text]')?.textContent).toContain('代发工资与个税申报')
   })
 
+  it('a digitisation entry that cannot be loaded says so, and shows it once asked again', async () => {
+    h.http.on(DIGITIZE_GET, FAIL)
+    await h.open(`${DETAILS}?item=d12`)
+    expect(h.screen().querySelector('[data-testid=failed]')?.textContent).toContain('加载失败')
+    h.http.reply(DIGITIZE_GET, { id: 12, title: '薪税一体化', createTime: STAMP, content: '<p>代发工资</p>' })
+    ;(h.screen().querySelector('[data-testid=retry]') as HTMLElement).click()
+    await settle()
+    expect(h.screen().querySelector('[data-testid=failed]')).toBeNull()
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('薪税一体化')
+  })
+
   it('a digitisation entry the service refuses returns to the digitisation list', async () => {
     h.http.reply(DIGITIZE_GET, null, 404, '数字化服务不存在').reply('/app-digitize/page', { list: [], total: 0 })
     await h.open(`${DETAILS}?item=d99`)
