@@ -18,6 +18,7 @@ import { watchWidgetNames } from '@/platform/widgetNames'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
 import { Navigator } from '@/platform/navigator'
 import { createWebPlatform } from '@/platform/web'
+import { startOfflineShell } from '@/platform/worker.web'
 import '@/styles/base.css'
 
 // A request that failed is the caller's to handle; one left unhandled is not a fault worth a console error.
@@ -51,6 +52,7 @@ async function start(): Promise<void> {
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
+  if (!native) startOfflineShell(() => nav.top?.path === ENTRY_PAGE)
   void checkVersion()
 }
 

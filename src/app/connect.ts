@@ -2,6 +2,7 @@
 // back to the entry page when the service says the user is signed out.
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
+import { forgetKept } from './kept'
 import { ENTRY_PAGE } from './pages'
 import { forgetTokens } from './session'
 import { store } from './store'
@@ -14,7 +15,9 @@ export function connectServices(): void {
       // A late answer to a request of an earlier session (the user has signed
       // out, or in again, since) is no news about the session of today.
       if (token !== store.get('accessToken')) return
+      // The service no longer knows this session: its token goes, and nothing kept of it stays readable.
       forgetTokens()
+      void forgetKept()
       nav.relaunch(ENTRY_PAGE)
     },
   })

@@ -5,6 +5,7 @@ import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
 import { nav } from '@/platform'
 import type { PageResolver } from '@/platform/navigator'
+import { forgetKept } from './kept'
 import { isMobile, maskMobile } from './masks'
 import { ENTRY_PAGE } from './pages'
 
@@ -18,6 +19,8 @@ export type SignInKind = 'password' | 'sms'
  */
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
   const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
+  // Another user's replies kept for reading offline are never shown to this one.
+  if (!sameUser) void forgetKept()
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
   store.set('refreshToken', data.refreshToken)
@@ -52,13 +55,14 @@ export function guardSession(resolve: PageResolver): PageResolver {
 
 /**
  * Ends the session: running requests stop, the service is told to end the
- * token (without waiting for it, and whatever it answers), the store is
- * emptied and the entry page opens.
+ * token (without waiting for it, and whatever it answers), the store and the
+ * kept replies are emptied, the entry page opens.
  */
 export function signOut(): void {
   const token = store.get('accessToken')
   clearTask()
   logout(token)
+  void forgetKept()
   store.clear()
   nav.relaunch(ENTRY_PAGE)
 }

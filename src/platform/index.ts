@@ -25,6 +25,7 @@ function facade<K extends keyof Platform>(key: K): Platform[K] {
 
 export const http = facade('http')
 export const storage = facade('storage')
+export const shelf = facade('shelf')
 export const device = facade('device')
 export const files = facade('files')
 export const scanner = facade('scanner')

@@ -10,6 +10,7 @@ import { nativeFiles } from './files.native'
 import { nativeHttp } from './http.native'
 import type { Navigator } from './navigator'
 import { nativeScanner } from './scanner.native'
+import { nativeShelf } from './shelf.native'
 import { openNativeStore } from './storage.native'
 import type { Platform } from './types'
 import { createNativeUpdater } from './updater.native'
@@ -25,6 +26,7 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
   return {
     http: nativeHttp,
     storage,
+    shelf: nativeShelf,
     device,
     files: nativeFiles,
     scanner: nativeScanner,

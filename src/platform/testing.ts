@@ -5,7 +5,7 @@ import { Navigator, parseUrl, type PageResolver } from './navigator'
 import { installNavigator, installPlatform } from './index'
 import { MemoryStore } from './storage'
 import { resetUi } from './ui'
-import type { ChosenFile, DeviceInfo, FileFacts, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
+import type { Shelf, ChosenFile, DeviceInfo, FileFacts, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
 
 export interface RecordedCall {
   /** The address as sent: for GET (and DELETE without a body) with the parameters in its query string. */
@@ -110,9 +110,28 @@ export class FakeHttp implements Http {
   }
 }
 
+/** The shelf of the test double: values kept as JSON text in memory, so that a test can read what was stored. */
+export class MemoryShelf implements Shelf {
+  readonly entries = new Map<string, string>()
+  async put(name: string, value: unknown): Promise<void> {
+    this.entries.set(name, JSON.stringify(value))
+  }
+  async get(name: string): Promise<unknown> {
+    const raw = this.entries.get(name)
+    return raw === undefined ? undefined : JSON.parse(raw)
+  }
+  async remove(name: string): Promise<void> {
+    this.entries.delete(name)
+  }
+  async clear(): Promise<void> {
+    this.entries.clear()
+  }
+}
+
 export interface TestPlatform {
   http: FakeHttp
   storage: MemoryStore
+  shelf: MemoryShelf
   nav: Navigator
   device: DeviceInfo
   /** Texts the scanner will yield, in order; an Error entry fails the scan. */
@@ -131,9 +150,11 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
   const http = new FakeHttp()
   const storage = new MemoryStore()
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)
+  const shelf = new MemoryShelf()
   const t = {
     http,
     storage,
+    shelf,
     device: { platform: 'web', model: 'test', versionCode: 101, versionName: '1.0.1', ...options.device },
     scans: [],
     chosen: [],
@@ -151,6 +172,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
   const platform: Platform = {
     http,
     storage,
+    shelf,
     device: { info: () => t.device },
     files: {
       chooseImage: nextChosen,

@@ -120,9 +120,23 @@ export interface UpdateInstaller {
   check(options: { title: string; api: string; data: unknown }): void
 }
 
+/**
+ * Sealed, asynchronous room for larger records (the replies kept for reading
+ * offline): encrypted at rest under the same key as the store's sealed keys.
+ */
+export interface Shelf {
+  put(name: string, value: unknown): Promise<void>
+  /** The value, or undefined when it is absent or can no longer be read. */
+  get(name: string): Promise<unknown>
+  remove(name: string): Promise<void>
+  /** Forgets everything on the shelf. */
+  clear(): Promise<void>
+}
+
 export interface Platform {
   http: Http
   storage: KeyValueStore
+  shelf: Shelf
   device: Device
   files: FileChooser
   scanner: Scanner

@@ -4,6 +4,7 @@ import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
 import { webScanner } from './scanner.web'
+import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
 import type { Platform } from './types'
@@ -13,6 +14,7 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
   return {
     http: webHttp,
     storage: await openWebStore(options.sealedKeys),
+    shelf: webShelf,
     device: webDevice,
     files: webFiles,
     scanner: webScanner,
