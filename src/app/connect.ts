@@ -3,6 +3,7 @@
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
 import { forgetKept } from './kept'
+import { forgetPayLock } from './paylock'
 import { ENTRY_PAGE } from './pages'
 import { forgetTokens } from './session'
 import { store } from './store'
@@ -18,6 +19,7 @@ export function connectServices(): void {
       // The service no longer knows this session: its token goes, and nothing kept of it stays readable.
       forgetTokens()
       void forgetKept()
+      forgetPayLock()
       nav.relaunch(ENTRY_PAGE)
     },
   })
