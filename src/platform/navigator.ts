@@ -169,17 +169,18 @@ export class Navigator {
    * screen, an instance of the same address already in the stack is closed
    * first, with everything above it, so going back and forth stays bounded.
    * An address without a query then opens with the query the closed instance
-   * had: a details screen's back control reopens its list with the list's
-   * origin marker, where the host's back would have returned to it.
+   * had, and the records it was handed: a details screen's back control
+   * reopens its list with the list's origin marker, where the host's back
+   * would have returned to it.
    */
   open(url: string): boolean {
     const target = this.target(url)
     if (!target) return false
     if (target.def.tab) return this.switchTab(url)
     const at = this.stack.findIndex((p) => p.path === target.def.path)
-    const query = at >= 0 && !url.includes('?') ? this.stack[at]!.query : target.query
+    const earlier = at >= 0 && !url.includes('?') ? this.stack[at]! : null
     if (at >= 0) this.close(at)
-    this.stack.push(this.instantiate(target.def, query))
+    this.stack.push(this.instantiate(target.def, earlier?.query ?? target.query, earlier?.handed))
     this.changed()
     return true
   }
