@@ -29,6 +29,14 @@ export function hostList(text: unknown): string[] {
   return hosts
 }
 
+/** A yes/no build setting: "1", "true", "on", "yes" or "0", "false", "off", "no"; anything else keeps the default. */
+export function flagSetting(raw: unknown, fallback: boolean): boolean {
+  const text = String(raw ?? '').trim().toLowerCase()
+  if (['1', 'true', 'on', 'yes'].includes(text)) return true
+  if (['0', 'false', 'off', 'no'].includes(text)) return false
+  return fallback
+}
+
 export const settings = {
   appName: 'Velmora',
   baseUrl,
@@ -38,6 +46,13 @@ export const settings = {
   appleID: String(env.VITE_APPLE_ID || '6739210451'),
   /** The hosts an Android update may be downloaded from (VITE_UPDATE_HOSTS); by default the service's own. */
   updateHosts: hostList(env.VITE_UPDATE_HOSTS).length ? hostList(env.VITE_UPDATE_HOSTS) : hostList(baseUrl),
+  /**
+   * Sends carry an `Idempotency-Key` header (VITE_IDEMPOTENCY_KEYS). A browser
+   * sends a header of its own only when the service's CORS answer allows it,
+   * so this is on for the demo service, which takes the key, and off by
+   * default when VITE_BASE_URL names another service.
+   */
+  idempotencyKeys: flagSetting(env.VITE_IDEMPOTENCY_KEYS, !env.VITE_BASE_URL),
   versionName: '1.0.1',
   versionCode: 101,
 }

@@ -234,7 +234,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     await tap('[data-testid=year-row]')
     await clickText('确认')
     h.http.on(LEDGER, { body: { code: 401001, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }] }, msg: '无权查看' } })
-    h.nav.push(breakdown)
+    h.nav.push(`${breakdown}?item=202601`, { item: {} })
     await settle()
     h.nav.back()
     await settle()
@@ -265,7 +265,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(toastHistory).toEqual(Array(bad.length).fill('加载失败，请稍后重试'))
 
     // A reload of the year shown that fails keeps it and says nothing more.
-    h.nav.push(breakdown)
+    h.nav.push(`${breakdown}?item=202601`, { item: {} })
     await settle()
     h.nav.back()
     await settle()
