@@ -32,6 +32,8 @@ export default defineConfig({
     launchOptions: { executablePath: browser.executablePath, env: browser.env },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The offline journey allows the app's service worker; elsewhere it would answer before the test's routes.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
@@ -86,6 +87,24 @@ const vueFlags = {
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 }
 
+// The web build starts without a connection: a generated service worker
+// precaches the shell and every chunk. A new release waits until the next
+// start takes it (src/platform/worker.web.ts); the dev server runs without a
+// worker, and the native shells never register it.
+const offlineShell = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,pdf}'],
+    cleanupOutdatedCaches: true,
+    // Every screen is a chunk; the job table is the largest of them.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Hash addresses: the shell is one page.
+    navigateFallback: 'index.html',
+  },
+})
+
 export default defineConfig({
   base: './',
   define: vueFlags,
@@ -95,9 +114,11 @@ export default defineConfig({
     securityPolicy(),
     noRemoteFonts(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    offlineShell,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // Headers a meta tag cannot carry: no framing by other sites, no type sniffing.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Content-Type-Options': 'nosniff' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -9,7 +9,7 @@
 // stays exactly the one users get (no bypassCSP).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { SMS_CODE, axeFindings, dismissPrompt, settleScreen, signInAs, signUpVisitor, visible, type Finding } from './support'
+import { NARROW_VIEWS, SMS_CODE, axeFindings, dismissPrompt, reflowFindings, settleScreen, signInAs, signUpVisitor, visible, type Finding, type ReflowFinding } from './support'
 
 type User = 'signed-out' | 'employee' | 'employer' | 'specialist' | 'visitor'
 
@@ -171,7 +171,37 @@ async function signIn(browser: Browser, user: User): Promise<Page> {
   return page
 }
 
-const report: Record<string, { user: User; pending: boolean; findings: Finding[] }> = {}
+const report: Record<string, { user: User; pending: boolean; findings: Finding[]; reflow: (ReflowFinding & { view: string })[] }> = {}
+
+// Every screen is also shown at 200 % text (half the width, 188 px) and on a
+// 320 px phone: nothing may run off the right edge, be clipped or squeezed.
+// The 200 % pictures are kept in test-results/large-text/; with A11Y_SHOTS=all
+// the 375 px and 320 px ones too, in test-results/phone-375/ and phone-320/.
+const SHOT_DIRS: Record<string, string> = { '375px': 'test-results/phone-375', '200%': 'test-results/large-text', '320px': 'test-results/phone-320' }
+const ALL_SHOTS = process.env.A11Y_SHOTS === 'all'
+const shotName = (user: User, address: string) => `${user}${address.replace(/[/?=&]+/g, '-')}.png`
+
+async function narrowFindings(page: Page, user: User, address: string): Promise<(ReflowFinding & { view: string })[]> {
+  const phone = page.viewportSize() ?? { width: 375, height: 812 }
+  const shoot = async (view: string) => {
+    if (view !== '200%' && !ALL_SHOTS) return
+    mkdirSync(SHOT_DIRS[view], { recursive: true })
+    await page.screenshot({ path: `${SHOT_DIRS[view]}/${shotName(user, address)}` })
+  }
+  await shoot('375px')
+  const found: (ReflowFinding & { view: string })[] = []
+  try {
+    for (const view of NARROW_VIEWS) {
+      await page.setViewportSize({ width: view.width, height: view.height })
+      await page.waitForTimeout(250)
+      found.push(...(await reflowFindings(page)).map((f) => ({ view: view.name, ...f })))
+      await shoot(view.name)
+    }
+  } finally {
+    await page.setViewportSize(phone)
+  }
+  return found
+}
 
 test.afterAll(() => {
   mkdirSync('test-results', { recursive: true })
@@ -228,25 +258,30 @@ for (const user of USERS) {
       const pending = PENDING.has(path)
       test(`${visit.address}${pending ? ' (pending)' : ''}`, async () => {
         let findings: Finding[]
+        let reflow: (ReflowFinding & { view: string })[]
         try {
           await open(page, visit)
           await dismissPrompt(page)
           findings = await axeFindings(page)
+          reflow = await narrowFindings(page, user, visit.address)
         } catch (error) {
           // A pending screen that cannot be opened with its data yet is reported, not failed.
           if (!pending) throw error
           console.log(`[a11y] pending ${user} ${visit.address}: could not be checked: ${String(error).split('\n')[0]}`)
           return
         }
-        report[`${user} ${visit.address}`] = { user, pending, findings }
-        const line = findings.map((f) => `${f.id}×${f.count}`).join(', ') || 'none'
+        report[`${user} ${visit.address}`] = { user, pending, findings, reflow }
+        const line = [...findings.map((f) => `${f.id}×${f.count}`), ...reflow.map((f) => `${f.view} ${f.kind}`)].join(', ') || 'none'
         console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${visit.address}: ${line}`)
         for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
+        const reflowLines = reflow.map((f) => `${f.view} ${f.kind}: ${f.target} (${f.detail})`)
+        for (const l of reflowLines) test.info().annotations.push({ type: 'reflow', description: l })
         if (pending) {
-          if (!findings.length) console.log(`[a11y] ${path} passes now: take it out of PENDING`)
+          if (!findings.length && !reflow.length) console.log(`[a11y] ${path} passes now: take it out of PENDING`)
           return
         }
         expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
+        expect(reflowLines, 'content that does not fit at 200 % text or on a 320 px phone').toEqual([])
       })
     }
   })

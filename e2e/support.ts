@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import axe from 'axe-core'
+import { reflowCheck, type ReflowFinding } from '../scripts/reflow.mjs'
 
 export const SMS_CODE = '246810'
 
@@ -157,3 +158,18 @@ export const test = base.extend<{ accessibleEnd: void }>({
     expect(await axeFindings(page), `serious or critical accessibility violations on ${page.url()}`).toEqual([])
   }, { auto: true }],
 })
+
+// ---- reflow: large text and narrow screens
+
+/** The two narrow views every screen must fit: 200 % text on a 375 px phone, and a 320 px phone. */
+export const NARROW_VIEWS = [
+  { name: '200%', width: 188, height: 406 },
+  { name: '320px', width: 320, height: 568 },
+] as const
+
+export type { ReflowFinding }
+
+/** What on the visible screen does not fit the viewport's width (scripts/reflow.mjs). */
+export async function reflowFindings(page: Page): Promise<ReflowFinding[]> {
+  return page.evaluate(reflowCheck)
+}

@@ -9,6 +9,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
+import { guardPayLock, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
@@ -18,6 +19,7 @@ import { watchWidgetNames } from '@/platform/widgetNames'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
 import { Navigator } from '@/platform/navigator'
 import { createWebPlatform } from '@/platform/web'
+import { startOfflineShell } from '@/platform/worker.web'
 import '@/styles/base.css'
 
 // A request that failed is the caller's to handle; one left unhandled is not a fault worth a console error.
@@ -37,7 +39,7 @@ async function start(): Promise<void> {
     : await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
   connectServices()
-  const nav = new Navigator(guardSession(resolvePage), () => platform.exit())
+  const nav = new Navigator(guardPayLock(guardSession(resolvePage)), () => platform.exit())
   installNavigator(nav)
 
   const app = createApp(App, { nav })
@@ -51,6 +53,8 @@ async function start(): Promise<void> {
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
+  if (!native) startOfflineShell(() => nav.top?.path === ENTRY_PAGE)
+  startPayLock()
   void checkVersion()
 }
 

@@ -11,6 +11,7 @@ import { DEFAULT_LIMITS, type Limits } from './limits.js'
 import { IdempotencyStore } from './stores/idempotency.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
+import { FileLinks } from './stores/file-links.js'
 import { FailureDelay, FailureLock } from './stores/throttle.js'
 import { UploadQuota } from './stores/uploads.js'
 import { UserStore } from './stores/users.js'
@@ -104,6 +105,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     uploads: new UploadQuota(limits),
     idempotency: new IdempotencyStore(now),
+    fileLinks: new FileLinks(now, limits.fileLinkMs),
     log: options.log ?? stdoutLog,
     now,
   }

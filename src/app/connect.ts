@@ -2,6 +2,8 @@
 // back to the entry page when the service says the user is signed out.
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
+import { forgetKept } from './kept'
+import { forgetPayLock } from './paylock'
 import { ENTRY_PAGE } from './pages'
 import { store } from './store'
 
@@ -9,6 +11,11 @@ export function connectServices(): void {
   connectRequests({
     accessToken: () => store.get('accessToken'),
     authorization: () => store.get('loginRes'),
-    signedOut: () => nav.relaunch(ENTRY_PAGE),
+    signedOut: () => {
+      // The service no longer knows this session: nothing kept of it stays readable.
+      void forgetKept()
+      forgetPayLock()
+      nav.relaunch(ENTRY_PAGE)
+    },
   })
 }

@@ -4,8 +4,10 @@ import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
 import { nav } from '@/platform'
 import type { PageResolver } from '@/platform/navigator'
+import { forgetKept } from './kept'
 import { isMobile, maskMobile } from './masks'
 import { ENTRY_PAGE } from './pages'
+import { forgetPayLock } from './paylock'
 
 export type SignInKind = 'password' | 'sms'
 
@@ -17,6 +19,12 @@ export type SignInKind = 'password' | 'sms'
  */
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
   const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
+  // Another user's replies kept for reading offline are never shown to this one.
+  if (!sameUser) {
+    void forgetKept()
+    // The pay lock is the previous user's.
+    forgetPayLock()
+  }
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
   store.set('refreshToken', data.refreshToken)
@@ -49,9 +57,10 @@ export function guardSession(resolve: PageResolver): PageResolver {
   return (path) => (SIGN_IN_PAGES.has(path) || hasSession() ? resolve(path) : null)
 }
 
-/** Ends the session on this device: running requests stop, the store is emptied, the entry page opens. */
+/** Ends the session on this device: running requests stop, the store and the kept replies are emptied, the entry page opens. */
 export function signOut(): void {
   clearTask()
+  void forgetKept()
   store.clear()
   nav.relaunch(ENTRY_PAGE)
 }

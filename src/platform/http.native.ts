@@ -6,6 +6,7 @@
 // A download is written into the app's cache folder, so that the system's
 // document viewer can open it (a blob: address means nothing outside the web view).
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { toBase64 } from './base64'
 import { webHttp } from './http.web'
 import type { DownloadResult, Http } from './types'
 
@@ -28,13 +29,6 @@ export function downloadName(url: string): string {
   const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80)
   serial += 1
   return `${Date.now()}-${serial}-${safe || 'download'}`
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = ''
-  const CHUNK = 0x8000
-  for (let i = 0; i < bytes.length; i += CHUNK) s += String.fromCharCode(...bytes.subarray(i, i + CHUNK))
-  return btoa(s)
 }
 
 export const nativeHttp: Http = {

@@ -25,12 +25,15 @@ function facade<K extends keyof Platform>(key: K): Platform[K] {
 
 export const http = facade('http')
 export const storage = facade('storage')
+export const shelf = facade('shelf')
 export const device = facade('device')
 export const files = facade('files')
 export const scanner = facade('scanner')
 export const browser = facade('browser')
 export const updater = facade('updater')
 export const network = facade('network')
+export const biometrics = facade('biometrics')
+export const appState = facade('appState')
 
 export type * from './types'
 

@@ -5,7 +5,7 @@ import { Navigator, parseUrl, type PageResolver } from './navigator'
 import { installNavigator, installPlatform } from './index'
 import { MemoryStore } from './storage'
 import { resetUi } from './ui'
-import type { ChosenFile, DeviceInfo, FileFacts, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
+import type { Shelf, ChosenFile, DeviceInfo, FileFacts, Http, HttpFailure, HttpRequestOptions, HttpResponse, Platform, RequestTask, UploadOptions, UploadResult } from './types'
 
 export interface RecordedCall {
   /** The address as sent: for GET (and DELETE without a body) with the parameters in its query string. */
@@ -110,9 +110,28 @@ export class FakeHttp implements Http {
   }
 }
 
+/** The shelf of the test double: values kept as JSON text in memory, so that a test can read what was stored. */
+export class MemoryShelf implements Shelf {
+  readonly entries = new Map<string, string>()
+  async put(name: string, value: unknown): Promise<void> {
+    this.entries.set(name, JSON.stringify(value))
+  }
+  async get(name: string): Promise<unknown> {
+    const raw = this.entries.get(name)
+    return raw === undefined ? undefined : JSON.parse(raw)
+  }
+  async remove(name: string): Promise<void> {
+    this.entries.delete(name)
+  }
+  async clear(): Promise<void> {
+    this.entries.clear()
+  }
+}
+
 export interface TestPlatform {
   http: FakeHttp
   storage: MemoryStore
+  shelf: MemoryShelf
   nav: Navigator
   device: DeviceInfo
   /** Texts the scanner will yield, in order; an Error entry fails the scan. */
@@ -129,15 +148,21 @@ export interface TestPlatform {
   offline: boolean
   /** The keys network.uniqueKey() has handed out, in order. */
   keys: string[]
+  /** What the device's user check answers: whether it exists and whether the next checks succeed. */
+  biometrics: { available: boolean; verifies: boolean; enrolled: string[]; verified: string[] }
+  /** Sends the app to the background, as leaving it for another app does. */
+  background(): void
 }
 
 export function installTestPlatform(options: { resolve: PageResolver; storage?: Record<string, unknown>; device?: Partial<DeviceInfo> }): TestPlatform {
   const http = new FakeHttp()
   const storage = new MemoryStore()
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)
+  const shelf = new MemoryShelf()
   const t = {
     http,
     storage,
+    shelf,
     device: { platform: 'web', model: 'test', versionCode: 101, versionName: '1.0.1', ...options.device },
     scans: [],
     chosen: [],
@@ -148,7 +173,13 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     exits: 0,
     offline: false,
     keys: [],
+    biometrics: { available: false, verifies: true, enrolled: [], verified: [] },
+    background: () => undefined,
   } as Omit<TestPlatform, 'nav'> as TestPlatform
+  const backgroundListeners = new Set<() => void>()
+  t.background = () => {
+    for (const listener of [...backgroundListeners]) listener()
+  }
   const nextChosen = async (): Promise<ChosenFile[]> => {
     const next = t.chosen.shift()
     if (!next || next instanceof Error) throw { errMsg: 'chooseImage:fail cancel' }
@@ -156,7 +187,27 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
   }
   const platform: Platform = {
     http,
+    biometrics: {
+      available: async () => t.biometrics.available,
+      enrol: async (user) => {
+        if (!t.biometrics.available || !t.biometrics.verifies) return null
+        const id = `cred-${user.id}`
+        t.biometrics.enrolled.push(id)
+        return id
+      },
+      verify: async (id) => {
+        t.biometrics.verified.push(id)
+        return t.biometrics.available && t.biometrics.verifies && t.biometrics.enrolled.includes(id)
+      },
+    },
+    appState: {
+      onBackground(listener) {
+        backgroundListeners.add(listener)
+        return () => backgroundListeners.delete(listener)
+      },
+    },
     storage,
+    shelf,
     device: { info: () => t.device },
     files: {
       chooseImage: nextChosen,

@@ -127,9 +127,40 @@ export interface UpdateInstaller {
   check(options: { title: string; api: string; data: unknown }): void
 }
 
+/**
+ * Sealed, asynchronous room for larger records (the replies kept for reading
+ * offline): encrypted at rest under the same key as the store's sealed keys.
+ */
+export interface Shelf {
+  put(name: string, value: unknown): Promise<void>
+  /** The value, or undefined when it is absent or can no longer be read. */
+  get(name: string): Promise<unknown>
+  remove(name: string): Promise<void>
+  /** Forgets everything on the shelf. */
+  clear(): Promise<void>
+}
+
+/** The device's own check of its user (fingerprint, face), where it has one. */
+export interface Biometrics {
+  /** Whether the device can verify its user for the app. */
+  available(): Promise<boolean>
+  /** Sets the check up for this user on this device; the credential's id, or null when it was not made. */
+  enrol(user: { id: string; name: string }): Promise<string | null>
+  /** Asks the device to verify its user with that credential; true only when it did. */
+  verify(credentialId: string): Promise<boolean>
+}
+
+/** The app going to the background (another app, the home screen, a locked phone). */
+export interface AppState {
+  onBackground(listener: () => void): () => void
+}
+
 export interface Platform {
   http: Http
+  biometrics: Biometrics
+  appState: AppState
   storage: KeyValueStore
+  shelf: Shelf
   device: Device
   files: FileChooser
   scanner: Scanner

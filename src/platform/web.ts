@@ -1,10 +1,12 @@
 // The web implementation of the platform, assembled once at start.
+import { webBiometrics } from './biometrics.web'
 import { webBrowser } from './browser.web'
 import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
 import { webNetwork } from './network.web'
 import { webScanner } from './scanner.web'
+import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
 import type { Platform } from './types'
@@ -13,7 +15,18 @@ import type { Platform } from './types'
 export async function createWebPlatform(options: { sealedKeys: ReadonlySet<string> }): Promise<Platform> {
   return {
     http: webHttp,
+    biometrics: webBiometrics,
+    appState: {
+      onBackground(listener) {
+        const changed = (): void => {
+          if (document.visibilityState === 'hidden') listener()
+        }
+        document.addEventListener('visibilitychange', changed)
+        return () => document.removeEventListener('visibilitychange', changed)
+      },
+    },
     storage: await openWebStore(options.sealedKeys),
+    shelf: webShelf,
     device: webDevice,
     files: webFiles,
     scanner: webScanner,

@@ -8,6 +8,7 @@ import { call, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
+import { callKept } from '@/app/kept'
 import { useLoad } from '@/app/load'
 import { formatAmount, moneyText } from '@/app/money'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
@@ -154,6 +155,10 @@ export interface BoardSections {
   articles: ArticleRecord[]
   certificates: DictEntry[]
   courses: CourseRecord[]
+  /** When sections show replies kept on the device for lack of a connection: the oldest one's time. */
+  keptAt: number | null
+  /** Sends the sections' calls again. */
+  reload: () => void
   /** Sections whose call has not settled yet (they show a placeholder of their final size). */
   pending: { notice: boolean; specialist: boolean; articles: boolean; certificates: boolean; courses: boolean }
 }
@@ -176,6 +181,8 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     articles: [],
     certificates: [],
     courses: [],
+    keptAt: null,
+    reload: () => undefined,
     pending: {
       notice: only.includes('notice'),
       specialist: only.includes('specialist'),
@@ -185,32 +192,44 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     },
   })
 
-  function run(request: () => Promise<ApiReply<unknown>>, section: SectionName, use: (data: unknown) => void): void {
+  /** Each section's call; without a connection its kept reply, and the board says from when. */
+  function run<P>(section: SectionName, callName: string, params: P, request: (p: P) => Promise<ApiReply<unknown>>, use: (data: unknown) => void): void {
     if (!only.includes(section)) return
-    void call(request()).then((answer) => {
-      if (answer.ok) use(answer.data)
+    void callKept(callName, params, () => request(params)).then((answer) => {
+      if (answer.ok) {
+        use(answer.data)
+        if (answer.keptAt !== null) s.keptAt = Math.min(s.keptAt ?? answer.keptAt, answer.keptAt)
+      }
       s.pending[section] = false
     })
   }
 
-  run(() => getmanagementApp({ id: store.get('employeeId') }), 'specialist', (data) => {
-    if (isRecord(data)) s.specialist = { ...data }
-  })
-  run(() => noticepage({ userId: store.get('userId'), status: 0, pageNo: 1, pageSize: 1 }), 'notice', (data) => {
-    const list = listOf<NoticeRecord>(data)
-    if (list) s.notices = list
-  })
-  run(() => qaarticlepage({ publishOrNot: true, pageNo: 1, pageSize: 2 }), 'articles', (data) => {
-    const list = listOf<ArticleRecord>(data)
-    if (list) s.articles = list.slice(0, 2)
-  })
-  run(() => getDictDataList({ dictType: CERTIFICATE_DICT }), 'certificates', (data) => {
-    if (Array.isArray(data)) s.certificates = certificateKinds(data)
-  })
-  run(() => noticeactive({ pageNo: 1, pageSize: 3 }), 'courses', (data) => {
-    const list = listOf<CourseRecord>(data)
-    if (list) s.courses = list
-  })
+  function loadAll(): void {
+    run('specialist', 'getmanagementApp', { id: store.get('employeeId') }, getmanagementApp, (data) => {
+      if (isRecord(data)) s.specialist = { ...data }
+    })
+    run('notice', 'noticepage', { userId: store.get('userId'), status: 0, pageNo: 1, pageSize: 1 }, noticepage, (data) => {
+      const list = listOf<NoticeRecord>(data)
+      if (list) s.notices = list
+    })
+    run('articles', 'qaarticlepage', { publishOrNot: true, pageNo: 1, pageSize: 2 }, qaarticlepage, (data) => {
+      const list = listOf<ArticleRecord>(data)
+      if (list) s.articles = list.slice(0, 2)
+    })
+    run('certificates', 'getDictDataList', { dictType: CERTIFICATE_DICT }, getDictDataList, (data) => {
+      if (Array.isArray(data)) s.certificates = certificateKinds(data)
+    })
+    run('courses', 'noticeactive', { pageNo: 1, pageSize: 3 }, noticeactive, (data) => {
+      const list = listOf<CourseRecord>(data)
+      if (list) s.courses = list
+    })
+  }
+  loadAll()
+  // Asked again (after kept replies were shown for lack of a connection): what is shown stays until replies come.
+  s.reload = () => {
+    s.keptAt = null
+    loadAll()
+  }
   return s
 }
 

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getAppSalaryList } from '@/api/service'
+import { FAIL, HANG, installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { KEEP_DAYS, MAX_BYTES, callKept, forgetKept, keepReply, keptReply, keptSize, recentRows, setKeptClock } from './kept'
+import { saveSignIn, signOut } from './session'
+import type { SignInData } from '@/api/types'
+
+const DAY = 24 * 60 * 60 * 1000
+let t: TestPlatform
+let clock = Date.UTC(2026, 11, 25, 8, 0)
+
+const signIn = (userId: number): void => saveSignIn({
+  accessToken: `tok-${userId}`, refreshToken: 'r', userId, userName: 'u', employeeId: 7, customerId: null,
+  customProfileId: null, roles: [], avatar: '', customerName: '', nickName: '', currentCity: '', isNewUser: 0,
+} as SignInData, 'password')
+
+const months = [{ month: '2026-11', actualSalary: 8500.5 }, { month: '2025-12', actualSalary: 7000 }, { month: '2025-11', actualSalary: 6900 }]
+const ask = (year = 2026) => callKept('getAppSalaryList', { year }, () => getAppSalaryList({ employeeId: 7, year } as never))
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(async () => {
+  t = installTestPlatform({ resolve: () => null })
+  clock = Date.UTC(2026, 11, 25, 8, 0)
+  setKeptClock(() => clock)
+  await forgetKept()
+  signIn(1)
+  await settle()
+})
+
+describe('a kept reply is shown only for lack of a connection', () => {
+  it.each<[string, Parameters<TestPlatform['http']['on']>[1], boolean]>([
+    ['no connection', FAIL, true],
+    ['a refusal', { body: { code: 500, msg: '系统繁忙', data: null } }, false],
+    ['an HTTP error status', { statusCode: 502, body: '' }, false],
+  ])('%s', async (_name, answer, shown) => {
+    t.http.reply('getAppSalaryList', months)
+    expect((await ask()).keptAt).toBeNull()
+    await settle()
+    t.http.on('getAppSalaryList', answer)
+    const again = await ask()
+    expect(again.keptAt !== null).toBe(shown)
+    if (shown) expect(again.data).toEqual(months)
+    else expect(again.ok).toBe(false)
+  })
+
+  it('a time-out is no proof of being offline: nothing kept is shown', async () => {
+    t.http.reply('getAppSalaryList', months)
+    await ask()
+    await settle()
+    vi.useFakeTimers()
+    try {
+      t.http.on('getAppSalaryList', HANG)
+      const p = ask()
+      await vi.advanceTimersByTimeAsync(10_001)
+      expect((await p).keptAt).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('each question has its own reply: another year has nothing kept', async () => {
+    t.http.reply('getAppSalaryList', months)
+    await ask(2026)
+    await settle()
+    t.http.on('getAppSalaryList', FAIL)
+    expect((await ask(2025)).ok).toBe(false)
+  })
+})
+
+describe('privacy', () => {
+  it.each<[string, () => unknown]>([
+    ['another user signs in', () => signIn(2)],
+    ['the user signs out', () => signOut()],
+    ['the service answers 401', () => {
+      t.http.on('getAppSalaryList', { statusCode: 401, body: '' })
+      return ask()
+    }],
+  ])('%s: nothing kept stays readable or stored', async (_name, end) => {
+    await keepReply('1', 'getAppSalaryList', { year: 2026 }, months)
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2026 })).not.toBeNull()
+    await end()
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2026 })).toBeNull()
+    await settle()
+    expect([...t.shelf.entries.keys()].filter((k) => k !== 'index')).toEqual([])
+  })
+
+  it('one user never reads another user\'s reply to the same question', async () => {
+    await keepReply('1', 'getAppSalaryList', { year: 2026 }, months)
+    expect(await keptReply('2', 'getAppSalaryList', { year: 2026 })).toBeNull()
+  })
+
+  it('a record moved under another name is not shown', async () => {
+    await keepReply('1', 'getAppSalaryList', { year: 2026 }, months)
+    await keepReply('1', 'getAppSalaryList', { year: 2025 }, [])
+    const names = [...t.shelf.entries.keys()].filter((k) => k !== 'index')
+    const [a, b] = names
+    const moved = t.shelf.entries.get(a)!
+    t.shelf.entries.set(a, t.shelf.entries.get(b)!)
+    t.shelf.entries.set(b, moved)
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2026 })).toBeNull()
+  })
+})
+
+describe('bounds', () => {
+  it('keeps the last twelve months of a list', () => {
+    const at = Date.UTC(2026, 11, 25)
+    const rows = [{ m: '2026-12' }, { m: '2026-01-31' }, { m: '2025-12' }, { m: null }]
+    const monthOf = (r: unknown) => (r as { m: string | null }).m
+    expect(recentRows(rows, monthOf, at)).toEqual([{ m: '2026-12' }, { m: '2026-01-31' }, { m: null }])
+    expect(recentRows({ list: rows, total: 4 }, monthOf, at)).toEqual({ list: [{ m: '2026-12' }, { m: '2026-01-31' }, { m: null }], total: 4 })
+  })
+
+  it(`drops a reply older than ${KEEP_DAYS} days`, async () => {
+    await keepReply('1', 'getAppSalaryList', { year: 2026 }, months)
+    clock += KEEP_DAYS * DAY - 1
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2026 })).not.toBeNull()
+    clock += 2
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2026 })).toBeNull()
+  })
+
+  it('stays under its size: the oldest replies go first', async () => {
+    const big = 'x'.repeat(Math.floor(MAX_BYTES / 3))
+    for (const year of [2022, 2023, 2024, 2025]) {
+      clock += 1000
+      await keepReply('1', 'getAppSalaryList', { year }, big)
+    }
+    expect((await keptSize()).count).toBe(2)
+    expect((await keptSize()).bytes).toBeLessThanOrEqual(MAX_BYTES)
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2022 })).toBeNull()
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2025 })).not.toBeNull()
+  })
+
+  it('parameters in another order are the same question', async () => {
+    await keepReply('1', 'pageFromApp', { year: 2026, pageNo: 1 }, [1])
+    expect(await keptReply('1', 'pageFromApp', { pageNo: 1, year: 2026 })).toEqual({ data: [1], savedAt: clock })
+  })
+})

@@ -1,0 +1,241 @@
+// The last good replies of the user's own records, kept sealed on the device
+// so that pay and contributions can be read without a connection. A reply is
+// kept per user, call and parameters; a screen asks through `callKept`, which
+// hands back the kept reply (with the time it was kept) only when the device
+// could not reach the service at all, never for a refusal or an error status.
+//
+// Bounds: entries older than KEEP_DAYS are dropped, the whole shelf stays
+// under MAX_BYTES (the oldest go first), and lists whose rows carry a month
+// keep only the last MAX_MONTHS of them.
+import { call, type Answer, type ApiReply } from '@/api/request'
+import { shelf } from '@/platform'
+import { isRecord } from './readers'
+import { store } from './store'
+
+export const KEEP_DAYS = 30
+export const MAX_BYTES = 5 * 1024 * 1024
+export const MAX_MONTHS = 12
+const DAY = 24 * 60 * 60 * 1000
+const INDEX = 'index'
+
+/** One kept reply as the index knows it. */
+interface IndexEntry {
+  name: string
+  user: string
+  savedAt: number
+  bytes: number
+}
+
+/** What lies on the shelf under an entry's name. */
+interface KeptRecord {
+  user: string
+  call: string
+  params: string
+  savedAt: number
+  data: unknown
+}
+
+/** A call's answer; `keptAt` is set when the data is a kept reply shown for lack of a connection. */
+export type KeptAnswer<T> = Answer<T> & { keptAt: number | null }
+
+/** How to trim a list reply to its recent months: the month ("YYYY-MM…") of a row, or null to keep it. */
+export type MonthOf = (row: unknown) => string | null
+
+let now = (): number => Date.now()
+let index: IndexEntry[] | null = null
+let loading: Promise<IndexEntry[]> | null = null
+/** Bumped by `forgetKept`: work begun before it must not write anything back. */
+let generation = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+/** Runs shelf work one piece at a time, in order. */
+function serial<R>(task: () => Promise<R>): Promise<R> {
+  const next = queue.then(task, task)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+const isEntry = (e: unknown): e is IndexEntry =>
+  isRecord(e) && typeof e.name === 'string' && typeof e.user === 'string' && typeof e.savedAt === 'number' && typeof e.bytes === 'number'
+
+async function loadIndex(): Promise<IndexEntry[]> {
+  if (index) return index
+  loading ??= shelf.get(INDEX).then(
+    (raw) => (Array.isArray(raw) ? raw.filter(isEntry) : []),
+    () => [],
+  )
+  const mine = generation
+  const read = await loading
+  if (mine !== generation) return index ?? []
+  index ??= read
+  return index
+}
+
+async function saveIndex(entries: IndexEntry[]): Promise<void> {
+  index = entries
+  await shelf.put(INDEX, entries)
+}
+
+/** A stable text of the parameters: keys sorted, so that the same question has one name. */
+function paramText(params: unknown): string {
+  const norm = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(norm)
+    if (isRecord(v)) return Object.fromEntries(Object.keys(v).sort().map((k) => [k, norm(v[k])]))
+    return v
+  }
+  return JSON.stringify(norm(params ?? null))
+}
+
+async function nameOf(user: string, callName: string, params: string): Promise<string> {
+  const bytes = new TextEncoder().encode(`${user}\n${callName}\n${params}`)
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The first day of the month MAX_MONTHS - 1 months before this one, as "YYYY-MM". */
+function oldestMonth(at: number): string {
+  const d = new Date(at)
+  const first = new Date(d.getFullYear(), d.getMonth() - (MAX_MONTHS - 1), 1)
+  return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`
+}
+
+/** The reply's rows of the last MAX_MONTHS months (a list, or a page with `list`); other data as it is. */
+export function recentRows(data: unknown, monthOf: MonthOf, at = now()): unknown {
+  const from = oldestMonth(at)
+  const keep = (rows: unknown[]): unknown[] => rows.filter((row) => {
+    const month = monthOf(row)
+    return month === null || month.slice(0, 7) >= from
+  })
+  if (Array.isArray(data)) return keep(data)
+  if (isRecord(data) && Array.isArray(data.list)) return { ...data, list: keep(data.list) }
+  return data
+}
+
+/** Drops what is too old, then the oldest until everything fits. */
+function bounded(entries: IndexEntry[], at: number): { keep: IndexEntry[]; drop: IndexEntry[] } {
+  const fresh = entries.filter((e) => at - e.savedAt <= KEEP_DAYS * DAY)
+  const drop = entries.filter((e) => !fresh.includes(e))
+  fresh.sort((a, b) => b.savedAt - a.savedAt)
+  let total = 0
+  const keep: IndexEntry[] = []
+  for (const e of fresh) {
+    if (total + e.bytes <= MAX_BYTES) {
+      keep.push(e)
+      total += e.bytes
+    } else drop.push(e)
+  }
+  return { keep, drop }
+}
+
+/** Keeps a good reply for the user. */
+export function keepReply(user: string, callName: string, params: unknown, data: unknown, monthOf?: MonthOf): Promise<void> {
+  if (!user) return Promise.resolve()
+  const mine = generation
+  const at = now()
+  const record: KeptRecord = { user, call: callName, params: paramText(params), savedAt: at, data: monthOf ? recentRows(data, monthOf, at) : data }
+  return serial(async () => {
+    const name = await nameOf(user, callName, record.params)
+    const bytes = new TextEncoder().encode(JSON.stringify(record)).length
+    const entries = (await loadIndex()).filter((e) => e.name !== name)
+    if (mine !== generation || bytes > MAX_BYTES) return
+    const { keep, drop } = bounded([...entries, { name, user, savedAt: at, bytes }], at)
+    if (!keep.some((e) => e.name === name)) return
+    await shelf.put(name, record)
+    for (const e of drop) await shelf.remove(e.name)
+    if (mine !== generation) {
+      await shelf.remove(name)
+      return
+    }
+    await saveIndex(keep)
+  }).catch(() => undefined)
+}
+
+/** The kept reply of the user for this call and parameters, when there is one young enough. */
+export async function keptReply(user: string, callName: string, params: unknown): Promise<{ data: unknown; savedAt: number } | null> {
+  if (!user) return null
+  try {
+    const text = paramText(params)
+    const name = await nameOf(user, callName, text)
+    const entry = (await loadIndex()).find((e) => e.name === name)
+    if (!entry || now() - entry.savedAt > KEEP_DAYS * DAY) return null
+    const mine = generation
+    const raw = await shelf.get(name)
+    if (mine !== generation || !isRecord(raw)) return null
+    // The record names its owner and question: a record that does not match is nobody's to show.
+    if (raw.user !== user || raw.call !== callName || raw.params !== text || typeof raw.savedAt !== 'number') return null
+    return { data: raw.data, savedAt: raw.savedAt }
+  } catch {
+    return null
+  }
+}
+
+/** How much is kept for reading offline. */
+export async function keptSize(): Promise<{ count: number; bytes: number }> {
+  const entries = await loadIndex().catch(() => [])
+  return { count: entries.length, bytes: entries.reduce((n, e) => n + e.bytes, 0) }
+}
+
+/**
+ * Forgets every kept reply (sign-out, a 401, another user's sign-in, the Me
+ * page's action). From the moment it is called nothing kept can be read, even
+ * while the shelf is still being emptied.
+ */
+export function forgetKept(): Promise<void> {
+  generation++
+  index = []
+  loading = null
+  return serial(() => shelf.clear()).catch(() => undefined)
+}
+
+/** The signed-in user whose replies are kept ('' when nobody is signed in). */
+function currentUser(): string {
+  return store.get('accessToken') ? String(store.get('userId')) : ''
+}
+
+/**
+ * The call's answer, kept for the signed-in user when it is good; without any
+ * connection, the kept reply of the same question instead.
+ */
+export async function callKept<T>(
+  callName: string,
+  params: unknown,
+  request: () => Promise<ApiReply<T>>,
+  monthOf?: MonthOf,
+): Promise<KeptAnswer<T>> {
+  const user = currentUser()
+  const answer = await call(request())
+  if (answer.ok) {
+    void keepReply(user, callName, params, answer.data, monthOf)
+    return { ...answer, keptAt: null }
+  }
+  if (!answer.failed || answer.timedOut || answer.status !== null) return { ...answer, keptAt: null }
+  const kept = await keptReply(user, callName, params)
+  if (!kept) return { ...answer, keptAt: null }
+  return { ok: true, code: 0, data: kept.data as T, msg: '', failed: false, status: 200, timedOut: false, keptAt: kept.savedAt }
+}
+
+/** For tests: the clock the bounds use. */
+export function setKeptClock(clock: () => number): void {
+  now = clock
+}
+
+/** The notice over kept replies: "当前无网络，显示的是 M月D日 HH:mm 的数据". */
+export function keptAtText(at: number): string {
+  const d = new Date(at)
+  const hh = String(d.getHours()).padStart(2, '0')
+  const mm = String(d.getMinutes()).padStart(2, '0')
+  return `当前无网络，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
+}
+
+/** A size for people: "无", "12 KB", "2.3 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes <= 0) return '无'
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`
+}
+
+/** The "YYYY-MM" month a list row names in a field ("2026-03", "2026-03-31 …"), or null. */
+export function periodMonth(row: unknown, field: string): string | null {
+  const value = isRecord(row) ? row[field] : undefined
+  return typeof value === 'string' && /^\d{4}-\d{2}/.test(value) ? value.slice(0, 7) : null
+}
