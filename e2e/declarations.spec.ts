@@ -39,13 +39,13 @@ test('a maternity claim the service has approved is not changed by a new declara
 test('a certificate request whose first send times out is sent again after the question and leaves one record', async ({ page }) => {
   test.setTimeout(60_000)
   await signInAs(page, 'employee')
-  await page.goto('./#/server/daiyu/zming?id=srzm')
+  await page.goto('./#/server/daiyu/zming?id=qtzm')
   const form = visible(page)
   const amount = '4321.09'
   await form.locator('[name=area]').fill('上海市浦东新区')
   await form.locator('[name=declaredAmount]').fill(amount)
   // "#late": the demo service files the request at once and answers after the app has given up.
-  await form.locator('[name=declaredContent]').fill('办理居住证需要收入证明 #late')
+  await form.locator('[name=declaredContent]').fill('办理子女入学所需的其他证明 #late')
 
   const keys: string[] = []
   page.on('request', (r) => {
@@ -53,7 +53,7 @@ test('a certificate request whose first send times out is sent again after the q
   })
   await form.getByTestId('submit').click()
   await expect(page.getByText('提交结果未知，请在开具记录中查看')).toBeVisible({ timeout: 15_000 })
-  await expect(form.locator('[name=declaredContent]')).toHaveValue('办理居住证需要收入证明 #late')
+  await expect(form.locator('[name=declaredContent]')).toHaveValue('办理子女入学所需的其他证明 #late')
 
   await form.getByTestId('submit').click()
   const question = page.getByTestId('modal')

@@ -41,7 +41,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   await expect(form.getByTestId('choose')).toContainText('2/10')
   const uploaded = await form.getByTestId('picture').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
   expect(uploaded).toHaveLength(2)
-  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/[0-9a-f]{32}\.png$/)
+  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/\d+-[\w-]{43}\/[0-9a-f]{32}\.png$/)
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/employee-reimbursement/resubmit'))
   await form.getByTestId('submit').click()
@@ -73,7 +73,9 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   const shown = visible(page).getByTestId('picture')
   await expect(shown).toHaveCount(2)
   await expect.poll(() => shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
-  expect(await shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(uploaded)
+  // The service signs each address it hands out anew: the same files, by their names.
+  const fileName = (url: string) => url.split('/').pop()
+  expect((await shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(fileName)).toEqual(uploaded.map(fileName))
 
   // The fixed document opens as a PDF.
   const popup = page.waitForEvent('popup')

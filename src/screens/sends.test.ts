@@ -262,65 +262,8 @@ const FORMS: FormCase[] = [
     },
     kept: () => [h.nav.top?.path, $$('[data-testid=confirm]').length],
   },
-  {
-    name: 'collection form',
-    write: '/employee-new/submitInfo',
-    refused: '请检查信息后再提交',
-    unknown: '提交结果未知，请向用工单位确认是否已收到',
-    async open() {
-      start({ userId: 7 })
-      const dicts: Record<string, unknown[]> = {
-        card_type: [{ value: '0', label: '居民身份证' }], nation: [{ value: '01', label: '汉族' }],
-        political_outlook: [{ value: '3', label: '群众' }], education: [{ value: '10', label: '无学历' }],
-      }
-      h.http.on('/dict-data/getDictDataList', (call) => envelope(dicts[call.query.dictType] ?? []))
-      h.http.reply('/employee-new-scan-code/create', 1)
-      let n = 0
-      h.http.uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: `http://127.0.0.1:9000/admin-api/infra/file/get/${++n}.png`, msg: '' }) })
-      await Promise.all([import('./pages/basicinformation/industry/industryone.vue'), import('./pages/basicinformation/industry/industrytwo.vue')])
-      await show('/pages/basicinformation/basicinformation?item=C1001')
-      const section = (name: string) => click(`[data-testid=section-${name}] .van-collapse-item__title`)
-      const confirm = (picker: string) => click(`[data-testid=${picker}] .van-picker__confirm`)
-      for (const side of ['portrait', 'emblem']) {
-        h.chosen.push([{ path: `blob:${side}.png`, name: `${side}.png`, size: 10, type: 'image/png' }])
-        await click(`[data-testid=${side}] [data-testid=choose]`)
-      }
-      await section('base')
-      await fill('[name=name]', '张晓明')
-      await fill('[name=phone]', '139 1234 5678')
-      await fill('[name=cardId]', '11010119900307123X')
-      for (const field of ['cardType', 'famousClan', 'politicalOutlook']) {
-        await click(`[data-testid=pick-${field}]`)
-        await confirm('choice-picker')
-      }
-      for (const region of ['native', 'residence']) {
-        await click(`[data-testid=pick-${region}]`)
-        await confirm('region-picker')
-      }
-      await fill('[name=address]', '科技路28号')
-      await section('edu')
-      await click('[data-testid=edu-new]')
-      await click('[data-testid=pick-education]')
-      await confirm('choice-picker')
-      await click('[data-testid=edu-add]')
-      await section('work')
-      await click('[data-testid=work-new]')
-      for (const month of ['work-start', 'work-end']) {
-        await click(`[data-testid=${month}]`)
-        await confirm('month-picker')
-      }
-      await fill('[name=company]', '西安未来星科技有限公司')
-      for (const picker of ['pick-industry', 'pick-post']) {
-        await click(`[data-testid=${picker}]`)
-        await settle(30)
-        await click('[data-testid=picker-layer] [data-testid=picker-confirm]')
-      }
-      await fill('[name=salary]', '8500.5')
-      await click('[data-testid=work-add]')
-    },
-    send: () => click('[data-testid=submit]'),
-    kept: () => [valueOf('[name=name]'), textsOf('[data-testid=work-row] .listed__line'), textsOf('[data-testid=edu-row]'), $$('[data-testid=thanks]').length],
-  },
+  // The collection form (/pages/basicinformation) runs these same rows, with the same second tap, in
+  // its own screen test, where the fill-in through its pickers and uploads lives.
 ]
 
 interface Outcome {
