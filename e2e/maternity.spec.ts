@@ -41,7 +41,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   await expect(form.getByTestId('choose')).toContainText('2/10')
   const uploaded = await form.getByTestId('picture').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
   expect(uploaded).toHaveLength(2)
-  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/\S+\.png$/)
+  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/\d+-[\w-]{43}\/[0-9a-f]{32}\.png$/)
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/employee-reimbursement/resubmit'))
   await form.getByTestId('submit').click()
@@ -69,7 +69,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   await expect(detail.getByText('拒绝理由')).toHaveCount(0)
 
   await detail.getByTestId('pictures').click()
-  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?id=/)
+  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?item=4$/)
   const shown = visible(page).getByTestId('picture')
   await expect(shown).toHaveCount(2)
   await expect.poll(() => shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])

@@ -9,7 +9,7 @@
 /** A connection that failed while the device seemed online: used by loads, which change nothing on the service. */
 export const NO_CONNECTION = '网络异常，请稍后再试'
 /** The device knows it has no connection: nothing was sent. */
-export const OFFLINE = '当前无网络，请联网后再试'
+export { OFFLINE } from '@/api/request'
 
 /** The parts of a call's answer the rule reads. */
 export interface SendOutcome {

@@ -37,6 +37,11 @@ export const appState = facade('appState')
 
 export type * from './types'
 
+/** Runs a task when the app is idle (see Platform.whenIdle). */
+export function whenIdle(task: () => void): void {
+  getPlatform().whenIdle(task)
+}
+
 import type { Navigator } from './navigator'
 
 let currentNav: Navigator | null = null

@@ -12,6 +12,7 @@ import { nativeHttp } from './http.native'
 import type { Navigator } from './navigator'
 import { webNetwork } from './network.web'
 import { nativeScanner } from './scanner.native'
+import { whenIdleWeb } from './idle.web'
 import { nativeShelf } from './shelf.native'
 import { openNativeStore } from './storage.native'
 import type { Platform } from './types'
@@ -47,6 +48,7 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
     exit: () => {
       if (device.info().platform === 'android') App.exitApp().catch(() => undefined)
     },
+    whenIdle: whenIdleWeb,
   }
 }
 

@@ -148,6 +148,8 @@ export interface TestPlatform {
   offline: boolean
   /** The keys network.uniqueKey() has handed out, in order. */
   keys: string[]
+  /** Tasks handed to whenIdle, kept and not run: a test runs them when it wants to. */
+  idle: Array<() => void>
   /** What the device's user check answers: whether it exists and whether the next checks succeed. */
   biometrics: { available: boolean; verifies: boolean; enrolled: string[]; verified: string[] }
   /** Sends the app to the background, as leaving it for another app does. */
@@ -173,6 +175,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     exits: 0,
     offline: false,
     keys: [],
+    idle: [],
     biometrics: { available: false, verifies: true, enrolled: [], verified: [] },
     background: () => undefined,
   } as Omit<TestPlatform, 'nav'> as TestPlatform
@@ -240,6 +243,7 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
       },
     },
     exit: () => void t.exits++,
+    whenIdle: (task) => void t.idle.push(task),
   }
   t.nav = new Navigator(options.resolve, () => platform.exit())
   installPlatform(platform)

@@ -169,4 +169,6 @@ export interface Platform {
   network: Network
   /** Leaves the app (back on a quit screen). */
   exit(): void
+  /** Runs a task once nothing more urgent is waiting: for work that may wait, such as fetching code ahead. */
+  whenIdle(task: () => void): void
 }

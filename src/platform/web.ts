@@ -9,6 +9,7 @@ import { webScanner } from './scanner.web'
 import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
+import { whenIdleWeb } from './idle.web'
 import type { Platform } from './types'
 
 /** `sealedKeys`: the store keys kept encrypted at rest. */
@@ -34,5 +35,6 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     updater: webUpdater,
     network: webNetwork,
     exit: () => history.back(),
+    whenIdle: whenIdleWeb,
   }
 }
