@@ -9,6 +9,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
+import { guardPayLock, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
     : await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
   connectServices()
-  const nav = new Navigator(guardSession(resolvePage), () => platform.exit())
+  const nav = new Navigator(guardPayLock(guardSession(resolvePage)), () => platform.exit())
   installNavigator(nav)
 
   const app = createApp(App, { nav })
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
   syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
   if (!native) startOfflineShell(() => nav.top?.path === ENTRY_PAGE)
+  startPayLock()
   void checkVersion()
 }
 

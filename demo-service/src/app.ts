@@ -10,6 +10,7 @@ import type { LogSink, Services } from './services.js'
 import { DEFAULT_LIMITS, type Limits } from './limits.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
+import { FileLinks } from './stores/file-links.js'
 import { FailureDelay, FailureLock } from './stores/throttle.js'
 import { UploadQuota } from './stores/uploads.js'
 import { UserStore } from './stores/users.js'
@@ -99,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       byAddress: new FailureLock(now, limits.loginAddressMaxFailures, limits.loginLockMs),
     },
     uploads: new UploadQuota(limits),
+    fileLinks: new FileLinks(now, limits.fileLinkMs),
     log: options.log ?? stdoutLog,
     now,
   }

@@ -190,6 +190,16 @@ function installJsonParser(app: FastifyInstance): void {
 export function installEnvelopeHandling(app: FastifyInstance, services: Services): void {
   installJsonParser(app)
 
+  // Replies carry users' records: no cache, shared or private, may keep them.
+  // Routes that serve fixed public files (the sample pictures, the guide) say otherwise.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff')
+    // Nothing the service sends is meant to be shown inside another site's frame.
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "frame-ancestors 'none'")
+    return payload
+  })
+
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(fail(Codes.NOT_FOUND, '接口不存在'))
   })

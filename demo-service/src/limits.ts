@@ -44,6 +44,8 @@ export interface Limits {
   readonly requestsPerConnection: number
   /** Largest JSON body. */
   readonly jsonBodyBytes: number
+  /** How long the address of an uploaded file works after it is handed out. */
+  readonly fileLinkMs: number
 }
 
 const SECOND = 1000
@@ -73,6 +75,7 @@ export const DEFAULT_LIMITS: Limits = {
   keepAliveMs: 5 * SECOND,
   requestsPerConnection: 1000,
   jsonBodyBytes: 1 * MB,
+  fileLinkMs: 24 * HOUR,
 }
 
 /** Environment variable, unit and field of each limit (documented in the README). */
@@ -97,6 +100,7 @@ export const LIMIT_VARIABLES: ReadonlyArray<readonly [string, keyof Limits, numb
   ['DEMO_KEEP_ALIVE_SECONDS', 'keepAliveMs', SECOND],
   ['DEMO_REQUESTS_PER_CONNECTION', 'requestsPerConnection', 1],
   ['DEMO_JSON_BODY_KB', 'jsonBodyBytes', KB],
+  ['DEMO_FILE_LINK_HOURS', 'fileLinkMs', HOUR],
 ]
 
 const MAX_SETTING = 10_000_000

@@ -1,4 +1,5 @@
 import type { Limits } from './limits.js'
+import type { FileLinks } from './stores/file-links.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
 import type { FailureDelay, FailureLock } from './stores/throttle.js'
@@ -38,8 +39,10 @@ export interface Services {
   readonly sessions: SessionStore
   readonly smsCodes: SmsCodeStore
   readonly passwordThrottle: PasswordThrottle
-  /** Per-user upload quota. */
+  /** Per-user upload quota, which also knows who uploaded each stored file. */
   readonly uploads: UploadQuota
+  /** Signed, expiring addresses of uploaded files. */
+  readonly fileLinks: FileLinks
   readonly log: LogSink
   readonly now: () => number
 }

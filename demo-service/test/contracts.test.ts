@@ -20,12 +20,14 @@ describe('contract list', () => {
     const { t, json } = await contractsAs('employee', '?employeeId=2001')
     expect(json.code).toBe(0)
     const list = json.data as Array<Record<string, any>>
-    expect(list.map((c) => c.contractNumber)).toEqual(['VM-LD-2023-0318', 'VM-BM-2023-0318', 'VM-SX-2022-1107'])
+    expect(list.map((c) => c.contractNumber)).toEqual(['VM-LD-2023-0318', 'VM-BM-2023-0318', 'VM-SX-2022-1107', 'VM-LD-2025-0318'])
     expect(list.every((c) => c.employeeId === 2001)).toBe(true)
-    expect(list.map((c) => c.actualFailureTime > NOW)).toEqual([true, true, false])
-    expect(list.map((c) => c.imagePath.split('/').pop())).toEqual(['contract-stamp-valid.svg', 'contract-stamp-valid.svg', 'contract-stamp-ended.svg'])
+    expect(list.map((c) => c.actualFailureTime > NOW)).toEqual([true, true, false, true])
+    expect(list.map((c) => c.imagePath.split('/').pop())).toEqual(['contract-stamp-valid.svg', 'contract-stamp-valid.svg', 'contract-stamp-ended.svg', 'contract-stamp-valid.svg'])
     expect(list.some((c) => c.contractingEntityFormat.includes('&'))).toBe(true)
-    for (const c of list) expect(c.takeEffectTime).toBeLessThan(c.actualFailureTime)
+    // One contract waits for its signature: it has no signing time yet.
+    expect(list.map((c) => c.takeEffectTime === null)).toEqual([false, false, false, true])
+    for (const c of list.filter((c) => c.takeEffectTime !== null)) expect(c.takeEffectTime).toBeLessThan(c.actualFailureTime)
 
     const files = list.flatMap((c) => JSON.parse(c.file) as Array<{ name: string; url: string }>)
     expect(files.length).toBeGreaterThan(0)

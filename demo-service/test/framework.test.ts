@@ -34,6 +34,28 @@ describe('envelope', () => {
     })
   })
 
+  it('keeps every reply that may carry a user\'s data out of caches, and lets fixed public pictures be cached', async () => {
+    const t = await withProbe()
+    const { token } = await t.signIn('employee')
+    const replies = await Promise.all(
+      [
+        ['/admin-api/probe/whoami', token],
+        ['/admin-api/probe/refuse', token],
+        ['/admin-api/probe/whoami', undefined],
+        ['/admin-api/no/such/path', token],
+        ['/admin-api/system/notice/page?pageNo=1&pageSize=10', token],
+      ].map(([url, bearer]) => t.app.inject({ method: 'GET', url: url!, headers: { 'tenant-id': '1', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) } })),
+    )
+    for (const res of replies) {
+      expect([res.headers['cache-control'], res.headers['x-content-type-options'], res.headers['content-security-policy']]).toEqual(['no-store', 'nosniff', "frame-ancestors 'none'"])
+    }
+    const login = await t.app.inject({ method: 'POST', url: '/admin-api/system/auth/login', headers: { 'tenant-id': '1', 'content-type': 'application/json' }, payload: JSON.stringify({ username: 'employee', password: 'velmora123' }) })
+    expect(login.headers['cache-control']).toBe('no-store')
+    const picture = await t.app.inject({ method: 'GET', url: '/admin-api/demo/static/course-clip.webm' })
+    expect(picture.headers['cache-control']).toBe('public, max-age=86400')
+    expect([picture.headers['x-content-type-options'], picture.headers['content-security-policy']]).toEqual(['nosniff', expect.stringContaining("frame-ancestors 'none'")])
+  })
+
   it('answers unknown paths and methods with a 404 envelope', async () => {
     const t = await withProbe()
     for (const [method, url] of [

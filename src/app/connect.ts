@@ -3,6 +3,7 @@
 import { connectRequests } from '@/api/request'
 import { nav } from '@/platform'
 import { forgetKept } from './kept'
+import { forgetPayLock } from './paylock'
 import { ENTRY_PAGE } from './pages'
 import { store } from './store'
 
@@ -13,6 +14,7 @@ export function connectServices(): void {
     signedOut: () => {
       // The service no longer knows this session: nothing kept of it stays readable.
       void forgetKept()
+      forgetPayLock()
       nav.relaunch(ENTRY_PAGE)
     },
   })

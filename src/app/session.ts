@@ -7,6 +7,7 @@ import type { PageResolver } from '@/platform/navigator'
 import { forgetKept } from './kept'
 import { isMobile, maskMobile } from './masks'
 import { ENTRY_PAGE } from './pages'
+import { forgetPayLock } from './paylock'
 
 export type SignInKind = 'password' | 'sms'
 
@@ -19,7 +20,11 @@ export type SignInKind = 'password' | 'sms'
 export function saveSignIn(data: SignInData, kind: SignInKind): void {
   const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
   // Another user's replies kept for reading offline are never shown to this one.
-  if (!sameUser) void forgetKept()
+  if (!sameUser) {
+    void forgetKept()
+    // The pay lock is the previous user's.
+    forgetPayLock()
+  }
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
   store.set('refreshToken', data.refreshToken)

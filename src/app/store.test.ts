@@ -24,8 +24,8 @@ describe('the store schema', () => {
     expect(act()).toEqual(expected)
   })
 
-  it('seals the tokens and the sign-in record, and nothing else', () => {
-    expect([...SEALED_KEYS].sort()).toEqual(['accessToken', 'refreshToken', 'userData'])
+  it('seals the tokens, the sign-in record and the pay lock, and nothing else', () => {
+    expect([...SEALED_KEYS].sort()).toEqual(['accessToken', 'payLock', 'payLockCredential', 'refreshToken', 'userData'])
     expect(Object.keys(STORE_SCHEMA)).toContain('currentCity')
   })
 

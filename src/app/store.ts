@@ -23,6 +23,30 @@ const asStoredId = (raw: unknown): Id | null => (raw === null ? null : asId(raw)
 /** An address is a text; a number is no address. */
 const asAddress = (raw: unknown): string => (typeof raw === 'string' ? raw : '')
 const asAnything = (raw: unknown): unknown => raw
+/** Who put the questionnaire prompt away, for which customer, on which day ("YYYY-MM-DD"). */
+export interface PromptSnooze {
+  user: string
+  customer: string
+  day: string
+}
+const asSnooze = (raw: unknown): PromptSnooze | null =>
+  isRecord(raw) && typeof raw.user === 'string' && typeof raw.customer === 'string' && typeof raw.day === 'string'
+    ? { user: raw.user, customer: raw.customer, day: raw.day }
+    : null
+
+/** The pay lock's PIN as a salted PBKDF2 hash, with the wrong PINs entered in a row. */
+export interface PayLockRecord {
+  salt: string
+  hash: string
+  rounds: number
+  failures: number
+}
+const asPayLock = (raw: unknown): PayLockRecord | '' => (
+  isRecord(raw) && typeof raw.salt === 'string' && typeof raw.hash === 'string'
+    && typeof raw.rounds === 'number' && typeof raw.failures === 'number'
+    ? { salt: raw.salt, hash: raw.hash, rounds: raw.rounds, failures: raw.failures }
+    : ''
+)
 
 export const STORE_SCHEMA = {
   /** The whole record of the sign-in reply. */
@@ -53,6 +77,12 @@ export const STORE_SCHEMA = {
   Visit_key: key(asAnything),
   /** The search history, newest first. */
   search_list: key(asTerms),
+  /** The pay lock ("工资条保护"); empty while it is off. */
+  payLock: key(asPayLock, true),
+  /** The device credential that also opens the pay lock; empty when there is none. */
+  payLockCredential: key(asText, true),
+  /** Set by "暂不" on the questionnaire prompt: no prompt again that day for that user and customer. */
+  questionnaireSnooze: key(asSnooze),
 } as const
 
 type Schema = typeof STORE_SCHEMA
@@ -73,6 +103,9 @@ export const store = {
   },
   set<K extends StoreKey>(name: K, value: StoreValue<K>): void {
     storage.set(name, value)
+  },
+  remove(name: StoreKey): void {
+    storage.remove(name)
   },
   /** Forgets every key: nothing of the user who signed out is left for the next one. */
   clear(): void {

@@ -31,6 +31,8 @@ export const files = facade('files')
 export const scanner = facade('scanner')
 export const browser = facade('browser')
 export const updater = facade('updater')
+export const biometrics = facade('biometrics')
+export const appState = facade('appState')
 
 export type * from './types'
 

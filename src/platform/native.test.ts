@@ -19,6 +19,17 @@ const native = vi.hoisted(() => ({
   secureBroken: false,
   unreadable: new Set<string>(),
   backListeners: [] as Array<() => void>,
+  biometry: { isAvailable: true, passes: true, prompts: 0 },
+}))
+
+vi.mock('@aparajita/capacitor-biometric-auth', () => ({
+  BiometricAuth: {
+    checkBiometry: vi.fn(async () => ({ isAvailable: native.biometry.isAvailable })),
+    authenticate: vi.fn(async () => {
+      native.biometry.prompts++
+      if (!native.biometry.passes) throw new Error('userCancel')
+    }),
+  },
 }))
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => native.platform, isNativePlatform: () => true } }))
@@ -260,6 +271,23 @@ describe('host back', () => {
     const { p } = await start('ios')
     p.exit()
     expect(App.exitApp).not.toHaveBeenCalled()
+  })
+})
+
+describe('fingerprint and face', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a verified user unlocks', true, true, true],
+    ['a cancelled or failed prompt does not', true, false, false],
+  ])('%s', async (_name, isAvailable, passes, unlocks) => {
+    const { nativeBiometrics } = await import('./biometrics.native')
+    native.biometry = { isAvailable, passes: true, prompts: 0 }
+    expect(await nativeBiometrics.available()).toBe(isAvailable)
+    const id = await nativeBiometrics.enrol({ id: '1', name: '李明' })
+    expect(id).not.toBeNull()
+    native.biometry.passes = passes
+    expect(await nativeBiometrics.verify(id!)).toBe(unlocks)
+    expect(await nativeBiometrics.verify('another')).toBe(false)
+    expect(native.biometry.prompts).toBe(2)
   })
 })
 

@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { ComponentInternalInstance } from 'vue'
+import { nativeBiometrics } from './biometrics.native'
 import { nativeBrowser } from './browser.native'
 import { loadNativeDevice } from './device.native'
 import { nativeFiles } from './files.native'
@@ -25,6 +26,13 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
   StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
   return {
     http: nativeHttp,
+    biometrics: nativeBiometrics,
+    appState: {
+      onBackground(listener) {
+        const handle = App.addListener('pause', listener)
+        return () => void handle.then((h) => h.remove())
+      },
+    },
     storage,
     shelf: nativeShelf,
     device,

@@ -123,6 +123,29 @@ describe('Navigator', () => {
     expect(paths()).toEqual(['/pages/index/index', '/server/gongzi/index'])
   })
 
+  it.each<[string, string, Record<string, string>]>([
+    ['an address without a query keeps the origin marker of the list it closes', '/server/gongzi/index', { item: '2' }],
+    ['an address with its own query opens with it', '/server/gongzi/index?item=1', { item: '1' }],
+  ])('reopening a list from its details: %s', (_, url, query) => {
+    const { nav, paths } = setup()
+    nav.switchTab('/pages/server/index')
+    nav.push('/server/gongzi/index?item=2')
+    nav.push('/server/gongzi/gongziDetails?item=202503')
+    const before = nav.top
+    nav.open(url)
+    expect(paths()).toEqual(['/pages/server/index', '/server/gongzi/index'])
+    expect(nav.top?.query).toEqual(query)
+    expect(nav.top).not.toBe(before)
+  })
+
+  it('a screen opened while no instance of it is in the stack gets only the query of its address', () => {
+    const { nav } = setup()
+    nav.switchTab('/pages/index/index')
+    nav.push('/server/gongzi/gongziDetails?item=202503')
+    nav.open('/server/gongzi/index')
+    expect(nav.top?.query).toEqual({})
+  })
+
   it('fires load once with the query, show on every return, hide when covered', async () => {
     const { nav } = setup()
     nav.switchTab('/pages/index/index')

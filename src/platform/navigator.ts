@@ -103,6 +103,11 @@ export class Navigator {
     return this.stack.length > 1 || (this.stack.length === 1 && this.currentTab.value !== null)
   }
 
+  /** The tab page the host's back returns to from `page`: the shown tab when `page` is the lowest ordinary screen; null otherwise. */
+  tabBelow(page: PageInstance | null): string | null {
+    return page && this.stack[0] === page ? (this.currentTab.value?.path ?? null) : null
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
@@ -150,14 +155,18 @@ export class Navigator {
    * Opens the target fresh. A tab page becomes the shown tab; for an ordinary
    * screen, an instance of the same address already in the stack is closed
    * first, with everything above it, so going back and forth stays bounded.
+   * An address without a query then opens with the query the closed instance
+   * had: a details screen's back control reopens its list with the list's
+   * origin marker, where the host's back would have returned to it.
    */
   open(url: string): boolean {
     const target = this.target(url)
     if (!target) return false
     if (target.def.tab) return this.switchTab(url)
     const at = this.stack.findIndex((p) => p.path === target.def.path)
+    const query = at >= 0 && !url.includes('?') ? this.stack[at]!.query : target.query
     if (at >= 0) this.close(at)
-    this.stack.push(this.instantiate(target.def, target.query))
+    this.stack.push(this.instantiate(target.def, query))
     this.changed()
     return true
   }

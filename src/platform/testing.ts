@@ -144,6 +144,10 @@ export interface TestPlatform {
   documents: string[]
   updateChecks: Array<{ title: string; api: string; data: unknown }>
   exits: number
+  /** What the device's user check answers: whether it exists and whether the next checks succeed. */
+  biometrics: { available: boolean; verifies: boolean; enrolled: string[]; verified: string[] }
+  /** Sends the app to the background, as leaving it for another app does. */
+  background(): void
 }
 
 export function installTestPlatform(options: { resolve: PageResolver; storage?: Record<string, unknown>; device?: Partial<DeviceInfo> }): TestPlatform {
@@ -163,7 +167,13 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     documents: [],
     updateChecks: [],
     exits: 0,
+    biometrics: { available: false, verifies: true, enrolled: [], verified: [] },
+    background: () => undefined,
   } as Omit<TestPlatform, 'nav'> as TestPlatform
+  const backgroundListeners = new Set<() => void>()
+  t.background = () => {
+    for (const listener of [...backgroundListeners]) listener()
+  }
   const nextChosen = async (): Promise<ChosenFile[]> => {
     const next = t.chosen.shift()
     if (!next || next instanceof Error) throw { errMsg: 'chooseImage:fail cancel' }
@@ -171,6 +181,25 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
   }
   const platform: Platform = {
     http,
+    biometrics: {
+      available: async () => t.biometrics.available,
+      enrol: async (user) => {
+        if (!t.biometrics.available || !t.biometrics.verifies) return null
+        const id = `cred-${user.id}`
+        t.biometrics.enrolled.push(id)
+        return id
+      },
+      verify: async (id) => {
+        t.biometrics.verified.push(id)
+        return t.biometrics.available && t.biometrics.verifies && t.biometrics.enrolled.includes(id)
+      },
+    },
+    appState: {
+      onBackground(listener) {
+        backgroundListeners.add(listener)
+        return () => backgroundListeners.delete(listener)
+      },
+    },
     storage,
     shelf,
     device: { info: () => t.device },

@@ -133,8 +133,25 @@ export interface Shelf {
   clear(): Promise<void>
 }
 
+/** The device's own check of its user (fingerprint, face), where it has one. */
+export interface Biometrics {
+  /** Whether the device can verify its user for the app. */
+  available(): Promise<boolean>
+  /** Sets the check up for this user on this device; the credential's id, or null when it was not made. */
+  enrol(user: { id: string; name: string }): Promise<string | null>
+  /** Asks the device to verify its user with that credential; true only when it did. */
+  verify(credentialId: string): Promise<boolean>
+}
+
+/** The app going to the background (another app, the home screen, a locked phone). */
+export interface AppState {
+  onBackground(listener: () => void): () => void
+}
+
 export interface Platform {
   http: Http
+  biometrics: Biometrics
+  appState: AppState
   storage: KeyValueStore
   shelf: Shelf
   device: Device

@@ -1,4 +1,5 @@
 // The web implementation of the platform, assembled once at start.
+import { webBiometrics } from './biometrics.web'
 import { webBrowser } from './browser.web'
 import { webDevice } from './device.web'
 import { webFiles } from './files.web'
@@ -13,6 +14,16 @@ import type { Platform } from './types'
 export async function createWebPlatform(options: { sealedKeys: ReadonlySet<string> }): Promise<Platform> {
   return {
     http: webHttp,
+    biometrics: webBiometrics,
+    appState: {
+      onBackground(listener) {
+        const changed = (): void => {
+          if (document.visibilityState === 'hidden') listener()
+        }
+        document.addEventListener('visibilitychange', changed)
+        return () => document.removeEventListener('visibilitychange', changed)
+      },
+    },
     storage: await openWebStore(options.sealedKeys),
     shelf: webShelf,
     device: webDevice,

@@ -14,8 +14,8 @@ export interface SampleContract {
   /** A value of the dictionary "signing_contract_template". */
   signingContractTemplate: string
   contractNumber: string
-  /** Days before the start of the service on which the contract took effect. */
-  effectiveDaysAgo: number
+  /** Days before the start of the service on which the contract took effect; null while it waits for the employee's signature. */
+  effectiveDaysAgo: number | null
   /** Days after the start of the service on which it ends; negative for a contract that has ended. */
   endsInDays: number
   files: ReadonlyArray<{ name: string; picture: string }>
@@ -59,6 +59,17 @@ export const SAMPLE_CONTRACTS: readonly SampleContract[] = [
     files: [],
   },
   {
+    // The renewal the employee has yet to sign: no signing time, so the app's banner offers it.
+    id: 5104,
+    employeeId: 2001,
+    contractingEntityFormat: SAMPLE_COMPANY.name,
+    signingContractTemplate: '2',
+    contractNumber: 'VM-LD-2025-0318',
+    effectiveDaysAgo: null,
+    endsInDays: 913,
+    files: [{ name: '劳务派遣合同续签（待签署）.pdf', picture: 'contract-page-dispatch.svg' }],
+  },
+  {
     id: 5201,
     employeeId: 2002,
     contractingEntityFormat: SAMPLE_COMPANY.name,
@@ -73,11 +84,14 @@ export const SAMPLE_CONTRACTS: readonly SampleContract[] = [
 export const contractsOf = (employeeId: number | null): SampleContract[] =>
   employeeId === null ? [] : SAMPLE_CONTRACTS.filter((c) => c.employeeId === employeeId)
 
-/** When a sample contract took effect and when it ends, in milliseconds. */
-export function contractTimes(c: SampleContract, now: number): { takeEffectTime: number; actualFailureTime: number } {
+/** When a sample contract took effect (null while unsigned) and when it ends, in milliseconds. */
+export function contractTimes(c: SampleContract, now: number): { takeEffectTime: number | null; actualFailureTime: number } {
   // Whole minutes, so that times shown to the second stay the same between requests.
   const start = Math.floor(now / 60000) * 60000
-  return { takeEffectTime: start - c.effectiveDaysAgo * DAY, actualFailureTime: start + c.endsInDays * DAY }
+  return {
+    takeEffectTime: c.effectiveDaysAgo === null ? null : start - c.effectiveDaysAgo * DAY,
+    actualFailureTime: start + c.endsInDays * DAY,
+  }
 }
 
 export const STAMP_VALID = 'contract-stamp-valid.svg'

@@ -3,6 +3,7 @@ import { dictionary } from '../data/dictionaries.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { bodyRecord, namedId, optionalBool, optionalString, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
+import { freshFileLinks } from './files.js'
 
 export const BANK_LIST = '/admin-api/system/sy-user-bank/listAll'
 export const BANK_CREATE = '/admin-api/system/sy-user-bank/create'
@@ -142,7 +143,7 @@ const EMPTY_CARD: CardFields = {
   payCard: 'false',
 }
 
-export const bankRoutes: RouteModule = () => {
+export const bankRoutes: RouteModule = (services) => {
   // Cards per user, in memory for the life of the service, in the order added.
   const byUser = new Map<number, BankCard[]>()
   const cardsOf = (userId: number): BankCard[] => {
@@ -172,7 +173,8 @@ export const bankRoutes: RouteModule = () => {
   return [
     route('GET', BANK_LIST, ({ user, query }) => {
       checkNamedUser(user, query)
-      const list = cardsOf(user.id).map((c) => ({ ...c }))
+      // The card pictures the user uploaded come back under addresses that work now.
+      const list = cardsOf(user.id).map((c) => ({ ...c, authbook: freshFileLinks(services, c.authbook, user.id), bankImg: freshFileLinks(services, c.bankImg, user.id) }))
       return { list, total: list.length }
     }),
 

@@ -1,5 +1,6 @@
 import { dictionary } from '../data/dictionaries.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
+import { freshFileLinks } from './files.js'
 import { bodyRecord, type Params } from '../params.js'
 
 export const SCAN_CREATE = '/admin-api/system/employee-new-scan-code/create'
@@ -147,7 +148,8 @@ export function submissionProblem(body: Params, userId: number): string | null {
  * one submission of a personnel file. Both are kept in memory for the caller;
  * the caller is the token's user, whatever `userId` the body names.
  */
-export const collectionRoutes: RouteModule = ({ now }) => {
+export const collectionRoutes: RouteModule = (services) => {
+  const { now } = services
   const openings: OpeningRecord[] = []
   const submissions: Submission[] = []
 
@@ -179,6 +181,6 @@ export const collectionRoutes: RouteModule = ({ now }) => {
 
     // The caller's own submissions, newest first: for checking what arrived.
     route('GET', '/admin-api/demo/employee-new/mine', ({ user }) =>
-      submissions.filter((s) => s.userId === user.id).reverse().map((s) => s.body)),
+      submissions.filter((s) => s.userId === user.id).reverse().map((s) => JSON.parse(freshFileLinks(services, JSON.stringify(s.body), user.id)) as unknown)),
   ]
 }

@@ -2,6 +2,7 @@ import { declarationGuidePdf } from '../data/declaration-guide.js'
 import { declarationStore, type Declaration } from '../data/declarations.js'
 import { dictionary } from '../data/dictionaries.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
+import { freshFileLinks } from './files.js'
 import { bodyRecord, namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
 import { STATIC_PREFIX } from './home.js'
@@ -89,16 +90,21 @@ function enteredFields(params: Params) {
   return { area, declaredAmount, declaredContent, declaredScreenshot, declaredSource: text(params, 'declaredSource', '申报来源', 10) || 'APP' }
 }
 
-/** A record as the app reads it: sample pictures point at this service's picture route. */
-function answered(record: Declaration, base: string): Declaration {
-  return { ...record, declaredScreenshot: record.declaredScreenshot.replaceAll('{static}', `${base}${STATIC_PREFIX}`) }
-}
 
 const notFound = () => new Refusal(Codes.NOT_FOUND, '申报记录不存在')
 
 export const declarationRoutes: RouteModule = (services) => {
   const store = declarationStore(services)
   const guide = declarationGuidePdf()
+
+  /**
+   * A record as the app reads it: sample pictures point at this service's
+   * picture route, and the caller's own uploads get addresses that work now.
+   */
+  const answered = (record: Declaration, user: User): Declaration => ({
+    ...record,
+    declaredScreenshot: freshFileLinks(services, record.declaredScreenshot.replaceAll('{static}', `${services.settings.publicUrl}${STATIC_PREFIX}`), user.id),
+  })
 
   /** One of the caller's own records; anyone else's is answered as if it did not exist. */
   function ownRecord(user: User, id: number): Declaration {
@@ -129,12 +135,11 @@ export const declarationRoutes: RouteModule = (services) => {
 
     // The caller's own records, newest first, whatever employeeId is sent; a user who is no employee has none.
     route('GET', DECLARATION_PAGE, ({ user, query }) => {
-      const base = services.settings.publicUrl
-      const rows = user.employeeId === null ? [] : store.of(user.employeeId).map((r) => answered(r, base))
+      const rows = user.employeeId === null ? [] : store.of(user.employeeId).map((r) => answered(r, user))
       return pageOf(rows, query)
     }),
 
-    route('GET', DECLARATION_GET, ({ user, query }) => answered(ownRecord(user, requireInt(query, 'id')), services.settings.publicUrl)),
+    route('GET', DECLARATION_GET, ({ user, query }) => answered(ownRecord(user, requireInt(query, 'id')), user)),
 
     // Sends one of the caller's records again with new entries: it goes back to review, without its
     // old refusal reason and tracking number. Its kind stays what it was.

@@ -4,6 +4,7 @@ import { rm, stat } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
+import type { Services } from '../services.js'
 
 export const UPLOAD_PATH = '/admin-api/infra/file/upload'
 export const FILE_GET_PREFIX = '/admin-api/infra/file/get/'
@@ -31,8 +32,31 @@ const EXTENSION_BY_TYPE = new Map<string, string>([
   ['application/pdf', 'pdf'],
 ])
 
+const NAME_PATTERN = `[0-9a-f]{32}(?:\\.(?:${[...FILE_TYPES.keys()].join('|')}))?`
 /** Stored names are 32 hex digits from the server, plus a known extension. */
-export const STORED_NAME = new RegExp(`^[0-9a-f]{32}(?:\\.(?:${[...FILE_TYPES.keys()].join('|')}))?$`)
+export const STORED_NAME = new RegExp(`^${NAME_PATTERN}$`)
+
+/** An address of this service's file route inside a text, on whatever host it was handed out. */
+const FILE_LINK = new RegExp(`https?://[^\\s"'<>]*?${FILE_GET_PREFIX}\\d{1,12}-[A-Za-z0-9_-]{43}/(${NAME_PATTERN})(?![\\w.])`, 'g')
+
+/** The address that shows one stored file, valid for the link lifetime from now. */
+export function fileAddress(services: Pick<Services, 'settings' | 'fileLinks'>, name: string): string {
+  return `${services.settings.publicUrl}${FILE_GET_PREFIX}${services.fileLinks.sign(name)}`
+}
+
+/**
+ * A text (an address, or JSON text holding addresses) with every address of a
+ * file that `ownerId` uploaded signed afresh, so that a record shown to its
+ * owner (or to staff who may see it) shows its pictures however old it is.
+ * Addresses of anyone else's files are left as they were and lapse.
+ */
+export function freshFileLinks(services: Pick<Services, 'settings' | 'fileLinks' | 'uploads'>, text: string, ownerId: number): string {
+  return text.replace(FILE_LINK, (link, name: string) => (services.uploads.ownerOf(name) === ownerId ? fileAddress(services, name) : link))
+}
+
+/** Errors of the multipart reader itself: the body is no well-formed multipart message. */
+const isMalformedMultipart = (error: unknown): boolean =>
+  error instanceof Error && error.constructor === Error && !('code' in error) && !('statusCode' in error)
 
 function storedName(clientName: string | undefined, mimetype: string): string {
   const fromName = extname(clientName ?? '').slice(1).toLowerCase()
@@ -43,7 +67,8 @@ function storedName(clientName: string | undefined, mimetype: string): string {
 
 const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024))
 
-export const fileRoutes: RouteModule = ({ settings, uploads }) => {
+export const fileRoutes: RouteModule = (services) => {
+  const { settings, uploads, fileLinks } = services
   const limitMb = megabytes(settings.uploadLimitBytes)
   const tooLarge = () => new Refusal(Codes.TOO_LARGE, `文件大小不能超过${limitMb}MB`)
   const notFound = () => new Refusal(Codes.NOT_FOUND, '文件不存在', 404)
@@ -75,7 +100,7 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
           if (part.file.truncated) throw room.byQuota ? noRoom() : tooLarge()
           const { size } = await stat(target)
           if (size === 0) throw new Refusal(Codes.BAD_REQUEST, '上传文件为空')
-          const address = `${settings.publicUrl}${FILE_GET_PREFIX}${name}`
+          const address = fileAddress(services, name)
           saved = null
           kept = { name, size }
           return address
@@ -83,6 +108,7 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
       } catch (error) {
         if (saved) await rm(saved, { force: true })
         if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw room.byQuota ? noRoom() : tooLarge()
+        if (isMalformedMultipart(error)) throw new Refusal(Codes.BAD_REQUEST, '上传内容格式不正确')
         throw error
       } finally {
         room.settle(kept)
@@ -90,13 +116,14 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
       throw new Refusal(Codes.BAD_REQUEST, '缺少上传文件：file')
     }),
 
-    // Served without a token: the app shows uploaded pictures in plain <img> elements.
+    // Served without a token (the app shows uploaded pictures in plain <img>
+    // elements), to whoever holds a signed address that has not ended.
     route(
       'GET',
-      `${FILE_GET_PREFIX}:name`,
+      `${FILE_GET_PREFIX}:token/:name`,
       async ({ params, reply }) => {
         const name = params.name ?? ''
-        if (!STORED_NAME.test(name)) throw notFound()
+        if (!STORED_NAME.test(name) || !fileLinks.check(params.token ?? '', name)) throw notFound()
         const path = join(settings.filesDir, name)
         const info = await stat(path).catch(() => null)
         if (!info?.isFile()) throw notFound()
@@ -106,7 +133,7 @@ export const fileRoutes: RouteModule = ({ settings, uploads }) => {
           .header('content-type', type)
           .header('content-length', info.size)
           .header('x-content-type-options', 'nosniff')
-          .header('cache-control', 'private, max-age=86400')
+          .header('cache-control', 'no-store')
         if (!type.startsWith('image/') && type !== 'application/pdf') {
           reply.header('content-disposition', `attachment; filename="${name}"`)
         }

@@ -108,7 +108,7 @@ function sendStatic(file: StaticFile, range: string | undefined, reply: FastifyR
     .header('accept-ranges', 'bytes')
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'public, max-age=86400')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
   const size = file.body.length
   if (range === undefined) return reply.header('content-length', size).send(file.body)
   const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim())

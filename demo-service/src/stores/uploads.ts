@@ -30,6 +30,8 @@ export type Reservation =
  */
 export class UploadQuota {
   private readonly byUser = new Map<number, Usage>()
+  /** Stored name → the user who uploaded it. */
+  private readonly owners = new Map<string, number>()
 
   constructor(readonly limits: UploadLimits = DEFAULT_LIMITS) {}
 
@@ -53,6 +55,7 @@ export class UploadQuota {
         usage.reservedFiles -= 1
         usage.reservedBytes -= bytes
         if (stored) {
+          this.owners.set(stored.name, userId)
           usage.files.set(stored.name, stored.size)
           usage.bytes += stored.size
         }
@@ -66,10 +69,17 @@ export class UploadQuota {
     return { files: usage?.files.size ?? 0, bytes: usage?.bytes ?? 0 }
   }
 
+  /** The user who uploaded a stored file, if it is known. */
+  ownerOf(name: string): number | undefined {
+    return this.owners.get(name)
+  }
+
   /** Forgets a user's uploads and answers the stored names, for removing the files. */
   drop(userId: number): string[] {
     const usage = this.byUser.get(userId)
     this.byUser.delete(userId)
-    return usage ? [...usage.files.keys()] : []
+    const names = usage ? [...usage.files.keys()] : []
+    for (const name of names) this.owners.delete(name)
+    return names
   }
 }

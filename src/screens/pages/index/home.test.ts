@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { answerModal, uiState } from '@/platform/ui'
+import { store } from '@/app/store'
 
 const PERIOD = '/admin-api/system/service-star/listByPeriod'
 const COURSES = '/admin-api/system/app-course/page'
@@ -93,6 +94,48 @@ describe('home tab', () => {
     answerModal(true)
     await settle()
     expect(push).toHaveBeenCalledWith('/server/jiesuanzhangdan/pingjiawenjuan?item=2')
+  })
+})
+
+describe('questionnaire prompt', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const showHomeAgain = async () => {
+    h.nav.switchTab('/pages/my/index')
+    await settle()
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+  }
+  const prompted = () => uiState.modal?.title === '尊敬的客户:'
+
+  it('"暂不" keeps it away for the rest of that day for that user and customer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 24, 9) })
+    await preload('/pages/my/index')
+    await openHome({ userId: 7, customerId: 55 }, null)
+    expect(prompted()).toBe(true)
+    answerModal(false)
+    await settle()
+    vi.setSystemTime(new Date(2026, 11, 24, 23, 59))
+    await showHomeAgain()
+    expect(prompted()).toBe(false)
+
+    // Another user on the same phone, or another customer, is asked.
+    store.set('userId', 8)
+    await showHomeAgain()
+    expect(prompted()).toBe(true)
+    answerModal(false)
+    await settle()
+    store.set('customerId', 56)
+    await showHomeAgain()
+    expect(prompted()).toBe(true)
+    answerModal(false)
+    await settle()
+
+    // The next day the prompt is back.
+    vi.setSystemTime(new Date(2026, 11, 25, 0, 1))
+    await showHomeAgain()
+    expect(prompted()).toBe(true)
   })
 })
 

@@ -16,6 +16,7 @@ describe('entry page', () => {
     h = createHarness({ storage: { accessToken: 'stored', roles: [{ code: 'that_person' }] } })
     await h.open('/pages/login/index')
     expect(h.wrapper.find('[data-testid=splash]').exists()).toBe(true)
+    expect(h.wrapper.find('[data-testid=splash-hint]').text()).toBe('点击进入')
     await h.wrapper.find('[data-testid=splash]').trigger('click')
     await settle()
     const text = h.text()
@@ -26,6 +27,16 @@ describe('entry page', () => {
     await settle()
     expect(h.nav.top?.path).toBe('/pages/login2/index')
     expect(h.nav.stack).toHaveLength(2)
+  })
+
+  it('offers 跳过 on the introduction, which opens sign-in at once', async () => {
+    h = createHarness()
+    await h.open('/pages/login/index')
+    await h.wrapper.find('[data-testid=splash]').trigger('click')
+    await settle()
+    await button('跳过').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/login2/index')
   })
 })
 

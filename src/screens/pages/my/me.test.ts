@@ -196,6 +196,7 @@ describe('sign-out', () => {
 describe('account menu', () => {
   it.each([
     ['银行卡', ['/server/bankcard/index']],
+    ['意见与投诉', ['/server/kefu/index']],
     ['收货信息', []],
     ['账户安全', []],
     ['关于我们', []],
@@ -205,5 +206,40 @@ describe('account menu', () => {
     const push = vi.spyOn(h.nav, 'push')
     await click(`[data-row="${name}"]`)
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushes)
+  })
+
+  it('draws only the rows that open something as controls, with an arrow', async () => {
+    await openMe({ roles: [EMPLOYEE] })
+    const rows = findAll('[data-row]').map((r) => [r.attributes('data-row'), r.element.tagName, r.find('svg').exists()])
+    expect(rows).toEqual([
+      ['收货信息', 'DIV', false], ['银行卡', 'BUTTON', true], ['账户安全', 'DIV', false],
+      ['关于我们', 'DIV', false], ['意见与投诉', 'BUTTON', true], ['系统设置', 'DIV', false], ['版本更新', 'DIV', false],
+    ])
+  })
+})
+
+describe('quick tiles and 客服', () => {
+  it.each<[Record<string, unknown>, Array<[string, string | null]>]>([
+    [{ roles: [EMPLOYEE] }, [['我的工资', '/server/gongzi/index'], ['我的档案', '/server/dangan/index']]],
+    [{ roles: [EMPLOYER] }, [['结算账单', '/server/jiesuanzhangdan/index'], ['我的员工', '/server/wodeyuangong/index']]],
+    [{ roles: [SPECIALIST] }, [['我的代办', '/server/kfwodedaiban/index'], ['业务预警', '/server/kfyewuyujing/index']]],
+    [{}, [['我的档案', '/server/dangan/index'], ['我的简历', null]]],
+  ])('with %j each tile opens its screen, or is a plain label', async (storage, tiles) => {
+    await openMe(storage)
+    const push = vi.spyOn(h.nav, 'push').mockReturnValue(true)
+    for (const [i, [name, page]] of tiles.entries()) {
+      const tile = findAll('[data-testid=tile]')[i]!
+      expect([tile.text(), tile.element.tagName]).toEqual([name, page ? 'BUTTON' : 'DIV'])
+      push.mockClear()
+      await tile.trigger('click')
+      expect(push.mock.calls.map((c) => c[0])).toEqual(page ? [page] : [])
+    }
+  })
+
+  it('客服 in the header opens the customer-service screen', async () => {
+    await openMe({ roles: [EMPLOYEE] })
+    const push = vi.spyOn(h.nav, 'push').mockReturnValue(true)
+    await click('.me__service')
+    expect(push).toHaveBeenCalledWith('/server/kefu/index')
   })
 })

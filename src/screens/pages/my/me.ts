@@ -13,6 +13,16 @@ export const QUICK_PAIRS: Readonly<Record<BoardKey, readonly [string, string]>> 
   guyuan: ['我的工资', '我的档案'],
 }
 
+/** The screen each tile opens; a tile without one (我的简历) is a plain label. */
+export const TILE_PAGES: Readonly<Record<string, string>> = {
+  我的档案: '/server/dangan/index',
+  我的代办: '/server/kfwodedaiban/index',
+  业务预警: '/server/kfyewuyujing/index',
+  结算账单: '/server/jiesuanzhangdan/index',
+  我的员工: '/server/wodeyuangong/index',
+  我的工资: '/server/gongzi/index',
+}
+
 /** What a switch to a role writes: `rolejuesea` (board key) and `rolejuesea1` (role code). */
 export const SWITCH_KEYS: Readonly<Record<RoleCode, { rolejuesea: string; rolejuesea1: RoleCode }>> = {
   enterprise_login: { rolejuesea: 'yonggong', rolejuesea1: 'enterprise_login' },
@@ -23,7 +33,7 @@ export const SWITCH_KEYS: Readonly<Record<RoleCode, { rolejuesea: string; roleju
 export interface MenuRow {
   name: string
   icon: string
-  /** Where a tap goes; rows without an address open nothing. */
+  /** Where a tap goes; a row without an address is shown as a plain line, not as a control. */
   url?: string
 }
 
@@ -35,7 +45,7 @@ export const MENU: readonly (readonly MenuRow[])[] = [
   ],
   [
     { name: '关于我们', icon: 'about' },
-    { name: '意见与投诉', icon: 'feedback' },
+    { name: '意见与投诉', icon: 'feedback', url: '/server/kefu/index' },
   ],
   [
     { name: '系统设置', icon: 'settings' },

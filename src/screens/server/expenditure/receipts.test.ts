@@ -162,7 +162,7 @@ describe('receipt list', () => {
     expect(h.text()).toContain('暂无数据')
   })
 
-  it('opens a tapped card with its record and always returns to the services tab', async () => {
+  it('opens a tapped card with its record; opened from a board, the list returns to the home tab', async () => {
     listService([receipt(1)])
     await h.open(`${LIST_PAGE}?item=1`)
     const push = vi.spyOn(h.nav, 'push')
@@ -174,7 +174,7 @@ describe('receipt list', () => {
     await h.open(`${LIST_PAGE}?item=1`)
     const open = vi.spyOn(h.nav, 'open')
     h.screen().querySelector<HTMLElement>('.nav-bar__back')!.click()
-    expect(open).toHaveBeenCalledWith('/pages/server/index')
+    expect(open).toHaveBeenCalledWith('/pages/index/index')
   })
 })
 

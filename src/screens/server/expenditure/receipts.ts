@@ -7,8 +7,6 @@ import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice
 
 export const LIST_PAGE = '/server/expenditure/index'
 export const DETAIL_PAGE = '/server/expenditure/expenditureDetails'
-/** The list always returns to the services tab. */
-export const LIST_BACK = '/pages/server/index'
 export const PAGE_SIZE = 10
 
 /** A receipt as the service lists it; every field may be missing. */

@@ -156,13 +156,18 @@ describe('confirmation list', () => {
     expect($('[data-testid=placeholder]')).not.toBeNull()
   })
 
-  it.each([LIST_PAGE, `${LIST_PAGE}?item=1`, SAMPLE_PAGE])('goes back from %s to the services tab', async (url) => {
+  it.each([
+    [LIST_PAGE, '/pages/index/index'],
+    [`${LIST_PAGE}?item=1`, '/pages/index/index'],
+    [`${LIST_PAGE}?item=2`, '/pages/server/index'],
+    [SAMPLE_PAGE, '/pages/server/index'],
+  ])('goes back from %s to %s', async (url, target) => {
     h.http.reply(LIST, {})
     await h.open(url)
     await settle()
     const navOpen = vi.spyOn(h.nav, 'open').mockReturnValue(true)
     await click($('.nav-bar__back'))
-    expect(navOpen).toHaveBeenCalledWith('/pages/server/index')
+    expect(navOpen).toHaveBeenCalledWith(target)
   })
 
   it('lays out the sample with its fixed card, which opens the details without an identifier', async () => {

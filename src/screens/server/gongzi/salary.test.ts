@@ -97,7 +97,7 @@ describe('payslip rules', () => {
     expect(dateLine(record)).toBe(line)
   })
 
-  it('back from a payslip opens the list without an origin marker', () => {
+  it('back from a payslip opens the list, which keeps its own origin marker', () => {
     expect(detailBack()).toBe(LIST_PAGE)
   })
 })
@@ -307,7 +307,7 @@ describe('back controls', () => {
 
   it.each<[string, string, string]>([
     ['1', '/server/gongzi/index', '/pages/index/index'],
-    ['2', '/server/gongzi/index', '/pages/index/index'],
+    ['2', '/server/gongzi/index', '/pages/server/index'],
     ['', '/server/gongzi/index', '/pages/index/index'],
   ])('list origin "%s": the payslip returns to %s, whose back leads to %s', async (item, listUrl, home) => {
     h.http.reply(LIST, [march]).reply(DETAIL, [])
@@ -320,7 +320,25 @@ describe('back controls', () => {
     expect(h.nav.top?.path).toBe(LIST_PAGE)
     await back()
     expect(open).toHaveBeenLastCalledWith(home)
+    expect(h.nav.top?.path).toBe(home)
   })
+
+  it.each<[string, string]>([['1', '/pages/index/index'], ['2', '/pages/server/index']])(
+    'list origin "%s": the host back from the payslip leads the same way as 返回, to the list and then %s',
+    async (item, home) => {
+      h.nav.switchTab(home)
+      h.http.reply(LIST, [march]).reply(DETAIL, [])
+      h.nav.push(`${LIST_PAGE}?item=${item}`)
+      await settle()
+      await click($('[data-testid=month-row]'))
+      h.nav.back()
+      await settle()
+      expect([h.nav.top?.path, h.nav.top?.query]).toEqual([LIST_PAGE, { item }])
+      h.nav.back()
+      await settle()
+      expect(h.nav.top?.path).toBe(home)
+    },
+  )
 
   it('a payslip whose record carries no origin returns to the list without one', async () => {
     h.http.reply(DETAIL, [])

@@ -2,7 +2,7 @@
 // month rows, payslip sections and where the back controls lead.
 import type { Id, SalaryRecord } from '@/api/types'
 import { formatAmount, moneyText, sumAmounts } from '@/app/money'
-import { backTarget, parseQueryJson } from '@/app/route'
+import { parseQueryJson } from '@/app/route'
 import { asId, asRecord, asText, recordsOf } from '@/app/readers'
 import { periodParts } from '@/app/years'
 
@@ -50,10 +50,6 @@ export function detailRecord(row: SalaryRow): SalaryRow {
   return { ...row }
 }
 
-/** The list's back target: the services tab for origin 2, the home tab otherwise. */
-export function listBack(origin: unknown): string {
-  return backTarget(origin)
-}
 
 // ---- payslip
 
@@ -76,8 +72,10 @@ export function dateLine(record: Record<string, unknown>): string {
 }
 
 /**
- * Where the payslip's back control leads: a fresh list at the current year,
- * without an origin marker, so its own back then leads to the home tab.
+ * Where the payslip's back control leads: a fresh list at the current year.
+ * While the list it came from is below it, the list opens again with that
+ * list's origin marker (see the navigator's open), so its back leads where
+ * the list's did; opened alone, the list's back leads to the home tab.
  */
 export function detailBack(): string {
   return LIST_PAGE

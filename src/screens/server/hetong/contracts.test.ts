@@ -112,8 +112,8 @@ describe('contract list', () => {
       '乙公司2024-01-0508:03:09',
     ])
     expect(cards[0].querySelector('img[src="https://media.test/stamp.svg"]')).not.toBeNull()
-    expect(h.text()).toContain('您有一份合同待签署！')
-    expect(h.text()).toContain('去签约')
+    // Both are signed: nothing waits, so there is no banner.
+    expect($('[data-testid=banner]')).toBeNull()
 
     await h.nav.push(DETAIL_PAGE)
     await settle()
@@ -122,7 +122,17 @@ describe('contract list', () => {
     expect(h.http.callsTo(LIST)).toHaveLength(2)
   })
 
-  it('shows placeholders while loading, then the banner over an empty list', async () => {
+  it('shows the banner while a contract waits for its signature, and 去签约 opens that contract', async () => {
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract(), contract({ id: 7, contractingEntityFormat: '待签公司', takeEffectTime: null })])
+    await open(LIST_PAGE)
+    expect($('[data-testid=banner]')?.textContent).toContain('您有一份合同待签署！')
+    await click($('.banner__button'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    expect(values()[0]).toBe('待签公司')
+  })
+
+  it('shows placeholders while loading, then an empty list without the banner', async () => {
     let answer: (a: FakeAnswer) => void = () => {}
     h.http.reply(DICT, TYPES)
     h.http.on(LIST, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
@@ -132,7 +142,7 @@ describe('contract list', () => {
     await settle()
     expect($$('[data-testid=placeholder]')).toHaveLength(0)
     expect($('[data-testid=empty]')?.textContent).toContain('暂无合同')
-    expect(h.text()).toContain('您有一份合同待签署！')
+    expect(h.text()).not.toContain('待签署')
   })
 
   it('asks for no contracts when the types fail, and keeps the shown contracts when a later list fails', async () => {
@@ -202,6 +212,7 @@ describe('contract details', () => {
     expect(values()).toEqual(['启衡 & 云栖 #1 科技=有限公司', '劳务派遣合同', 'HT-001', '2024-01-05 08:03:09', '2025-06-15 09:31:00'])
     expect($('[data-testid=status]')?.textContent).toBe('有效')
     expect($$('[data-testid=file]').map((f) => f.textContent?.trim())).toEqual(['合同正文.pdf', '脚本'])
+    expect($('[data-testid=no-files]')).toBeNull()
 
     await click($$('[data-testid=file]')[0])
     expect(h.opened).toEqual(['https://media.test/a.pdf?x=1&y=2'])
@@ -219,6 +230,7 @@ describe('contract details', () => {
     expect(values()).toEqual(['', '', '', '', ''])
     expect($('[data-testid=status]')?.textContent).toBe('无效')
     expect($$('[data-testid=file]')).toHaveLength(0)
+    expect($('[data-testid=no-files]')?.textContent).toBe('暂无附件')
     expect(readContract(decodeURIComponent(item))).toEqual({ signingnue: '' })
   })
 

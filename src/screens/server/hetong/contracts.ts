@@ -77,6 +77,11 @@ export function contractStatus(actualFailureTime: unknown, now: number): '有效
   return end && end.getTime() > now ? '有效' : '无效'
 }
 
+/** The first contract still waiting for its signature (it has no signing time yet); null when none waits. */
+export function waitingContract(list: readonly Contract[]): Contract | null {
+  return list.find((c) => toDate(c.takeEffectTime) === null) ?? null
+}
+
 /** Date and time in local time; an empty text for a value that is no time. */
 export function contractTime(value: unknown): string {
   return formatTimestamp(value, 'YYYY-MM-DD HH:mm:ss')

@@ -114,6 +114,30 @@ afterEach(() => {
 })
 
 describe('bill list', () => {
+  it.each<[string, string]>([['2', '/pages/server/index'], ['1', '/pages/index/index']])(
+    'opened with origin %s, a bill\'s 返回 leads to the list and then to %s, as the host back does',
+    async (item, origin) => {
+      listService(h, 3)
+      h.http.reply(DETAIL, { id: 901 })
+      for (const useHostBack of [false, true]) {
+        h.nav.switchTab(origin)
+        h.nav.push(`${BILL_LIST_PAGE}?item=${item}`)
+        await settle()
+        await tap('bill')
+        expect(h.nav.top?.path).toBe(BILL_DETAIL_PAGE)
+        const back = async () => {
+          if (useHostBack) h.nav.back()
+          else $$('.nav-bar__back')[0]!.click()
+          await settle()
+        }
+        await back()
+        expect([h.nav.top?.path, h.nav.top?.query]).toEqual([BILL_LIST_PAGE, { item }])
+        await back()
+        expect(h.nav.top?.path).toBe(origin)
+      }
+    },
+  )
+
   it('opens on 2025-10 and 待确认, pages to exactly the total and then asks nothing more', async () => {
     listService(h, 20)
     await h.open(BILL_LIST_PAGE)

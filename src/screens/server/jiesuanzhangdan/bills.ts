@@ -5,8 +5,8 @@
 //
 // The specialist's screens are the same components with their own settings:
 //   <BillList :config="{ fetch: jsztListKF, statuses: [{ text: '待提交', value: 0 }, { text: '已提交', value: 1 }],
-//     initialStatus: 0, titleOf: customerNameOf, detailPage: '/server/kfjiesuanzhangdan/zhangdanxiangqing',
-//     backTo: '/pages/server/index' }" />
+//     initialStatus: 0, titleOf: customerNameOf, detailPage: '/server/kfjiesuanzhangdan/zhangdanxiangqing' }" />
+// A list's back control follows its origin marker (app/origin.ts).
 //   <BillDetails :config="{ partyLabel: '客户名称', partyOf: customerNameOf, backTo: '/server/kfjiesuanzhangdan/index' }">
 //     <template #actions="{ bill, id }"> "提交" / "取消" while bill.currentStatus is 0 </template>
 //   </BillDetails>
@@ -23,7 +23,6 @@ import { store } from '@/app/store'
 
 export const BILL_LIST_PAGE = '/server/jiesuanzhangdan/index'
 export const BILL_DETAIL_PAGE = '/server/jiesuanzhangdan/zhangdanxiangqing'
-export const SERVER_PAGE = '/pages/server/index'
 export const BILL_PAGE_SIZE = 10
 /** The month the list opens on. */
 export const OPENING_MONTH = '2025-10'
@@ -47,7 +46,6 @@ export interface BillListConfig {
   titleOf: (bill: BillRecord) => string
   /** The details screen a card opens, given `?id=`. */
   detailPage: string
-  backTo: string
   /** The status picker's title; "确认状态" when not given. */
   statusTitle?: string
 }
@@ -73,7 +71,6 @@ export const EMPLOYER_BILL_LIST: BillListConfig = {
   initialStatus: 2,
   titleOf: signingEntityOf,
   detailPage: BILL_DETAIL_PAGE,
-  backTo: SERVER_PAGE,
 }
 
 export const EMPLOYER_BILL_DETAILS: BillDetailsConfig = {

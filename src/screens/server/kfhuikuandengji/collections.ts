@@ -8,7 +8,6 @@ import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
 const FOLDER = '/server/kfhuikuandengji'
 export const PLAN_LIST_PAGE = `${FOLDER}/index`
 export const PLAN_DETAIL_PAGE = `${FOLDER}/huikuanxiangqing`
-export const SERVICES_TAB = '/pages/server/index'
 export const NO_RECEIPT = '请选择'
 
 export type Plan = Record<string, unknown>

@@ -14,7 +14,6 @@ describe('specialist bill configuration', () => {
     ['first status', (c: typeof EMPLOYER_BILL_LIST) => c.initialStatus, 2, 0],
     ['card title', (c: typeof EMPLOYER_BILL_LIST) => c.titleOf(bill), '签约主体甲', '客户乙'],
     ['details screen', (c: typeof EMPLOYER_BILL_LIST) => c.detailPage, '/server/jiesuanzhangdan/zhangdanxiangqing', KF_BILL_DETAIL_PAGE],
-    ['back', (c: typeof EMPLOYER_BILL_LIST) => c.backTo, '/pages/server/index', '/pages/server/index'],
     ['status picker title', (c: typeof EMPLOYER_BILL_LIST) => c.statusTitle ?? '确认状态', '确认状态', '提交状态'],
   ])('list %s', (_, read, employer, specialist) => {
     expect(read(EMPLOYER_BILL_LIST)).toEqual(employer)

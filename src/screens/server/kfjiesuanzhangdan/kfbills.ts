@@ -22,7 +22,6 @@ export const KF_BILL_LIST: BillListConfig = {
   initialStatus: 0,
   titleOf: customerNameOf,
   detailPage: KF_BILL_DETAIL_PAGE,
-  backTo: '/pages/server/index',
   statusTitle: '提交状态',
 }
 

@@ -125,17 +125,17 @@ describe('sample to-do screens', () => {
     for (const p of people) expect(p.textContent).toMatch(/\d{4}$/)
     expect(h.screen().querySelector('[data-testid=kind]')?.textContent).toContain('支付补偿金')
     expect(h.screen().querySelector('[data-testid=reason]')?.textContent).toMatch(/辞退理由.+。/)
-    expect(h.screen().querySelectorAll('button:not(.nav-bar__back)')).toHaveLength(0)
+    expect(h.screen().querySelectorAll('button:not(.nav-bar__back):not(.nav-bar__service)')).toHaveLength(0)
     expect(h.http.calls).toEqual([])
   })
 })
 
 describe('back controls', () => {
   it.each([
-    [`${SUMMARY_PAGE}?item=1`, '/pages/server/index'],
+    [`${SUMMARY_PAGE}?item=1`, '/pages/index/index'],
     [`${SUMMARY_PAGE}?item=2`, '/pages/server/index'],
-    [SUMMARY_PAGE, '/pages/server/index'],
-    [`${SUMMARY_PAGE}?item=%7Bbad`, '/pages/server/index'],
+    [SUMMARY_PAGE, '/pages/index/index'],
+    [`${SUMMARY_PAGE}?item=%7Bbad`, '/pages/index/index'],
     [DETAILS_PAGE, SUMMARY_PAGE],
     [REDUCTION_PAGE, DETAILS_PAGE],
   ])('%s goes back to %s with type 3', async (url, target) => {

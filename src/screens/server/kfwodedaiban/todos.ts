@@ -11,8 +11,6 @@ import badgeReview from '@/static/workbench/badge-review.svg'
 export const SUMMARY_PAGE = '/server/kfwodedaiban/index'
 export const DETAILS_PAGE = '/server/kfwodedaiban/daibanxiangqing'
 export const REDUCTION_PAGE = '/server/kfwodedaiban/jianyuanxiangqing'
-/** The summary always returns to the services tab, wherever it was opened from. */
-export const SUMMARY_BACK = '/pages/server/index'
 export const DETAILS_BACK = SUMMARY_PAGE
 export const REDUCTION_BACK = DETAILS_PAGE
 

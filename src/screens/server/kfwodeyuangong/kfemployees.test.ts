@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FAIL, type RecordedCall } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { EMPLOYER_EMPLOYEES } from '../wodeyuangong/employees'
-import { KF_EMPLOYEE_FILE_PAGE, KF_EMPLOYEE_LIST_PAGE, KF_EMPLOYEE_SEARCH_PAGE, SPECIALIST_EMPLOYEES, splitAround } from './kfemployees'
+import { KF_EMPLOYEE_FILE_PAGE, KF_EMPLOYEE_LIST_PAGE, KF_EMPLOYEE_SEARCH_PAGE, splitAround } from './kfemployees'
 
 const PAGE = '/system/sy-employee-management/page'
 
@@ -37,12 +36,11 @@ afterEach(() => {
 })
 
 describe('specialist employee list', () => {
-  it('differs from the employer\'s in its call and parameters and its back target; rows have no action', async () => {
+  it('differs from the employer\'s in its call and parameters; rows have no action', async () => {
     start({ customerId: 3001 })
     staffService(staff(3))
     await h.open(KF_EMPLOYEE_LIST_PAGE)
     expect(h.http.callsTo(PAGE).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', customProfileId: '3001', name: '' }])
-    expect([EMPLOYER_EMPLOYEES.backTo, SPECIALIST_EMPLOYEES.backTo]).toEqual(['/pages/server/index', '/pages/server/index'])
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2', '员工3'])
     expect($$('[data-testid=employee] button, [data-testid=employee] a')).toHaveLength(0)
     $$('[data-testid=employee]')[1]!.click()

@@ -19,7 +19,6 @@ export function specialistEmployeeQuery(name: string, pageNo = 1): { pageNo: num
 
 export const SPECIALIST_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => employeepage(specialistEmployeeQuery(name, pageNo)),
-  backTo: SERVICES_TAB,
 }
 
 // ---- sample content -----------------------------------------------------------

@@ -62,10 +62,13 @@ describe('sign records and attachments', () => {
     expect(toastHistory).toEqual(['附件地址无效，无法打开'])
   })
 
-  it('shows only its bar for an empty attachment list, and keeps the cards on a refused reload', async () => {
-    h.http.reply(FILES, { list: [] })
+  it.each<[string, unknown]>([
+    ['an empty attachment list', { list: [] }],
+    ['an attachment without addresses', { list: [{ attachmentType: '', attachmentPath: '' }] }],
+  ])('says 暂无附件 for %s, and keeps the cards on a refused reload', async (_, reply) => {
+    h.http.reply(FILES, reply)
     await h.open(`${ATTACHMENT_PAGE}?item=${encodeURIComponent(JSON.stringify({ id: 1 }))}`)
-    expect(h.text().replace(/\s/g, '')).toBe('返回签约记录客服')
+    expect(h.text().replace(/\s/g, '')).toBe('返回签约记录客服暂无附件')
     h.http.reply(SIGNS, { list: [record, { ...record, id: 2 }] })
     await h.open(SIGN_LIST_PAGE)
     h.http.reply(SIGNS, null, 500, 'x')

@@ -6,7 +6,6 @@ import { store } from '@/app/store'
 
 export const SIGN_LIST_PAGE = '/server/qianyuejilu/index'
 export const ATTACHMENT_PAGE = '/server/qianyuejilu/hetongliebiao'
-export const SERVER_PAGE = '/pages/server/index'
 export const CANNOT_OPEN = '附件地址无效，无法打开'
 
 export type SignRecord = Record<string, unknown>

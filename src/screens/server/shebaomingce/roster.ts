@@ -8,7 +8,6 @@ import { usePagedList, type PageCheck, type PagedOptions, type PageOutcome } fro
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
 
-export const SERVER_PAGE = '/pages/server/index'
 export const ROSTER_PAGE_SIZE = 10
 
 /** 2: insured (the starting filter), 3: stopped. */

@@ -219,12 +219,12 @@ describe('employee list', () => {
 })
 
 describe('back controls', () => {
-  it.each(['?item=1', '?item=2', '', '?item=x'])('the list %j goes back to the services tab', async (query) => {
+  it.each([['?item=1', '/pages/index/index'], ['?item=2', SERVICES_TAB], ['', '/pages/index/index'], ['?item=x', '/pages/index/index']])('the list %j goes back to %s', async (query, target) => {
     h.http.reply(PAGE, { list: [], total: 0 })
     await h.open(`${LIST_PAGE}${query}`)
     const open = vi.spyOn(h.nav, 'open')
     await tap('.nav-bar__back')
-    expect(open).toHaveBeenCalledWith(SERVICES_TAB)
+    expect(open).toHaveBeenCalledWith(target)
   })
 
   it.each([

@@ -23,10 +23,10 @@ export const SERVICES_TAB = '/pages/server/index'
 
 /**
  * Where each screen's back control leads (route type 3). It is the same
- * whichever screen the user came from: the list ignores its origin marker here.
+ * whichever screen the user came from; only the list follows its origin
+ * marker (app/origin.ts).
  */
 export const BACK_OF: Readonly<Record<string, string>> = {
-  [LIST_PAGE]: SERVICES_TAB,
   [ADD_PAGE]: LIST_PAGE,
   [SINGLE_DISMISSAL_PAGE]: LIST_PAGE,
   [MULTIPLE_DISMISSAL_PAGE]: SERVICES_TAB,
@@ -63,16 +63,15 @@ export function employeeQuery(name: string, pageNo = 1): EmployeeQuery {
 
 /**
  * What the shared employee list is told by the screen that shows it: the call
- * of one page for a name and where "返回" leads. Rows have no action.
+ * of one page for a name. Rows have no action; "返回" follows the list's
+ * origin marker (app/origin.ts).
  */
 export interface EmployeeListConfig {
   fetch: (name: string, pageNo: number) => Promise<ApiReply<unknown>>
-  backTo: string
 }
 
 export const EMPLOYER_EMPLOYEES: EmployeeListConfig = {
   fetch: (name, pageNo) => managementpage(employeeQuery(name, pageNo)),
-  backTo: BACK_OF[LIST_PAGE]!,
 }
 
 /** The page of an answer with code 0, for the paging helper (which checks its shape); why it failed otherwise. */

@@ -242,12 +242,12 @@ describe('job list', () => {
     expect(h.text()).toContain('暂无数据')
   })
 
-  it.each([`${LIST_PAGE}?item=1`, `${LIST_PAGE}?item=2`, LIST_PAGE])('opened as %s, back leads to the services tab', async (url) => {
+  it.each([[`${LIST_PAGE}?item=1`, '/pages/index/index'], [`${LIST_PAGE}?item=2`, '/pages/server/index'], [LIST_PAGE, '/pages/index/index']])('opened as %s, back leads to %s', async (url, target) => {
     h.http.reply(ADS, { list: [] }).reply(DICT, [])
     await h.open(url)
     const open = vi.spyOn(h.nav, 'open').mockReturnValue(true)
     await click($('.nav-bar__back'))
-    expect(open).toHaveBeenCalledWith('/pages/server/index')
+    expect(open).toHaveBeenCalledWith(target)
   })
 })
 

@@ -7,8 +7,6 @@ import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
 
 export const LIST_PAGE = '/server/zhaopin/index'
 export const DETAIL_PAGE = '/server/zhaopin/youkezhaopinxiangqing'
-/** The list's back control leads to the services tab, wherever the list was opened from. */
-export const LIST_BACK = '/pages/server/index'
 export const BENEFITS_DICT = 'employee_Benefits'
 export const JOB_PAGE_SIZE = 10
 export const CARD_TAGS = 3

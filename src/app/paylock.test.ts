@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { fromBase64 } from '@/platform/base64'
+import type { PageDef } from '@/platform/navigator'
+import {
+  MAX_WRONG, PIN_ROUNDS, UNLOCK_MINUTES, checkPin, guardPayLock, hashPin, isUnlocked, lockRequest, setPayLockClock, setPin,
+  startPayLock,
+} from './paylock'
+import { saveSignIn } from './session'
+import { store } from './store'
+import type { SignInData } from '@/api/types'
+
+let t: TestPlatform
+let clock = 1_000_000
+
+beforeEach(() => {
+  t = installTestPlatform({ resolve: () => null, storage: { accessToken: 'tok', userId: 1 } })
+  clock = 1_000_000
+  setPayLockClock(() => clock)
+  lockRequest.value?.done(false)
+})
+
+describe('the PIN', () => {
+  it('is hashed with PBKDF2-SHA-256 (the standard test vector) and kept only as a salted hash of many rounds', async () => {
+    const salt = new TextEncoder().encode('salt')
+    expect(Buffer.from(fromBase64(await hashPin('password', salt, 1))).toString('hex'))
+      .toBe('120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b')
+    expect(PIN_ROUNDS).toBeGreaterThanOrEqual(100_000)
+    await setPin('135790')
+    const kept = store.get('payLock')
+    expect(kept).not.toBe('')
+    if (kept === '') return
+    expect(kept.rounds).toBe(PIN_ROUNDS)
+    expect(JSON.stringify(t.storage.get('payLock'))).not.toContain('135790')
+    expect(kept.hash).toBe(await hashPin('135790', fromBase64(kept.salt), PIN_ROUNDS))
+    await setPin('135790')
+    expect((store.get('payLock') as { salt: string }).salt).not.toBe(kept.salt)
+  })
+
+  it(`${MAX_WRONG} wrong PINs in a row remove the lock and end the session; a right one resets the count`, async () => {
+    await setPin('246802')
+    expect(await checkPin('000000')).toEqual({ ok: false, left: MAX_WRONG - 1 })
+    expect(await checkPin('246802')).toEqual({ ok: true })
+    for (let n = 1; n < MAX_WRONG; n++) expect(await checkPin('111111')).toEqual({ ok: false, left: MAX_WRONG - n })
+    // The count is kept with the lock, so that starting the app again gives no fresh tries.
+    expect((store.get('payLock') as { failures: number }).failures).toBe(MAX_WRONG - 1)
+    expect(await checkPin('12345')).toEqual({ ok: false, ended: true })
+    expect(store.get('payLock')).toBe('')
+  })
+})
+
+describe('when a guarded screen asks', () => {
+  const salary: PageDef = { path: '/server/gongzi/index', title: '', tab: false, quit: false, component: async () => ({}) }
+  const other: PageDef = { ...salary, path: '/server/hetong/index' }
+
+  it(`asks unless unlocked in the last ${UNLOCK_MINUTES} minutes without a trip to the background`, async () => {
+    expect(isUnlocked()).toBe(true)
+    await setPin('246802')
+    expect(isUnlocked()).toBe(true)
+    clock += UNLOCK_MINUTES * 60_000 - 1
+    expect(isUnlocked()).toBe(true)
+    clock += 1
+    expect(isUnlocked()).toBe(false)
+    await checkPin('246802')
+    expect(isUnlocked()).toBe(true)
+    startPayLock()
+    t.background()
+    expect(isUnlocked()).toBe(false)
+  })
+
+  it("loads a guarded screen's code only once unlocked; other screens never ask", async () => {
+    await setPin('246802')
+    clock += UNLOCK_MINUTES * 60_000
+    let loaded = 0
+    const resolve = guardPayLock((path) => ({ ...(path === salary.path ? salary : other), component: async () => ({ loaded: ++loaded }) }))
+    await resolve(other.path)!.component()
+    expect(loaded).toBe(1)
+    expect(lockRequest.value).toBeNull()
+
+    const opening = resolve(salary.path)!.component()
+    await Promise.resolve()
+    expect(lockRequest.value?.mode).toBe('unlock')
+    expect(loaded).toBe(1)
+    expect(await checkPin('246802')).toEqual({ ok: true })
+    lockRequest.value!.done(true)
+    await opening
+    expect(loaded).toBe(2)
+  })
+
+  it('a cancelled unlock loads nothing', async () => {
+    await setPin('246802')
+    clock += UNLOCK_MINUTES * 60_000
+    let loaded = 0
+    const resolve = guardPayLock(() => ({ ...salary, component: async () => ({ loaded: ++loaded }) }))
+    const opening = resolve(salary.path)!.component()
+    await Promise.resolve()
+    lockRequest.value!.done(false)
+    await expect(opening).rejects.toThrow()
+    expect(loaded).toBe(0)
+  })
+})
+
+it("another user's sign-in takes the lock with the session", async () => {
+  await setPin('246802')
+  store.set('payLockCredential', 'cred-1')
+  saveSignIn({ accessToken: 't2', refreshToken: 'r', userId: 2, userName: 'u', employeeId: null, customerId: null, customProfileId: null, roles: [], avatar: '', customerName: '', nickName: '', currentCity: '', isNewUser: 0 } as SignInData, 'password')
+  expect(store.get('payLock')).toBe('')
+  expect(store.get('payLockCredential')).toBe('')
+})
