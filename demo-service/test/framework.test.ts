@@ -210,7 +210,7 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
     if (allowed) {
       expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
-        'content-type, tenant-id, authorization, auth',
+        'content-type, tenant-id, authorization, auth, idempotency-key',
       )
       expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS')
     }

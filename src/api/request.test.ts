@@ -225,12 +225,19 @@ describe('task list', () => {
 
 describe('uploadFile', () => {
   it.each([
-    ['a success', 200, '{"code":0,"data":"http://x/f.png"}'],
-    ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}'],
-  ])('yields the stored address from %s', async (_case, statusCode, data) => {
+    ['a success', 200, '{"code":0,"data":"http://x/f.png"}', 'http://x/f.png'],
+    ['a success with an https address', 200, '{"code":0,"data":"HTTPS://x/f.png"}', 'HTTPS://x/f.png'],
+    ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}', 'http://x/f.png'],
+  ])('yields the stored address from %s', async (_case, statusCode, data, address) => {
     t.http.uploadAnswer = () => ({ statusCode, data })
-    await expect(uploadFile('blob:chosen-1')).resolves.toBe('http://x/f.png')
+    await expect(uploadFile('blob:chosen-1')).resolves.toBe(address)
     expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing from a device that knows it is offline, and says so', async () => {
+    t.offline = true
+    expect(await rejection(uploadFile('blob:chosen-1'))).toMatchObject({ msg: '当前无网络，请联网后再试' })
+    expect(t.http.uploads).toHaveLength(0)
   })
 
   it('posts the file as part "file" with tenant and bearer headers only', async () => {
@@ -261,6 +268,9 @@ describe('uploadFile', () => {
   it.each<[string, string, string]>([
     ['a refusal, with its msg', '{"code":1,"data":"http://x/f.png","msg":"文件大小不能超过10MB"}', '文件大小不能超过10MB'],
     ['a reply without an address', '{"code":0,"data":"","msg":""}', '上传失败'],
+    ['an address that is not a web address', '{"code":0,"data":"javascript:alert(1)","msg":""}', '上传失败'],
+    ['a relative address', '{"code":0,"data":"/admin-api/infra/file/get/1.png","msg":""}', '上传失败'],
+    ['a file address', '{"code":0,"data":"file:///sdcard/1.png","msg":""}', '上传失败'],
   ])('fails on %s and says why', async (_case, data, said) => {
     t.http.uploadAnswer = () => ({ statusCode: 200, data })
     const failure = await rejection(uploadFile('blob:chosen-1'))

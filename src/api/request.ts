@@ -1,7 +1,7 @@
 // The one way to the service: headers, the 10000 ms time-out, the reply rule
 // and the list of running requests. Uploads follow their own convention below.
 import { settings } from '@/platform/settings'
-import { files, http } from '@/platform'
+import { files, http, network } from '@/platform'
 import { showToast } from '@/platform/ui'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
@@ -89,6 +89,27 @@ function forQuery(method: HttpMethod, params: unknown): unknown {
   return out
 }
 
+/** The header that names one user action, so that the service acts on it once however often it arrives. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+let actionKey: string | null = null
+
+/**
+ * Starts requests on behalf of one user action: every apiRequest that `start`
+ * makes (synchronously, as the catalogue functions do) carries `key` in the
+ * Idempotency-Key header, when the build says the service takes it
+ * (`settings.idempotencyKeys`). Returns what `start` returns.
+ */
+export function withActionKey<T>(key: string, start: () => T): T {
+  const outer = actionKey
+  actionKey = key
+  try {
+    return start()
+  } finally {
+    actionKey = outer
+  }
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
   const auth = bearer()
   const header: Record<string, string> = {
@@ -99,6 +120,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   }
   const replaced = connection.authorization()
   if (replaced !== '') header.Authorization = replaced
+  if (actionKey !== null && settings.idempotencyKeys) header[IDEMPOTENCY_HEADER] = actionKey
 
   const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: forQuery(entry.method, params), timeout: REQUEST_TIMEOUT })
   addTask(task)
@@ -177,6 +199,9 @@ export function isRequestOutcome(value: unknown): boolean {
   return typeof (value as HttpFailure).errMsg === 'string' || typeof (value as HttpResponse).statusCode === 'number'
 }
 
+/** Said when the device knows it has no connection and a send is not even tried. */
+export const OFFLINE = '当前无网络，请联网后再试'
+
 /** The largest file the service takes. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
@@ -229,10 +254,12 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
  * Uploads one chosen file as the multipart part "file"; completes with the
  * stored file's address. The file is checked first (at most 10 MB; a picture
  * where pictures are asked for, by its content, not its name). A reply that
- * is not JSON, or whose `data` holds no address, is a failed upload; a refusal
+ * is not JSON, or whose `data` holds no http(s) address, is a failed upload; a refusal
  * carries the service's `msg`.
  */
 export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Promise<string> {
+  // A device that knows it has no connection sends nothing.
+  if (!network.online()) refuse('uploadFile:fail offline', OFFLINE)
   await checkUpload(filePath, kind)
   const reply = await http.upload({
     url: settings.baseUrl + UPLOAD_PATH,
@@ -250,6 +277,8 @@ export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Pr
   const { code, data, msg } = envelope({ data: body })
   if (code !== null && code !== 0) refuse('uploadFile:fail refused', msg)
   if (typeof data !== 'string' || !data) refuse('uploadFile:fail no address', msg)
+  // Only a web address can be shown and sent on; anything else is no stored file.
+  if (!/^https?:\/\/\S+$/i.test(data)) refuse('uploadFile:fail not a web address', '')
   return data
 }
 

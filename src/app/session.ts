@@ -70,14 +70,15 @@ export const UNKNOWN = '-'
 
 /**
  * The signed-in user as the sign-in record names them: the nickname, and the
- * mobile number, masked, when the account name is one (an SMS sign-in); "-"
- * for what the record does not say.
+ * mobile number, masked: the record's `mobile`, or the account name when that
+ * is one (an SMS sign-in); "-" for what the record does not say.
  */
 export function signedInPerson(): { name: string; mobile: string; company: string } {
-  const account = store.get('userName').trim()
+  const sent = store.get('userData').mobile
+  const mobile = [typeof sent === 'string' ? sent.trim() : '', store.get('userName').trim()].find(isMobile)
   return {
     name: store.get('nickName').trim() || UNKNOWN,
-    mobile: isMobile(account) ? maskMobile(account) : UNKNOWN,
+    mobile: mobile ? maskMobile(mobile) : UNKNOWN,
     company: store.get('customerName').trim() || UNKNOWN,
   }
 }

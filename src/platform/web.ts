@@ -4,10 +4,12 @@ import { webBrowser } from './browser.web'
 import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
+import { webNetwork } from './network.web'
 import { webScanner } from './scanner.web'
 import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
+import { whenIdleWeb } from './idle.web'
 import type { Platform } from './types'
 
 /** `sealedKeys`: the store keys kept encrypted at rest. */
@@ -31,6 +33,8 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     scanner: webScanner,
     browser: webBrowser,
     updater: webUpdater,
+    network: webNetwork,
     exit: () => history.back(),
+    whenIdle: whenIdleWeb,
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import {
   ADD_PAGE, DETAIL_PAGE, LIST_PAGE, cardPictures, cardsOfReply, dictOptions, endOffset, groupedNumber, labelOf, moveOffset,
   newCardRecord, offsetsAfterMove, readCard, salaryCardRecord, type CardForm,
@@ -332,10 +332,10 @@ describe('card list', () => {
       expect(toastHistory).toEqual([])
     })
 
-    it.each<[string, FakeAnswer]>([
-      ['refused', envelopeOf(null, 404, '银行卡不存在')],
-      ['failed', FAIL],
-    ])('asks for the cards again after a %s delete, silently', async (_what, reply) => {
+    it.each<[string, FakeAnswer, string]>([
+      ['refused', envelopeOf(null, 404, '银行卡不存在'), '银行卡不存在'],
+      ['unanswered', FAIL, '删除结果未知，请在银行卡列表中查看'],
+    ])('asks for the cards again after a %s delete, and says why', async (_what, reply, said) => {
       h.http.on(DELETE, reply)
       await swipeOpen(2)
       await tapDelete(2)
@@ -344,7 +344,7 @@ describe('card list', () => {
       expect(h.http.callsTo(LIST)).toHaveLength(2)
       expect(rows()).toHaveLength(3)
       expect(offsetOf(2)).toBe('translate3d(0px, 0, 0)')
-      expect(toastHistory).toEqual([])
+      expect(toastHistory).toEqual([said])
     })
   })
 
@@ -526,7 +526,7 @@ describe('add form', () => {
   it.each<[string, FakeAnswer, string]>([
     ['refused', envelopeOf(null, 400, '银行卡号应为12至19位数字'), '银行卡号应为12至19位数字'],
     ['refused without a message', envelopeOf(null, 500, ''), '添加失败，请稍后再试'],
-    ['unanswered', FAIL, '网络异常，请稍后再试'],
+    ['unanswered', FAIL, '提交结果未知，请在银行卡列表中查看'],
   ])('stays on the form with what was entered when the card is %s', async (_what, answer, toast) => {
     h.http.on(CREATE, answer)
     await type('cardholder', '李明')
@@ -556,8 +556,12 @@ describe('add form', () => {
     await vi.advanceTimersByTimeAsync(60000)
     expect(h.http.callsTo(CREATE)).toHaveLength(1)
 
+    // The card may have been filed: a second tap asks first.
     h.http.reply(CREATE, 21)
     await clickText('立刻添加')
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+    answerModal(true)
+    await settle()
     expect(h.http.callsTo(CREATE)).toHaveLength(2)
     expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
   })
@@ -644,7 +648,7 @@ describe('card details', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['refused', envelopeOf(null, 404, '银行卡不存在'), '银行卡不存在'],
-    ['unanswered', FAIL, '网络异常，请稍后再试'],
+    ['unanswered', FAIL, '设定结果未知，请在银行卡列表中查看'],
   ])('stays and tells the user when the change is %s', async (_what, answer, toast) => {
     dictionaries()
     h.http.on(UPDATE, answer)

@@ -2,7 +2,6 @@
 // the request form's field rules and amount input, the attachment list, and
 // the record a request sends to the service.
 import { asText, recordsOf } from '@/app/readers'
-import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
 
 export const MENU_PAGE = '/server/kaizhengming/index'
 export const FORM_PAGE = '/server/daiyu/zming'
@@ -70,6 +69,16 @@ export type RuledField = 'area' | 'declaredContent'
 export const RULES: Record<RuledField, string> = {
   area: '请输入所在地区',
   declaredContent: '请输入事项说明',
+}
+
+/**
+ * Most characters of a field, counted as the service counts them: an emoji or
+ * any other character outside the basic plane is one. A paste that goes over
+ * keeps the characters that fit.
+ */
+export function cutText(text: string, max: number): string {
+  const chars = [...text]
+  return chars.length > max ? chars.slice(0, max).join('') : text
 }
 
 /** Most characters of the explanation (shown by its counter). */
@@ -160,18 +169,9 @@ export function requestRecord(
 
 // ---- what a submission that was not taken says
 
-/** A time-out: the service may have filed the request all the same; the records behind "开具记录" tell. */
+/** A lost answer: the service may have filed the request all the same; the records behind "开具记录" tell. */
 export const UNKNOWN_REQUEST = '提交结果未知，请在开具记录中查看'
 /** A refusal that came without a message. */
 export const REFUSED_REQUEST = '申报失败，请稍后重试'
-/** No answer at all, and no time-out: nothing reached the service. */
-export { NO_CONNECTION }
-
-/**
- * The toast for a submission that was not accepted: the refusal's message (or
- * a plain text), the unknown result of a time-out, or the lost connection.
- * Null for an HTTP error status, which the request layer has announced already.
- */
-export function refusalNotice(answer: SendOutcome): string | null {
-  return sendFailureNotice(answer, { refused: REFUSED_REQUEST, unknown: UNKNOWN_REQUEST })
-}
+/** The certificate form's texts for the shared send. */
+export const REQUEST_TEXTS = { refused: REFUSED_REQUEST, unknown: UNKNOWN_REQUEST } as const

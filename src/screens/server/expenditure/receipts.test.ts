@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { DETAIL_PAGE, LIST_PAGE, mergeReceipts, type Receipt } from './receipts'
 
@@ -271,7 +271,7 @@ describe('receipt details', () => {
   it.each<[string, FakeAnswer, string[]]>([
     ['refused', { body: { code: 500, msg: '状态不允许提交', data: null } }, ['状态不允许提交']],
     ['refused without a message', { body: { code: 500, msg: '', data: null } }, ['提交失败，请稍后重试']],
-    ['unanswered', FAIL, ['网络异常，请稍后再试']],
+    ['unanswered', FAIL, ['提交结果未知，请在支出单列表中查看']],
     ['answered with an error status', { statusCode: 500, body: 'oops' }, ['网络服务异常']],
     ['timed out', HANG, ['提交结果未知，请在支出单列表中查看']],
   ])('says so when the submission is %s, stays, and sends again only on a new tap', async (_name, answer, toasts) => {
@@ -288,6 +288,12 @@ describe('receipt details', () => {
     h.http.reply(SUBMIT, true)
     $$('[data-testid=submit]')[0]!.click()
     await settle()
+    // After a lost answer the receipt may have been submitted: the second tap asks first.
+    if (toasts[0].startsWith('提交结果未知')) {
+      expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+      answerModal(true)
+      await settle()
+    }
     expect(h.http.callsTo(SUBMIT)).toHaveLength(2)
     expect(toastHistory.at(-1)).toBe('提交成功')
   })

@@ -133,7 +133,8 @@ function openDetail(record: unknown): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2025, 0, 1, 0, 0, 30) })
   h = createHarness({ storage: { employeeId: 70 } })
-  await preload(DETAIL_PAGE)
+  // The list fetches its year picker the first time it opens; here it is at hand already.
+  await Promise.all([preload(DETAIL_PAGE), import('@/components/YearPicker.vue')])
 })
 afterEach(() => {
   h.wrapper.unmount()
@@ -203,6 +204,8 @@ describe('year picker', () => {
   const selected = () => $('.van-picker-column__item--selected')?.textContent
 
   it('offers the fifteen years up to the current one, on 1 January too, and opens on the current year', async () => {
+    // The picker is not built until it is first opened.
+    expect(h.wrapper.find('.van-picker').exists()).toBe(false)
     await click($('[data-testid=year-row]'))
     const labels = $$('.van-picker-column__item').map((o) => o.textContent)
     expect(labels).toHaveLength(15)

@@ -127,6 +127,7 @@ describe('contract list', () => {
     h.http.reply(LIST, [contract(), contract({ id: 7, contractingEntityFormat: '待签公司', takeEffectTime: null })])
     await open(LIST_PAGE)
     expect($('[data-testid=banner]')?.textContent).toContain('您有一份合同待签署！')
+    expect($$('[data-testid=contract]')[1]?.textContent).toContain('待签署')
     await click($('.banner__button'))
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
     expect(values()[0]).toBe('待签公司')

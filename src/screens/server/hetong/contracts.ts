@@ -77,10 +77,16 @@ export function contractStatus(actualFailureTime: unknown, now: number): '有效
   return end && end.getTime() > now ? '有效' : '无效'
 }
 
-/** The first contract still waiting for its signature (it has no signing time yet); null when none waits. */
+/** A contract still waiting for its signature: it has no signing time yet. */
+export const isWaiting = (c: Contract): boolean => toDate(c.takeEffectTime) === null
+
+/** The first contract still waiting for its signature; null when none waits. */
 export function waitingContract(list: readonly Contract[]): Contract | null {
-  return list.find((c) => toDate(c.takeEffectTime) === null) ?? null
+  return list.find(isWaiting) ?? null
 }
+
+/** What a card says of its signing: the date and time, or "待签署" for a contract that waits. */
+export const signedText = (c: Contract): string => (isWaiting(c) ? '待签署' : contractTime(c.takeEffectTime))
 
 /** Date and time in local time; an empty text for a value that is no time. */
 export function contractTime(value: unknown): string {

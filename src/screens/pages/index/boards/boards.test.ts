@@ -103,7 +103,8 @@ describe('employee board', () => {
     expect(q('[data-testid=greeting]').text()).toBe('hi我是')
     expect([q('[data-testid=notice-title]').text(), q('[data-testid=notice-date]').text()]).toEqual(['', ''])
     expect(q('[data-testid=nick-name]').text()).toBe('张晓明')
-    expect(label()).toBe('陕西西安')
+    // No city stored: the label asks for one, as the city panel does.
+    expect(label()).toBe('选择城市')
     expect(h.nav.tabBarHidden).toBeGreaterThanOrEqual(2)
   })
 
@@ -202,7 +203,7 @@ describe('board controls', () => {
 
 describe('city panel', () => {
   it.each([
-    ['employee', { roles: EMPLOYEE, currentCity: '上海' }, '陕西西安'],
+    ['employee', { roles: EMPLOYEE, currentCity: '上海' }, '上海'],
     ['visitor', { currentCity: '上海' }, '上海'],
   ])('%s board: a chosen city replaces the label and closes the panel; "no" keeps it', async (_, storage, initial) => {
     await openBoard(storage)
