@@ -125,7 +125,8 @@ test('a bar of the salary chart opens that month\'s payslip', async ({ page }) =
   const bar = chart.locator('[data-testid=chart-month]:not([disabled])').first()
   const month = Number(await bar.getAttribute('data-month'))
   await bar.click()
-  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=/)
-  const item = JSON.parse(decodeURIComponent(new URL(page.url().replace('#', '')).searchParams.get('item') ?? '{}'))
-  expect(Number(String(item.billPeriod).slice(4))).toBe(month)
+  // The address names the payslip by its month only.
+  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=\d{6}$/)
+  expect(Number(page.url().slice(-2))).toBe(month)
+  await expect(visible(page).getByTestId('date')).toContainText(`${String(month).padStart(2, '0')} 月`)
 })

@@ -69,7 +69,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   await expect(detail.getByText('拒绝理由')).toHaveCount(0)
 
   await detail.getByTestId('pictures').click()
-  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?id=/)
+  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?item=4$/)
   const shown = visible(page).getByTestId('picture')
   await expect(shown).toHaveCount(2)
   await expect.poll(() => shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])

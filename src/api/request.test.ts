@@ -114,6 +114,28 @@ describe('apiRequest reply rule', () => {
     expect(relaunchedBeforeReject).toBe(true)
   })
 
+  it('after a 401 the dead token is gone from the store, with its copies; other keys stay', async () => {
+    start({ accessToken: 'tok-dead', refreshToken: 'ref-dead', userData: { accessToken: 'tok-dead' }, userId: 7, roles: [{ code: 'that_person' }] })
+    t.http.on('/thing/list', { statusCode: 401, body: { code: 401, data: null, msg: '账号未登录' } })
+    await rejection(apiRequest(LIST))
+    expect(['accessToken', 'refreshToken', 'userData', 'userId'].map((k) => t.storage.get(k))).toEqual(['', '', '', 7])
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
+  })
+
+  it('a 401 for a token that has been replaced since leaves the new session alone', async () => {
+    start({ accessToken: 'tok-old' })
+    let answer: (a: FakeAnswer) => void = () => {}
+    t.http.on('/thing/list', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    const pending = rejection(apiRequest(LIST))
+    await Promise.resolve()
+    // Signed in again while the old request was under way.
+    t.storage.set('accessToken', 'tok-new')
+    answer({ statusCode: 401, body: { code: 401, data: null, msg: '' } })
+    await pending
+    expect(t.storage.get('accessToken')).toBe('tok-new')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
   it.each<[string, FakeAnswer, number]>([
     ['HTTP 404', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }, 404],
     ['HTTP 500', { statusCode: 500, body: '' }, 500],
@@ -282,6 +304,7 @@ describe('uploadFile', () => {
     ['a JPEG photo', 'image', { size: 300_000, head: Uint8Array.of(0xff, 0xd8, 0xff, 0xe0) }, null],
     ['a HEIC photo from a phone', 'image', { size: 900_000, head: bytes('\0\0\0\x18ftypheic') }, null],
     ['a PDF where any document goes', 'any', { size: 200_000, head: bytes('%PDF-1.7') }, null],
+    ['an empty file', 'any', { size: 0, head: new Uint8Array(0) }, '文件为空'],
     ['a 12 MB picture', 'image', { size: 12 * 1024 * 1024, head: Uint8Array.of(0xff, 0xd8, 0xff) }, '文件大小不能超过10MB'],
     ['an HTML page named card.jpg', 'image', { size: 900, head: bytes('<!doctype html>') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],
     ['a PDF where a picture is asked for', 'image', { size: 200_000, head: bytes('%PDF-1.7') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],

@@ -33,8 +33,8 @@ export interface RequestConnection {
   accessToken(): string
   /** A stored value that, when not empty, replaces the Authorization header. */
   authorization(): string
-  /** The service said the user is not signed in (or answered other than 200). */
-  signedOut(): void
+  /** The service said that `token`, the access token the request carried, is not (or no longer) signed in. */
+  signedOut(token: string): void
 }
 
 let connection: RequestConnection = { accessToken: () => '', authorization: () => '', signedOut: () => {} }
@@ -64,8 +64,8 @@ export function runningTasks(): number {
   return tasks.length
 }
 
-function bearer(): string {
-  return `Bearer ${connection.accessToken()}`
+function bearer(token = connection.accessToken()): string {
+  return `Bearer ${token}`
 }
 
 function saysSignedOut(body: unknown): boolean {
@@ -111,7 +111,8 @@ export function withActionKey<T>(key: string, start: () => T): T {
 }
 
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
-  const auth = bearer()
+  const token = connection.accessToken()
+  const auth = bearer(token)
   const header: Record<string, string> = {
     'content-type': entry.contentType ? 'application/json' : 'multipart/form-data',
     'tenant-id': '1',
@@ -130,7 +131,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
       if (reply.statusCode === 200 && !saysSignedOut(reply.data)) return reply
       // Only "not signed in" leaves the screen; any other error status keeps
       // the screen and what the user typed, and says so.
-      if (reply.statusCode === 401 || saysSignedOut(reply.data)) connection.signedOut()
+      if (reply.statusCode === 401 || saysSignedOut(reply.data)) connection.signedOut(token)
       else showToast({ title: SERVICE_FAULT, icon: 'none', duration: 2000 })
       throw reply
     },
@@ -245,6 +246,7 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
   } catch {
     refuse('uploadFile:fail unreadable', '文件读取失败，请重新选择')
   }
+  if (facts.size === 0) refuse('uploadFile:fail empty', '文件为空')
   if (facts.size > UPLOAD_MAX_BYTES) refuse('uploadFile:fail too large', '文件大小不能超过10MB')
   if (kind === 'image' && !isPicture(facts.head)) refuse('uploadFile:fail not a picture', '请选择图片文件（JPG、PNG、GIF、WEBP）')
   if (isMarkup(facts.head)) refuse('uploadFile:fail unsupported', '不支持该文件类型')
@@ -252,7 +254,7 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
 
 /**
  * Uploads one chosen file as the multipart part "file"; completes with the
- * stored file's address. The file is checked first (at most 10 MB; a picture
+ * stored file's address. The file is checked first (not empty, at most 10 MB; a picture
  * where pictures are asked for, by its content, not its name). A reply that
  * is not JSON, or whose `data` holds no http(s) address, is a failed upload; a refusal
  * carries the service's `msg`.

@@ -48,20 +48,21 @@ function start(storage: Record<string, unknown> = {}): void {
   h = createHarness({ storage: { accessToken: 'tok', ...storage } })
 }
 
-async function show(url: string): Promise<void> {
+async function show(url: string, handed?: Record<string, unknown>): Promise<void> {
   await preload(url)
-  await h.open(url)
+  await h.open(url, handed)
   // Chained loads (a dictionary, then the list) answer too.
   await settle()
 }
 
-async function open(url: string, storage: Record<string, unknown> = {}): Promise<void> {
+async function open(url: string, storage: Record<string, unknown> = {}, handed?: Record<string, unknown>): Promise<void> {
   start(storage)
-  await show(url)
+  await show(url, handed)
 }
 
 const envelope = (data: unknown, code = 0, msg = ''): FakeAnswer => ({ body: { code, data, msg } })
-const item = (record: unknown): string => encodeURIComponent(JSON.stringify(record))
+/** A details screen as its list opens it: the record handed over, its id in the address. */
+const details = (path: string, record: { id: number; [field: string]: unknown }) => [`${path}?item=${record.id}`, { item: record }] as const
 
 interface FormCase {
   name: string
@@ -139,7 +140,8 @@ const FORMS: FormCase[] = [
     refused: '设定失败，请稍后再试',
     unknown: '设定结果未知，请在银行卡列表中查看',
     async open() {
-      await open(`/server/bankcard/bankcardDetails?item=${item({ id: 12, userId: 7, bankType: '6', bankNum: '6225880212345678', bankImg: '[[],[]]', payCard: 'false' })}`, { userId: 7 })
+      const [url, handed] = details('/server/bankcard/bankcardDetails', { id: 12, userId: 7, bankType: '6', bankNum: '6225880212345678', bankImg: '[[],[]]', payCard: 'false' })
+      await open(url, { userId: 7 }, handed)
     },
     send: () => click('[data-testid=mark-salary]'),
     kept: () => [h.nav.top?.path, $$('[data-testid=mark-salary]').length],
@@ -169,7 +171,8 @@ const FORMS: FormCase[] = [
     refused: '提交失败，请稍后重试',
     unknown: '提交结果未知，请在支出单列表中查看',
     async open() {
-      await open(`/server/expenditure/expenditureDetails?item=${item({ id: 504, receiptSource: '客户4', receiptCode: 'ZC4', declareNum: 1200.5, payoutType: 0 })}`)
+      const [url, handed] = details('/server/expenditure/expenditureDetails', { id: 504, receiptSource: '客户4', receiptCode: 'ZC4', declareNum: 1200.5, payoutType: 0 })
+      await open(url, {}, handed)
     },
     send: () => click('[data-testid=submit]'),
     kept: () => [h.nav.top?.path, $$('[data-testid=submit]').length],

@@ -56,7 +56,7 @@ describe('search screen', () => {
   it('sends one plain GET for the search log on every show, and a failure shows nothing', async () => {
     await openSearch()
     h.http.on(LOG, FAIL)
-    h.nav.push('/msg/msgDetails')
+    h.nav.push('/msg/msgDetails?item=n1', { item: {} })
     await settle()
     h.nav.back()
     await settle()

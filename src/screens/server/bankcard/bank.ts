@@ -4,8 +4,8 @@
 import { call, type ApiReply } from '@/api/request'
 import { getDictDataList } from '@/api/service'
 import type { BankCardRecord } from '@/api/types'
-import { asList, asRecord, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
-import { ROUTE, navigateTo, parseQueryJson } from '@/app/route'
+import { asList, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
+import { ROUTE, navigateTo, pushRecord } from '@/app/route'
 import type { Sender, SendTexts } from '@/app/send'
 
 export const LIST_PAGE = '/server/bankcard/index'
@@ -142,9 +142,9 @@ export function detailItem(card: BankCard): BankCard {
   return { ...card, relationships: '' }
 }
 
-/** The card of the details screen's `item`; anything unreadable is an empty record. */
-export function readCard(query: Record<string, string> | undefined): BankCard {
-  return { ...asRecord(parseQueryJson<unknown>(query?.item, {})) }
+/** Opens the details of a card, handing it the record: the address names the card by its id, never by its number. */
+export function openCardDetails(card: BankCard): void {
+  pushRecord(DETAIL_PAGE, detailItem(card), card.id)
 }
 
 /** What the salary-card control sends: the card as the service keeps it, marked as the salary card. */

@@ -561,7 +561,8 @@ describe('benefit declaration screens', () => {
 
       await tap('[data-testid=pictures]')
       expect(h.nav.top?.path).toBe(PICTURES)
-      expect(h.nav.top?.query).toEqual({ id: MATERNITY.declaredScreenshot })
+      // The declaration is handed over in memory; the address names it by its id.
+      expect(h.nav.top?.query).toEqual({ item: String(MATERNITY.id) })
       expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
     })
 
@@ -581,7 +582,7 @@ describe('benefit declaration screens', () => {
 
     it('opens the declaration document as a PDF once downloaded, and says so when the download fails', async () => {
       h = createHarness()
-      await h.open(`${PICTURES}?id=${encodeURIComponent(shots('a.png'))}`)
+      await h.open(`${PICTURES}?item=12`, { item: { id: 12, declaredScreenshot: shots('a.png') } })
       await tap('[data-testid=area]')
       expect(h.documents).toEqual([`blob:${settings.declarationDocUrl}`])
       vi.spyOn(h.http, 'download').mockResolvedValueOnce({ statusCode: 404, tempFilePath: 'blob:x' }).mockRejectedValueOnce({ errMsg: 'fail' })
@@ -592,14 +593,47 @@ describe('benefit declaration screens', () => {
     })
 
     it.each([
-      ['text that is no JSON', '%7Bx'],
-      ['a list of non-records', encodeURIComponent('[1,"a",null]')],
-      ['nothing', ''],
-    ])('shows no pictures for an address holding %s', async (_name, id) => {
+      ['text that is no JSON', '{x'],
+      ['a list of non-records', '[1,"a",null]'],
+      ['nothing', undefined],
+    ])('shows no pictures for a declaration holding %s', async (_name, declaredScreenshot) => {
       h = createHarness()
-      await h.open(`${PICTURES}?id=${id}`)
+      await h.open(`${PICTURES}?item=12`, { item: { id: 12, declaredScreenshot } })
       expect(all('[data-testid=picture]')).toHaveLength(0)
       expect(one('[data-testid=empty]').text()).toBe('暂无申报材料')
+    })
+
+    it('opened by its address alone, shows the pictures of the declaration the service gives for its key', async () => {
+      h = createHarness()
+      h.http.reply(GET, MATERNITY)
+      await h.open(`${PICTURES}?item=12`)
+      expect(h.http.callsTo(GET).map((c) => c.query)).toEqual([{ id: '12' }])
+      expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
+    })
+
+    it.each([
+      ['pictures in the address', `?id=${encodeURIComponent(shots('planted.png'))}`, null],
+      ['a declaration the service refuses', '?item=99', { body: { code: 404, data: null, msg: '申报不存在' } }],
+    ])('opened by its address with %s, shows no picture and opens the records', async (_name, query, answer) => {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list: [], total: 0 })
+      replyDicts()
+      if (answer) h.http.on(GET, answer)
+      await preload(RECORDS)
+      await h.open(`${PICTURES}${query}`)
+      await settle()
+      expect(h.nav.stack.map((p) => p.path)).toEqual([RECORDS])
+    })
+
+    it('says so when the declaration cannot be loaded, and shows its pictures once asked again', async () => {
+      h = createHarness()
+      h.http.on(GET, FAIL)
+      await h.open(`${PICTURES}?item=12`)
+      expect(one('[data-testid=failed]').text()).toContain('加载失败')
+      expect(h.text()).not.toContain('暂无申报材料')
+      h.http.reply(GET, MATERNITY)
+      await tap('[data-testid=retry]')
+      expect(all('[data-testid=picture]')).toHaveLength(2)
     })
   })
 })

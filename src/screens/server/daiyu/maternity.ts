@@ -5,7 +5,7 @@
 import { uploadFailureText } from '@/api/request'
 import { asId, asRecord, asText, isRecord, parseJson, recordsOf, type Id } from '@/app/readers'
 import { yuanText } from '@/app/money'
-import { $formatDate } from '@/app/route'
+import { $formatDate, pushRecord } from '@/app/route'
 import stamp0 from '@/static/daiyu/stamp-0.svg'
 import stamp1 from '@/static/daiyu/stamp-1.svg'
 import stamp2 from '@/static/daiyu/stamp-2.svg'
@@ -369,9 +369,9 @@ export function detailLines(record: Record<string, unknown>, kinds: readonly Dic
   return lines
 }
 
-/** The pictures screen for a record: its `declaredScreenshot` text travels as `id`. */
-export function picturesAddress(record: Record<string, unknown>): string {
-  return `${PICTURES_PAGE}?id=${encodeURIComponent(asText(record.declaredScreenshot))}`
+/** Opens the pictures of a declaration, handing it the record; the declaration's id is the address's key. */
+export function openPictures(record: Record<string, unknown>): void {
+  pushRecord(PICTURES_PAGE, record, record.id)
 }
 
 /** The record of a `get` reply's data; an empty one for anything else. */

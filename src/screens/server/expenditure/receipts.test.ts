@@ -39,7 +39,7 @@ async function reachBottom(): Promise<void> {
 }
 /** Covers the list with a detail screen (which asks nothing on opening) and closes it again. */
 async function showAgain(): Promise<void> {
-  h.nav.push(`${DETAIL_PAGE}?item=%7B%7D`)
+  h.nav.push(`${DETAIL_PAGE}?item=r1`, { item: {} })
   await settle()
   h.nav.back()
   await settle()
@@ -167,7 +167,7 @@ describe('receipt list', () => {
     await h.open(`${LIST_PAGE}?item=1`)
     const push = vi.spyOn(h.nav, 'push')
     $$('[data-testid=receipt]')[0]!.click()
-    expect(push).toHaveBeenCalledWith(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(receipt(1)))}`)
+    expect(push).toHaveBeenCalledWith(`${DETAIL_PAGE}?item=${receipt(1).id}`, { item: receipt(1) })
     await settle()
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
 
@@ -233,7 +233,7 @@ describe('merging pages', () => {
 })
 
 describe('receipt details', () => {
-  const openWith = (record: unknown) => h.open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(record))}`)
+  const openWith = (record: { id?: unknown }) => h.open(`${DETAIL_PAGE}?item=${String(record.id ?? 'r1')}`, { item: record })
   const lines = () => $$('[data-testid=line]').map((l) => [l.querySelector('dt')?.textContent, l.querySelector('dd')?.textContent])
 
   it('shows every line of the record', async () => {
@@ -251,10 +251,23 @@ describe('receipt details', () => {
     expect(lines()[5]).toEqual(['是否垫资', label])
   })
 
-  it.each([['not json'], [encodeURIComponent('"text"')], ['']])('shows empty lines and offers no submission for the item %j', async (item) => {
-    await h.open(`${DETAIL_PAGE}?item=${item}`)
+  it('shows empty lines and offers no submission for a record without fields', async () => {
+    await openWith({})
     expect(lines().map(([, v]) => v)).toEqual(['', '', '', '', '', '', '', ''])
     expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
+  })
+
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify(receipt(9, { receiptSource: '伪造客户' })))}`],
+    ['the key of a receipt', '?item=509'],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query) => {
+    listService([])
+    await h.open(`${DETAIL_PAGE}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+    expect(h.text()).not.toContain('伪造客户')
+    expect(h.http.callsTo(SUBMIT)).toEqual([])
   })
 
   it('submits the record by id and says 提交成功 when the service accepts', async () => {

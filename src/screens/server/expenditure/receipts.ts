@@ -2,7 +2,7 @@
 // are merged, and the lines of the detail screen.
 import { moneyText } from '@/app/money'
 import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
-import { formatTimestamp, parseQueryJson } from '@/app/route'
+import { formatTimestamp } from '@/app/route'
 
 export const LIST_PAGE = '/server/expenditure/index'
 export const DETAIL_PAGE = '/server/expenditure/expenditureDetails'
@@ -120,10 +120,6 @@ export function payoutTypeText(type: unknown): string {
   return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
 }
 
-/** The record a detail screen was opened with; anything unreadable gives an empty record. */
-export function recordOf(item: string | undefined): Receipt {
-  return asRecord(parseQueryJson<unknown>(item, {})) as Receipt
-}
 
 /** The id to submit, or null when the record has none. */
 export function submitId(r: Receipt): string | number | null {

@@ -180,17 +180,19 @@ describe('board controls', () => {
     ['visitor', 'search box', '[data-testid=search]', 'open', '/index/search'],
     ['employee', 'notice bar', '[data-testid=notice-bar]', 'open', '/pages/msg/index'],
     ['employee', 'specialist title row', '[data-testid=specialist-card] [data-testid=card-title]', 'open', '/server/serviceSpecialist/index'],
-    ['employee', 'article', '[data-testid=article]', 'push', `/server/serviceSpecialist/details?item=${encodeURIComponent(JSON.stringify(ARTICLE))}`],
+    ['employee', 'article', '[data-testid=article]', 'push', '/server/serviceSpecialist/details?item=5', ARTICLE],
     ['employee', 'certificate arrow', '[data-testid=certificate-card] [data-testid=card-arrow]', 'push', '/server/kaizhengming/index'],
     ['employee', 'second certificate kind', '[data-testid=certificate]:nth-child(2)', 'push', '/server/daiyu/zming?id=3'],
     ['employee', 'course slide', '[data-testid=course]', 'open', '/server/peixun/index?item=1'],
     ['visitor', 'recruitment arrow', '[data-testid=recruitment-card] [data-testid=card-arrow]', 'push', '/server/zhaopin/index'],
     ['visitor', 'job advertisement', '[data-testid=job]', 'push', '/server/zhaopin/youkezhaopinxiangqing?id=88'],
-  ] as const)('%s board, %s: %s %s', async (who, _, selector, method, url) => {
+  ] as const)('%s board, %s: %s %s', async (who, _, selector, method, url, handed?: unknown) => {
     await openBoard(who === 'employee' ? { roles: EMPLOYEE } : {}, replies)
     const spy = vi.spyOn(h.nav, method)
     await q(selector).trigger('click')
-    expect(spy).toHaveBeenCalledWith(url)
+    // A details screen is handed its record in memory; the address carries only its key.
+    if (handed) expect(spy).toHaveBeenCalledWith(url, { item: handed })
+    else expect(spy).toHaveBeenCalledWith(url)
   })
 
   it('the certificate title itself opens nothing; only its arrow does', async () => {
