@@ -5,7 +5,6 @@ import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
 import { webNetwork } from './network.web'
-import { webScanner } from './scanner.web'
 import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
@@ -30,7 +29,8 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     shelf: webShelf,
     device: webDevice,
     files: webFiles,
-    scanner: webScanner,
+    // The scanner's code is fetched when a scan starts.
+    scanner: { scan: () => import('./scanner.web').then((m) => m.webScanner.scan()) },
     browser: webBrowser,
     updater: webUpdater,
     network: webNetwork,
