@@ -46,7 +46,8 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}` },
+      // The demo service takes the Idempotency-Key header (a named base address turns it off by default).
+      env: { VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}`, VITE_IDEMPOTENCY_KEYS: 'on' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -38,6 +38,26 @@ function serviceSource(env: Record<string, string | undefined>): string {
   return `http://*:${env.VITE_DEMO_PORT || 9000}`
 }
 
+/**
+ * Further places the service's pictures and media may come from, when they
+ * live on other hosts (VITE_MEDIA_HOSTS: origins, or host names meaning https,
+ * separated by commas or blanks). Anything that is not an http or https
+ * origin is left out, so nothing else can reach the policy text.
+ */
+function mediaSources(env: Record<string, string | undefined>): string[] {
+  const sources: string[] = []
+  for (const entry of (env.VITE_MEDIA_HOSTS ?? '').split(/[\s,]+/)) {
+    if (!entry) continue
+    try {
+      const url = new URL(entry.includes('://') ? entry : `https://${entry}`)
+      if ((url.protocol === 'https:' || url.protocol === 'http:') && !sources.includes(url.origin)) sources.push(url.origin)
+    } catch {
+      // Not an address: left out.
+    }
+  }
+  return sources
+}
+
 /** The declaration document's origin, when it is set to another host than the service. */
 function documentSource(env: Record<string, string | undefined>): string {
   return env.VITE_DECLARATION_DOC_URL ? new URL(env.VITE_DECLARATION_DOC_URL).origin : ''
@@ -47,7 +67,9 @@ function documentSource(env: Record<string, string | undefined>): string {
 // sheets only from the app itself (the one inline <style> of index.html by
 // its hash), no plugins, no <base>, connections only to the service (and to
 // chosen files, read from their blob: addresses before upload), pictures and
-// media from the app, the service or anywhere over https. Style attributes
+// media from the app, data: and blob: addresses, the service and the hosts of
+// VITE_MEDIA_HOSTS only, so that a picture in a record or in service HTML
+// cannot call out to anyone else. Style attributes
 // stay allowed: the app sets them, and service HTML keeps only sanitised ones.
 // The dev server needs inline styles and its socket, so it runs without.
 function securityPolicy() {
@@ -60,13 +82,14 @@ function securityPolicy() {
         const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)]
           .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
         const service = serviceSource(process.env)
+        const media = [service, ...mediaSources(process.env)].join(' ')
         const policy = [
           "default-src 'self'",
           "script-src 'self'",
           `style-src 'self' ${styles.join(' ')}`.trim(),
           "style-src-attr 'unsafe-inline'",
-          `img-src 'self' data: blob: https: ${service}`,
-          `media-src 'self' blob: https: ${service}`,
+          `img-src 'self' data: blob: ${media}`,
+          `media-src 'self' data: blob: ${media}`,
           `connect-src 'self' blob: ${[service, documentSource(process.env)].filter(Boolean).join(' ')}`,
           "font-src 'self' data:",
           "object-src 'none'",

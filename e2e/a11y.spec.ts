@@ -93,6 +93,40 @@ test('every built screen of the registry is in the plan', () => {
 
 const USERS: User[] = ['signed-out', 'employee', 'employer', 'specialist', 'visitor']
 
+// The reflow check on fixtures: each fault it looks for, once, beside the same
+// content laid out to reflow, in which it finds nothing.
+test('the reflow check finds what does not fit a 188 px screen, and passes content that reflows', async ({ page }) => {
+  await page.setViewportSize({ width: 188, height: 406 })
+  const frame = (body: string) =>
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><style>body { margin: 0; font: 15px sans-serif; } .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }</style>` +
+    `<div class="page-frame" data-page="/fixture" style="position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto">${body}</div>`
+  await page.setContent(frame(`
+    <div data-testid="wide" style="width: 240px">一行放不下的内容</div>
+    <div style="display: flex; width: 180px"><span style="flex: none; width: 150px">与本人关系</span><span data-testid="squeezed">请选择</span></div>
+    <div style="display: flex; width: 180px"><span style="flex: none; width: 150px">持卡人</span><input data-testid="field" style="flex: 1; min-width: 0; font-size: 16px"></div>
+    <p data-testid="cut" style="width: 120px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">您本月的工资条已生成</p>
+    <span class="visually-hidden">只给读屏软件的很长很长的一段说明文字</span>
+    <div style="overflow-x: auto"><div style="width: 400px">可以横向滚动的表格</div></div>
+  `))
+  const found = (await reflowFindings(page)).map((f) => `${f.kind} ${f.target.replace(/ ".*$/, '')}`)
+  expect(found.sort()).toEqual([
+    'cut p[data-testid=cut]',
+    'runs-off div[data-testid=wide]',
+    'squeezed input[data-testid=field]',
+    'squeezed span[data-testid=squeezed]',
+    'wider screen /fixture',
+  ])
+  await page.setContent(frame(`
+    <div style="max-width: 240px; overflow-wrap: anywhere">一行放不下的内容</div>
+    <div style="display: flex; flex-wrap: wrap; max-width: 180px"><span style="flex: none; width: 150px">与本人关系</span><span style="flex: 1 1 4em">请选择</span></div>
+    <div style="display: flex; flex-wrap: wrap; max-width: 180px"><span style="flex: none; width: 150px">持卡人</span><input style="flex: 1 1 8em; min-width: 0; font-size: 16px"></div>
+    <p style="max-width: 120px">您本月的工资条已生成</p>
+    <span class="visually-hidden">只给读屏软件的很长很长的一段说明文字</span>
+    <div style="overflow-x: auto"><div style="width: 400px">可以横向滚动的表格</div></div>
+  `))
+  expect(await reflowFindings(page)).toEqual([])
+})
+
 test('a dialog takes the focus, keeps it inside, and gives it back when it closes', async ({ page }) => {
   await signInAs(page, 'employee')
   await page.evaluate(() => { location.hash = '/pages/my/index' })

@@ -40,29 +40,13 @@ async function openSection(form: Locator, title: string): Promise<void> {
   await expect.poll(() => wrapper.evaluate((el) => (el as HTMLElement).style.height)).toBe('')
 }
 
-test('a person scans an employer code, files the whole personnel record, and a refusal loses nothing', async ({ page }) => {
-  test.setTimeout(60_000)
-  await signInAs(page, 'employee')
-  await tapTab(page, '2')
-  await visible(page).getByRole('button', { name: '扫一扫' }).click()
-  const scan = page.getByTestId('modal')
-  await scan.locator('input').fill('https://velmora.example/join?from=poster&companyNum=C1001')
-  const opening = page.waitForRequest((r) => r.url().includes('/employee-new-scan-code/create'))
-  await scan.getByRole('button', { name: '确定' }).click()
-  await expect(page).toHaveURL(/#\/pages\/basicinformation\/basicinformation\?item=C1001$/)
-  expect((await opening).postDataJSON()).toMatchObject({ companyNum: 'C1001', phone: expect.any(String) })
-
-  const form = visible(page)
-  await expect(form.getByText('Corvane人才科技集团')).toBeVisible()
-  await upload(page, form.getByTestId('portrait'), 'front.png')
-  await upload(page, form.getByTestId('emblem'), 'back.png')
-
+/** Fills the basic data, one work and one education entry of a form whose identity photos are uploaded. */
+async function fillRecord(page: Page, form: Locator, entry: { cardId: string; address: string; salary: string }): Promise<void> {
   await openSection(form, '基本信息')
   await form.locator('input[name=name]').fill('张晓明')
   await form.locator('input[name=phone]').fill('13912345678')
   await choose(page, form, 'cardType', '居民身份证')
-  // Eighteen characters pass the form's own check; the service refuses them.
-  await form.locator('input[name=cardId]').fill('1101011990030712AB')
+  await form.locator('input[name=cardId]').fill(entry.cardId)
   await form.getByTestId('sex-2').click()
   await choose(page, form, 'famousClan', '汉族')
   await choose(page, form, 'politicalOutlook', '群众')
@@ -72,7 +56,7 @@ test('a person scans an employer code, files the whole personnel record, and a r
   await form.getByTestId('pick-residence').click()
   await page.getByTestId('region-picker').locator('.van-picker__confirm').click()
   await expect(form.getByTestId('pick-residence')).not.toContainText('请选择省市地区')
-  await form.locator('textarea[name=address]').fill('科技路28号金桥小区3号楼')
+  await form.locator('textarea[name=address]').fill(entry.address)
 
   await openSection(form, '工作信息')
   await form.getByTestId('work-new').click()
@@ -90,7 +74,7 @@ test('a person scans an employer code, files the whole personnel record, and a r
   await layer.getByTestId('job-tile').filter({ hasText: /^Java开发工程师$/ }).click()
   await layer.getByTestId('picker-confirm').click()
   await expect(form.getByTestId('pick-post')).toContainText('互联网技术-后端开发-Java开发工程师')
-  await form.locator('input[name=salary]').fill('12000')
+  await form.locator('input[name=salary]').fill(entry.salary)
   await form.getByTestId('work-add').click()
   await expect(form.getByTestId('work-row')).toHaveCount(1)
 
@@ -103,6 +87,27 @@ test('a person scans an employer code, files the whole personnel record, and a r
   await form.locator('input[name=major]').fill('通信工程')
   await form.getByTestId('edu-add').click()
   await expect(form.getByTestId('edu-row')).toHaveCount(1)
+}
+
+test('a person scans an employer code, files the whole personnel record, and a refusal loses nothing', async ({ page }) => {
+  test.setTimeout(60_000)
+  await signInAs(page, 'employee')
+  await tapTab(page, '2')
+  await visible(page).getByRole('button', { name: '扫一扫' }).click()
+  const scan = page.getByTestId('modal')
+  await scan.locator('input').fill('https://velmora.example/join?from=poster&companyNum=C1001')
+  const opening = page.waitForRequest((r) => r.url().includes('/employee-new-scan-code/create'))
+  await scan.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/basicinformation\/basicinformation\?item=C1001$/)
+  expect((await opening).postDataJSON()).toMatchObject({ companyNum: 'C1001', phone: expect.any(String) })
+
+  const form = visible(page)
+  await expect(form.getByText('Corvane人才科技集团')).toBeVisible()
+  await upload(page, form.getByTestId('portrait'), 'front.png')
+  await upload(page, form.getByTestId('emblem'), 'back.png')
+
+  // Eighteen characters pass the form's own check; the service refuses them.
+  await fillRecord(page, form, { cardId: '1101011990030712AB', address: '科技路28号金桥小区3号楼', salary: '12000' })
 
   const refused = page.waitForResponse((r) => r.url().includes('/employee-new/submitInfo'))
   await form.getByTestId('submit').click()
@@ -149,4 +154,41 @@ test('the host back asks before throwing away a filled-in form', async ({ page }
   await page.goBack()
   await page.getByTestId('modal').getByRole('button', { name: '放弃' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a send whose answer comes too late is sent again after the question and leaves one record; a salary of 8500.5 arrives as 8500.5', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signInAs(page, 'employee')
+  await page.evaluate(() => { location.hash = '/pages/basicinformation/basicinformation?item=C1001' })
+  const form = visible(page)
+  await upload(page, form.getByTestId('portrait'), 'front.png')
+  await upload(page, form.getByTestId('emblem'), 'back.png')
+  // The demo service acts on a send marked "#late" at once and answers only after the app's time-out.
+  const address = `科技路28号#late-${Date.now()}`
+  await fillRecord(page, form, { cardId: '11010119900307123X', address, salary: '8500.5' })
+
+  const first = page.waitForRequest((r) => r.url().includes('/employee-new/submitInfo'))
+  await form.getByTestId('submit').click()
+  const firstSend = await first
+  await expect(page.getByTestId('toast')).toHaveText('提交结果未知，请向用工单位确认是否已收到', { timeout: 15_000 })
+  await expect(form.getByTestId('submit')).toHaveText('确认提交')
+  await expect(form.getByTestId('work-row')).toContainText('8500.5')
+
+  const second = page.waitForRequest((r) => r.url().includes('/employee-new/submitInfo'))
+  await form.getByTestId('submit').click()
+  const ask = page.getByTestId('modal')
+  await expect(ask).toContainText('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+  await ask.getByRole('button', { name: '确定' }).click()
+  const secondSend = await second
+  expect(secondSend.headers()['idempotency-key']).toBe(firstSend.headers()['idempotency-key'])
+  await expect(form.getByTestId('thanks')).toContainText('感 谢 您 的 耐 心 填 写')
+
+  // What the service kept: one record of this file, with the salary as typed.
+  const mine = await page.request.get(new URL('/admin-api/demo/employee-new/mine', secondSend.url()).href, {
+    headers: { 'tenant-id': '1', authorization: secondSend.headers().authorization },
+  })
+  const records = ((await mine.json()).data as Array<{ currentResidence: string; workList: Array<{ salary: unknown }> }>)
+    .filter((r) => r.currentResidence.endsWith(address))
+  expect(records).toHaveLength(1)
+  expect(records[0].workList[0].salary).toBe('8500.5')
 })

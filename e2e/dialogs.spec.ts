@@ -1,18 +1,13 @@
 import { expect, type Route } from '@playwright/test'
-import { periodChecked, signInAs, tapTab, test, visible } from './support'
+import { signInAs, tapTab, test, visible } from './support'
 
 test('the questionnaire prompt left open is gone once the reply rule returns to the entry page', async ({ page }) => {
-  await signInAs(page, 'employer')
-  await tapTab(page, '2')
-
-  // Back on the home tab the prompt is offered again; the course list of the
+  // The first show of the home tab offers the prompt; the course list of the
   // same show step is held until it is open, then answered "not signed in".
   let held: (route: Route) => void = () => {}
   const courseList = new Promise<Route>((resolve) => (held = resolve))
   await page.route('**/admin-api/system/app-course/page*', (route) => held(route), { times: 1 })
-  const checked = periodChecked(page)
-  await tapTab(page, '1')
-  await checked
+  await signInAs(page, 'employer', undefined, { keepPrompt: true })
   const prompt = page.getByTestId('modal')
   await expect(prompt).toBeVisible()
   await expect(prompt).toContainText('满意度调查')
@@ -22,6 +17,19 @@ test('the questionnaire prompt left open is gone once the reply rule returns to 
   await expect(visible(page).getByTestId('splash')).toBeVisible()
   await expect(prompt).toBeHidden()
   await expect(page.locator('.ui-modal-mask')).toHaveCount(0)
+})
+
+test('暂不 keeps the questionnaire prompt away for the rest of the day', async ({ page }) => {
+  await signInAs(page, 'employer', undefined, { keepPrompt: true })
+  const prompt = page.getByTestId('modal')
+  await expect(prompt).toContainText('满意度调查')
+  await prompt.getByRole('button', { name: '暂不' }).click()
+  await expect(prompt).toBeHidden()
+  await tapTab(page, '2')
+  await tapTab(page, '1')
+  await expect(visible(page).locator('[data-board="yonggong"]')).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(prompt).toBeHidden()
 })
 
 test('a picker left open on a covered screen is closed when the user comes back to it', async ({ page }) => {

@@ -14,10 +14,24 @@ test("the employee's typical road: sign in, pay of the year, a payslip, back", a
   await expect(visible(page).getByTestId('section').first()).toBeVisible()
   await expect(visible(page).getByText('合计').first()).toBeVisible()
 
+  // 返回 reopens the list with the origin it was opened with, so its own 返回 leads home again.
   await visible(page).getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/#\/server\/gongzi\/index$/)
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=1$/)
   await visible(page).getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a payslip reached from the services tab goes back to the list and then to the services tab', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await tapTab(page, '2')
+  await visible(page).getByRole('button', { name: '工资' }).click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=2$/)
+  await visible(page).getByTestId('month-row').first().click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=/)
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/server\/gongzi\/index\?item=2$/)
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/server\/index$/)
 })
 
 test('social insurance from the services tab: two trips to a breakdown, and back to the services tab', async ({ page }) => {
@@ -111,7 +125,8 @@ test('a bar of the salary chart opens that month\'s payslip', async ({ page }) =
   const bar = chart.locator('[data-testid=chart-month]:not([disabled])').first()
   const month = Number(await bar.getAttribute('data-month'))
   await bar.click()
-  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=/)
-  const item = JSON.parse(decodeURIComponent(new URL(page.url().replace('#', '')).searchParams.get('item') ?? '{}'))
-  expect(Number(String(item.billPeriod).slice(4))).toBe(month)
+  // The address names the payslip by its month only.
+  await expect(page).toHaveURL(/#\/server\/gongzi\/gongziDetails\?item=\d{6}$/)
+  expect(Number(page.url().slice(-2))).toBe(month)
+  await expect(visible(page).getByTestId('date')).toContainText(`${String(month).padStart(2, '0')} 月`)
 })

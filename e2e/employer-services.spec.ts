@@ -19,19 +19,23 @@ test('an approved bill leaves 待确认 when the employer comes back to the list
   await expect(list.getByTestId('month')).toHaveText('2025-10')
   await expect(list.getByTestId('status')).toHaveText('待确认')
   const first = list.getByTestId('bill').first()
-  await expect(first).toContainText('4020.60元')
+  await expect(first).toContainText('119857.10元')
 
   await first.click()
   await expect(page).toHaveURL(/zhangdanxiangqing\?id=9001$/)
-  await expect(visible(page).getByTestId('enterprise-sum')).toHaveText('4020.6元')
+  await expect(visible(page).getByTestId('enterprise-sum')).toHaveText('119857.10元')
   const verdicts = page.waitForRequest((r) => r.url().includes('/js-jszt/appConfirmJSZT'))
+  // A verdict asks first.
   await visible(page).getByTestId('approve').click()
+  const question = page.getByTestId('modal')
+  await expect(question).toContainText('确定通过该账单吗？')
+  await question.getByRole('button', { name: '确定' }).click()
   expect((await verdicts).postDataJSON()).toEqual({ id: 9001, result: 0 })
   await expect(page.getByText('账单已通过')).toBeVisible()
 
   await expect(page).toHaveURL(/#\/server\/jiesuanzhangdan\/index$/)
-  await expect(visible(page).getByTestId('bill').first()).not.toContainText('4020.60元')
-  await expect(visible(page).getByTestId('bill-amount').filter({ hasText: '4020.60元' })).toHaveCount(0)
+  await expect(visible(page).getByTestId('bill').first()).not.toContainText('119857.10元')
+  await expect(visible(page).getByTestId('bill-amount').filter({ hasText: '119857.10元' })).toHaveCount(0)
 })
 
 test('both rosters browse to their end under each filter', async ({ page }) => {

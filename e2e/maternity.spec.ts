@@ -18,7 +18,9 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   const menu = visible(page)
   await expect(menu.getByTestId('kind').first()).toBeVisible()
   // The service lists one benefit kind the app does not know: it is left out.
-  await expect(menu.getByTestId('kind')).toHaveText(['生育津贴申报', '医疗费用报销', '工伤申报', '离职补偿申报', '退休办理', '其他申报'])
+  await expect(menu.getByTestId('kind-name')).toHaveText(['生育津贴申报', '医疗费用报销', '工伤申报', '离职补偿申报', '退休办理', '其他申报'])
+  // Kinds without a screen of their own say so rather than opening the maternity form.
+  await expect(menu.getByTestId('not-online')).toHaveCount(4)
   await menu.getByTestId('kind').first().click()
   await expect(page).toHaveURL(/#\/server\/daiyu\/shengyushenbao\?id=1$/)
 
@@ -39,7 +41,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   await expect(form.getByTestId('choose')).toContainText('2/10')
   const uploaded = await form.getByTestId('picture').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
   expect(uploaded).toHaveLength(2)
-  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/[0-9a-f]{32}\.png$/)
+  for (const src of uploaded) expect(src).toMatch(/\/admin-api\/infra\/file\/get\/\d+-[\w-]{43}\/[0-9a-f]{32}\.png$/)
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/employee-reimbursement/resubmit'))
   await form.getByTestId('submit').click()
@@ -50,7 +52,7 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
 
   // Back to review: the declaration now carries the stamp of state 0.
   const records = visible(page)
-  const card = records.getByTestId('record').filter({ hasText: '9200.5元' })
+  const card = records.getByTestId('record').filter({ hasText: '9200.50元' })
   await expect(card).toHaveCount(1)
   await expect(card.getByTestId('heading')).toHaveText('生育申报')
   await expect(card.getByTestId('stamp')).toHaveAttribute('alt', '待审核')
@@ -63,15 +65,17 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   const line = (label: string) => detail.getByTestId('line').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')
   await expect(line('所在地区')).toHaveText('上海市静安区')
   await expect(line('审核状态')).toHaveText('待审核')
-  await expect(line('申报金额')).toHaveText('9200.5元')
+  await expect(line('申报金额')).toHaveText('9200.50元')
   await expect(detail.getByText('拒绝理由')).toHaveCount(0)
 
   await detail.getByTestId('pictures').click()
-  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?id=/)
+  await expect(page).toHaveURL(/#\/server\/daiyu\/imginfo\?item=4$/)
   const shown = visible(page).getByTestId('picture')
   await expect(shown).toHaveCount(2)
   await expect.poll(() => shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
-  expect(await shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(uploaded)
+  // The service signs each address it hands out anew: the same files, by their names.
+  const fileName = (url: string) => url.split('/').pop()
+  expect((await shown.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(fileName)).toEqual(uploaded.map(fileName))
 
   // The fixed document opens as a PDF.
   const popup = page.waitForEvent('popup')

@@ -82,6 +82,21 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   await startAt(page, '/pages/index/index')
   await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
 
+  // A form says it is offline and sends nothing.
+  const creates: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/employee-reimbursement/')) creates.push(r.url())
+  })
+  await page.evaluate(() => { location.hash = '/server/daiyu/zming?id=qtzm' })
+  const form = visible(page)
+  await form.locator('[name=area]').fill('上海市浦东新区')
+  await form.locator('[name=declaredAmount]').fill('100')
+  await form.locator('[name=declaredContent]').fill('离线时填写的证明申请')
+  await form.getByTestId('submit').click()
+  await expect(page.getByText('当前无网络，请联网后再试')).toBeVisible()
+  await expect(form.locator('[name=declaredContent]')).toHaveValue('离线时填写的证明申请')
+  expect(creates).toEqual([])
+
   // Back online, a retry takes the fresh reply and the notice goes.
   await startAt(page, '/server/shebao/index?item=1')
   await expect(visible(page).getByTestId('offline-banner')).toBeVisible()

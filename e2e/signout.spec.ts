@@ -23,9 +23,12 @@ test('the employee signs out from the Me page; the store keeps nothing of them a
   await expect(modal).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
 
+  // The service is told to end the token; the app does not wait for its answer.
+  const logout = page.waitForRequest((r) => r.url().endsWith('/admin-api/system/auth/logout') && r.method() === 'POST')
   await screen.getByRole('button', { name: '退出登录' }).click()
   await modal.getByRole('button', { name: '退出' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  expect((await logout).headers().authorization).toBe(`Bearer ${data.accessToken}`)
   await expect(page.getByTestId('splash')).toBeVisible()
 
   // Every key of the user is gone from the store, the sealed ones included.

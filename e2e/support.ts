@@ -47,9 +47,10 @@ export function periodChecked(page: Page) {
 
 /**
  * Signs in through the account screen as a demo user, waits for the home tab
- * and, once the period check has been answered, puts away its prompt.
+ * and, once the period check has been answered, puts away its prompt (unless
+ * told to leave it open).
  */
-export async function signInAs(page: Page, username: string, password = 'velmora123'): Promise<void> {
+export async function signInAs(page: Page, username: string, password = 'velmora123', options: { keepPrompt?: boolean } = {}): Promise<void> {
   await page.goto('./#/pages/login2/index')
   const screen = visible(page)
   await screen.getByRole('button', { name: '账号登录' }).click()
@@ -59,7 +60,7 @@ export async function signInAs(page: Page, username: string, password = 'velmora
   await screen.getByTestId('main-button').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await checked
-  await dismissPrompt(page)
+  if (!options.keepPrompt) await dismissPrompt(page)
 }
 
 /** Taps a cell of the visible screen's tab bar. */

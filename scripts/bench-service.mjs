@@ -7,6 +7,8 @@
 //   - a flood of wrong passwords for unknown accounts from another address,
 //     while one real user signs in again and again (its latency is compared
 //     with the same sign-ins on a quiet service),
+//   - wrong passwords for a known account from a third address, while its
+//     owner signs in (a stranger must not lock the owner out),
 //   - a flood of SMS code requests and sign-ups for new numbers,
 // printing requests per second, p50/p99 latency, errors, and the service's
 // memory (RSS and heap, after a garbage collection) before and after.
@@ -31,6 +33,7 @@ const SMS_CODE = '246810'
 const USERS = ['employee', 'employer', 'specialist', 'multi']
 const REAL = '127.0.0.1'
 const FLOOD = '127.0.0.2'
+const GUESSER = '127.0.0.3'
 
 
 /** The service in a child process that answers 'memory' over IPC with its figures after a GC. */
@@ -215,6 +218,24 @@ try {
     report(`Wrong-password flood from ${FLOOD} (unknown accounts)`, flood, before, await memoryOf(service))
     console.log(`  a real sign-in from ${REAL}: quiet p50 ${ms(quiet.p50)} / p99 ${ms(quiet.p99)} (${quiet.count});` +
       ` during the flood p50 ${ms(during.p50)} / p99 ${ms(during.p99)} (${during.count}), errors ${quiet.errors + during.errors}`)
+
+    // Guesses at a known account from elsewhere slow that address down, never the owner.
+    before = await memoryOf(service)
+    const guessRun = load(
+      SECONDS,
+      CLIENTS,
+      () =>
+        call(port, {
+          method: 'POST',
+          path: '/admin-api/system/auth/login',
+          body: { username: 'employee', password: 'guess', code: '', mobile: '' },
+          from: GUESSER,
+        }),
+      (r) => (r.json?.code === 400 ? 'checked (wrong password)' : r.json?.code === 429 ? 'refused before hashing' : ok(r)),
+    )
+    const owner = await sequentialSignIns(port, SECONDS)
+    report(`Wrong passwords for the employee's account from ${GUESSER}`, await guessRun, before, await memoryOf(service))
+    console.log(`  the employee's own sign-ins from ${REAL} meanwhile: p50 ${ms(owner.p50)} / p99 ${ms(owner.p99)} (${owner.count}), refused or failed ${owner.errors}`)
 
     before = await memoryOf(service)
     const signUps = await load(

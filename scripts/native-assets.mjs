@@ -1,5 +1,5 @@
 // Draws the native shells' icons and splash pictures from our own SVGs:
-//   scripts/native/icon.svg             the app icon (iOS, Android before 8)
+//   src/static/app-icon.svg             the app icon (iOS, Android before 8; the web page's icon too)
 //   scripts/native/icon-foreground.svg  the foreground of Android's adaptive icon
 //   src/static/splash.svg               the splash picture (the one index.html paints first)
 // Each is rendered by the project's Chromium (scripts/browser.mjs) at every
@@ -17,7 +17,7 @@ const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res')
 const XCASSETS = join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets')
 
 const svg = (path) => readFileSync(join(ROOT, path), 'utf8')
-const ICON = svg('scripts/native/icon.svg')
+const ICON = svg('src/static/app-icon.svg')
 const FOREGROUND = svg('scripts/native/icon-foreground.svg')
 const SPLASH = svg('src/static/splash.svg')
 

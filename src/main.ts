@@ -9,7 +9,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
-import { guardPayLock, startPayLock } from '@/app/paylock'
+import { GUARDED_PAGES, guardPayLock, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
@@ -33,6 +33,11 @@ function inNativeShell(): boolean {
 }
 
 async function start(): Promise<void> {
+  // An address typed into the browser: its screen's code is fetched while the platform opens its store
+  // (not a screen behind the pay lock, whose code waits for the unlock).
+  const typed = addressFromHash(location.hash)
+  const typedPath = typed?.split('?')[0] ?? ''
+  if (!GUARDED_PAGES.has(typedPath)) resolvePage(typedPath)?.component().catch(() => undefined)
   const native = inNativeShell() ? await import('@/platform/native') : null
   const platform = native
     ? await native.createNativePlatform({ sealedKeys: SEALED_KEYS })
@@ -47,7 +52,6 @@ async function start(): Promise<void> {
   const root = app.mount('#app')
   watchWidgetNames()
 
-  const typed = addressFromHash(location.hash)
   if (!typed || typed.split('?')[0] === ENTRY_PAGE || !nav.relaunch(typed)) nav.relaunch(ENTRY_PAGE)
   // The entry page hands over from the splash itself; any other first screen replaces it at once.
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)

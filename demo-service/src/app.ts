@@ -4,10 +4,11 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { SAMPLE_USERS } from './data/users.js'
-import { installEnvelopeHandling, installRoutes, publicUrlOf, routeTable, type RouteModule } from './framework.js'
+import { DEFAULT_LATE_ANSWER_MS, installEnvelopeHandling, installRoutes, publicUrlOf, routeTable, type RouteModule } from './framework.js'
 import { routeModules } from './routes/index.js'
 import type { LogSink, Services } from './services.js'
 import { DEFAULT_LIMITS, type Limits } from './limits.js'
+import { IdempotencyStore } from './stores/idempotency.js'
 import { SessionStore } from './stores/sessions.js'
 import { SmsCodeStore } from './stores/sms-codes.js'
 import { FileLinks } from './stores/file-links.js'
@@ -34,6 +35,8 @@ export interface AppOptions {
   uploadLimitBytes?: number
   /** Limits on guessing and on what one client may create (default: `DEFAULT_LIMITS`). */
   limits?: Partial<Limits>
+  /** Delay before a write marked late is answered (default 12000 ms, beyond the app's 10 s time-out). */
+  lateAnswerMs?: number
   /** Route modules to publish (default: every service area). */
   modules?: readonly RouteModule[]
 }
@@ -91,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       appVersion: options.appVersion ?? 101,
       uploadLimitBytes: options.uploadLimitBytes ?? 10 * 1024 * 1024,
       limits,
+      lateAnswerMs: options.lateAnswerMs ?? DEFAULT_LATE_ANSWER_MS,
     },
     users: await UserStore.fromSeed(SAMPLE_USERS, now),
     sessions: new SessionStore(now, limits),
@@ -100,6 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       byAddress: new FailureLock(now, limits.loginAddressMaxFailures, limits.loginLockMs),
     },
     uploads: new UploadQuota(limits),
+    idempotency: new IdempotencyStore(now),
     fileLinks: new FileLinks(now, limits.fileLinkMs),
     log: options.log ?? stdoutLog,
     now,
@@ -120,7 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       callback(null, allowed ? allowed.has(origin) : isLoopbackOrigin(origin))
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'tenant-id', 'Authorization', 'Auth'],
+    allowedHeaders: ['content-type', 'tenant-id', 'Authorization', 'Auth', 'Idempotency-Key'],
   })
   await app.register(multipart)
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Services } from './services.js'
+import type { KeptAnswer } from './stores/idempotency.js'
 import type { User } from './stores/users.js'
 
 /** Body of every reply: `code` 0 is success, anything else a refusal explained by `msg`. */
@@ -18,6 +19,7 @@ export const Codes = {
   FORBIDDEN: 403,
   NOT_FOUND: 404,
   TOO_LARGE: 413,
+  UNPROCESSABLE: 422,
   TOO_MANY: 429,
   SERVER_ERROR: 500,
 } as const
@@ -126,6 +128,53 @@ function signedInUser(request: FastifyRequest, services: Services): User | null 
   return userId === null ? null : (services.users.get(userId) ?? null)
 }
 
+/** The header by which a client names one user action. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key'
+/** Set on an answer given again for a repeated key. */
+export const REPLAYED_HEADER = 'idempotent-replayed'
+export const KEY_REUSED = '该操作标识已用于其他请求'
+const KEY_PATTERN = /^[\x21-\x7e]{1,128}$/
+
+/**
+ * A write whose body or query holds this text anywhere is acted on at once
+ * but answered only after `lateAnswerMs`: how journeys and demos show a send
+ * whose answer comes too late (a time-out).
+ */
+export const LATE_MARKER = '#late'
+export const DEFAULT_LATE_ANSWER_MS = 12000
+
+function holdsText(value: unknown, text: string, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes(text)
+  if (depth > 8 || !value || typeof value !== 'object') return false
+  return Object.values(value as Record<string, unknown>).some((v) => holdsText(v, text, depth + 1))
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The kept answers waiting for the reply of their first request. */
+const firstAnswers = new WeakMap<FastifyRequest, (answer: KeptAnswer) => void>()
+
+/**
+ * An Idempotency-Key of a signed-in user: a repeat is answered as the first
+ * was (once that is known) and not handled again; the first is handled and
+ * its answer kept as it is sent (see installEnvelopeHandling).
+ */
+async function claimKey(request: FastifyRequest, reply: FastifyReply, user: User, services: Services): Promise<boolean> {
+  const key = request.headers[IDEMPOTENCY_HEADER]
+  if (typeof key !== 'string' || !KEY_PATTERN.test(key)) return false
+  const fingerprint = JSON.stringify([request.method, request.url, request.body ?? null])
+  const claim = services.idempotency.claim(user.id, key, fingerprint)
+  if (claim.kind === 'mismatch') throw new Refusal(Codes.UNPROCESSABLE, KEY_REUSED)
+  if (claim.kind === 'first') {
+    firstAnswers.set(request, claim.settle)
+    return false
+  }
+  const kept = await claim.answer
+  reply.code(kept.status).header('content-type', 'application/json; charset=utf-8').header(REPLAYED_HEADER, 'true')
+  await reply.send(kept.payload)
+  return true
+}
+
 export function installRoutes(app: FastifyInstance, table: Map<string, RouteDef>, services: Services): void {
   for (const def of table.values()) {
     app.route({
@@ -139,6 +188,7 @@ export function installRoutes(app: FastifyInstance, table: Map<string, RouteDef>
         if (def.auth) {
           user = signedInUser(request, services)
           if (!user) throw new Refusal(Codes.UNAUTHORIZED, NOT_SIGNED_IN, 401)
+          if (await claimKey(request, reply, user, services)) return reply
         }
         const result = await def.handler({
           user,
@@ -148,6 +198,9 @@ export function installRoutes(app: FastifyInstance, table: Map<string, RouteDef>
           request,
           reply,
         })
+        if (def.method !== 'GET' && (holdsText(request.body, LATE_MARKER) || holdsText(request.query, LATE_MARKER))) {
+          await pause(services.settings.lateAnswerMs)
+        }
         return def.raw ? result : ok(result ?? null)
       },
     })
@@ -190,6 +243,21 @@ function installJsonParser(app: FastifyInstance): void {
 export function installEnvelopeHandling(app: FastifyInstance, services: Services): void {
   installJsonParser(app)
 
+  // The first answer to an idempotency key is kept as it is sent, refusals and errors included.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const settle = firstAnswers.get(request)
+    if (!settle) return payload
+    firstAnswers.delete(request)
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : JSON.stringify(fail(Codes.SERVER_ERROR, '服务器内部错误'))
+    settle({ status: reply.statusCode, payload: text })
+    return payload
+  })
+  // Should no answer have been sent at all, repeats are not left waiting.
+  app.addHook('onResponse', async (request) => {
+    const settle = firstAnswers.get(request)
+    firstAnswers.delete(request)
+    settle?.({ status: 500, payload: JSON.stringify(fail(Codes.SERVER_ERROR, '服务器内部错误')) })
+  })
   // Replies carry users' records: no cache, shared or private, may keep them.
   // Routes that serve fixed public files (the sample pictures, the guide) say otherwise.
   app.addHook('onSend', async (_request, reply, payload) => {

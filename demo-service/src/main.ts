@@ -58,6 +58,7 @@ const app = await buildApp({
   fixedSmsCode,
   appVersion: intSetting('DEMO_APP_VERSION', 101, 1, 99_999_999),
   corsOrigins: listSetting('DEMO_CORS_ORIGINS'),
+  lateAnswerMs: intSetting('DEMO_LATE_MS', 12000, 0, 600_000),
   limits,
 })
 

@@ -1,4 +1,5 @@
 import type { Limits } from './limits.js'
+import type { IdempotencyStore } from './stores/idempotency.js'
 import type { FileLinks } from './stores/file-links.js'
 import type { SessionStore } from './stores/sessions.js'
 import type { SmsCodeStore } from './stores/sms-codes.js'
@@ -20,6 +21,8 @@ export interface Settings {
   readonly uploadLimitBytes: number
   /** Limits on guessing and on what one client may create. */
   readonly limits: Limits
+  /** How long the service waits before answering a write that carries the late marker (see framework.ts). */
+  readonly lateAnswerMs: number
 }
 
 /**
@@ -41,6 +44,8 @@ export interface Services {
   readonly passwordThrottle: PasswordThrottle
   /** Per-user upload quota, which also knows who uploaded each stored file. */
   readonly uploads: UploadQuota
+  /** First answers by idempotency key, per user. */
+  readonly idempotency: IdempotencyStore
   /** Signed, expiring addresses of uploaded files. */
   readonly fileLinks: FileLinks
   readonly log: LogSink

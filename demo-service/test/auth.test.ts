@@ -134,10 +134,10 @@ describe('password sign-in', () => {
     expect(Object.keys(json.data).sort()).toEqual(
       [
         'accessToken', 'refreshToken', 'expiresTime', 'userId', 'userName', 'employeeId', 'customerId',
-        'customProfileId', 'roles', 'avatar', 'customerName', 'nickName', 'currentCity', 'isNewUser',
+        'customProfileId', 'roles', 'avatar', 'customerName', 'nickName', 'currentCity', 'isNewUser', 'mobile',
       ].sort(),
     )
-    expect(json.data).toMatchObject({ avatar: '', currentCity: '上海' })
+    expect(json.data).toMatchObject({ avatar: '', currentCity: '上海', mobile: '13800000001' })
     expect(json.data.customerName).not.toBe('')
     for (const id of ['employeeId', 'customerId', 'customProfileId']) expect(typeof json.data[id]).toBe('number')
   })

@@ -77,10 +77,12 @@ describe('submission', () => {
     const t = await makeApp()
     const { token, userId } = await t.signIn('employee')
     expect((await t.call('POST', SUBMIT_INFO, validBody(userId), token)).json).toEqual({ code: 0, data: 1, msg: '' })
-    expect((await t.call('POST', SUBMIT_INFO, validBody(), token)).json.data).toBe(1)
+    const decimal = validBody()
+    decimal.workList[0].salary = '8500.5'
+    expect((await t.call('POST', SUBMIT_INFO, decimal, token)).json.data).toBe(1)
     const mine = await t.call('GET', '/admin-api/demo/employee-new/mine', undefined, token)
     expect(mine.json.data).toHaveLength(2)
-    expect(mine.json.data[0]).toMatchObject({ name: '张晓明', userId, companyNum: 'C1001' })
+    expect(mine.json.data[0]).toMatchObject({ name: '张晓明', userId, companyNum: 'C1001', workList: [expect.objectContaining({ salary: '8500.5' })] })
     const other = await t.signIn('employer')
     expect((await t.call('GET', '/admin-api/demo/employee-new/mine', undefined, other.token)).json.data).toEqual([])
   })
@@ -103,7 +105,8 @@ describe('submission', () => {
     ['no work', (b) => { b.workList = [] }, /工作经历不能为空/],
     ['a company of 7 characters', (b) => { b.workList[0].company = '西安未来星科技' }, /至少8个字/],
     ['a month out of range', (b) => { b.workList[0].endTime = '2020-13' }, /结束时间格式不正确/],
-    ['a salary that is no number', (b) => { b.workList[0].salary = '九千' }, /薪资应为整数/],
+    ['a salary that is no number', (b) => { b.workList[0].salary = '九千' }, /薪资应为数字/],
+    ['a salary with three decimals', (b) => { b.workList[0].salary = '8500.555' }, /最多两位小数/],
     ['a material list that is no list', (b) => { b.materialList = 'x' }, /其他材料格式不正确/],
     ['another user\'s id', (b) => { b.userId = 999999 }, /只能提交本人的信息/],
   ]

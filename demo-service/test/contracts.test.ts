@@ -23,7 +23,7 @@ describe('contract list', () => {
     expect(list.map((c) => c.contractNumber)).toEqual(['VM-LD-2023-0318', 'VM-BM-2023-0318', 'VM-SX-2022-1107', 'VM-LD-2025-0318'])
     expect(list.every((c) => c.employeeId === 2001)).toBe(true)
     expect(list.map((c) => c.actualFailureTime > NOW)).toEqual([true, true, false, true])
-    expect(list.map((c) => c.imagePath.split('/').pop())).toEqual(['contract-stamp-valid.svg', 'contract-stamp-valid.svg', 'contract-stamp-ended.svg', 'contract-stamp-valid.svg'])
+    expect(list.map((c) => c.imagePath.split('/').pop())).toEqual(['contract-stamp-valid.svg', 'contract-stamp-valid.svg', 'contract-stamp-ended.svg', ''])
     expect(list.some((c) => c.contractingEntityFormat.includes('&'))).toBe(true)
     // One contract waits for its signature: it has no signing time yet.
     expect(list.map((c) => c.takeEffectTime === null)).toEqual([false, false, false, true])
@@ -31,7 +31,7 @@ describe('contract list', () => {
 
     const files = list.flatMap((c) => JSON.parse(c.file) as Array<{ name: string; url: string }>)
     expect(files.length).toBeGreaterThan(0)
-    for (const url of [...files.map((f) => f.url), ...list.map((c) => c.imagePath)]) {
+    for (const url of [...files.map((f) => f.url), ...list.map((c) => c.imagePath).filter(Boolean)]) {
       const path = new URL(url).pathname
       const res = await t.app.inject({ method: 'GET', url: path })
       expect(res.statusCode, path).toBe(200)

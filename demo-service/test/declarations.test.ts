@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { declarationStore } from '../src/data/declarations.js'
 import { routeModules } from '../src/routes/index.js'
-import { declarationRoutes, DECLARATION_CREATE, DECLARATION_GET, DECLARATION_GUIDE, DECLARATION_PAGE, DECLARATION_RESUBMIT } from '../src/routes/declarations.js'
+import { CLOSED_RECORD, declarationRoutes, DECLARATION_CREATE, DECLARATION_GET, DECLARATION_GUIDE, DECLARATION_PAGE, DECLARATION_RESUBMIT } from '../src/routes/declarations.js'
 import type { Services } from '../src/services.js'
 import { makeApp } from './helpers.js'
 
@@ -147,7 +147,7 @@ describe('maternity declarations and the records', () => {
     expect(a.json.data).toEqual(b.json.data)
     expect(a.json.data.list.every((r: { employeeId: number }) => r.employeeId === 2001)).toBe(true)
     const multi = await page(t, await own('multi'), 'pageNo=1&pageSize=10&employeeId=2001')
-    expect(multi.json.data.list.map((r: { employeeId: number }) => r.employeeId)).toEqual([2002])
+    expect(multi.json.data.list.map((r: { employeeId: number }) => r.employeeId)).toEqual([2002, 2002])
     expect((await page(t, await own('employer'))).json.data).toEqual({ list: [], total: 0 })
   })
 
@@ -184,6 +184,7 @@ describe('maternity declarations and the records', () => {
     ['a certificate request as a maternity declaration', { id: 1 }, 400],
     ['another employee named', { id: 4, employeeId: 2002 }, 403],
     ['no area', { id: 4, area: '' }, 400],
+    ['an approved claim with its tracking number', { id: 6 }, 400],
   ])('refuses to send again %s and changes nothing', async (_name, over, code) => {
     const { t, records } = await setup()
     const { token } = await t.signIn('employee')
@@ -191,6 +192,21 @@ describe('maternity declarations and the records', () => {
     const { json } = await t.call('PUT', DECLARATION_RESUBMIT, declaration(over), token)
     expect(json.code).toBe(code)
     expect([...records(2001), ...records(2002)]).toEqual(before)
+  })
+
+  it('keeps records in every review state, and corrects only one waiting or refused', async () => {
+    const { t, records } = await setup()
+    const { token } = await t.signIn('employee')
+    expect(new Set(records(2001).map((r) => r.declaredStatus))).toEqual(new Set([0, 1, 2, 3, 4, 9]))
+    const kindOf = (id: number) => records(2001).find((r) => r.id === id)!.informationType
+    for (const id of [2, 6, 1]) {
+      const { json } = await t.call('PUT', DECLARATION_RESUBMIT, declaration({ id, informationType: kindOf(id) }), token)
+      expect(json).toMatchObject({ code: 400, msg: CLOSED_RECORD })
+    }
+    for (const id of [5, 3]) {
+      const { json } = await t.call('PUT', DECLARATION_RESUBMIT, declaration({ id, informationType: kindOf(id) }), token)
+      expect(json.code).toBe(0)
+    }
   })
 
   it('serves the fixed guide as a PDF without a token', async () => {

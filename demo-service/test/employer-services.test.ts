@@ -18,7 +18,8 @@ async function allPages(get: (q: string) => Promise<{ code: number; data: { list
 
 describe('insurance rosters', () => {
   it('pages both rosters of the employer company under each state, with parseable social items', async () => {
-    const employer = await as(await makeApp(), 'employer')
+    // 20 November 2025 in China: the items were declared from one to nine months before.
+    const employer = await as(await makeApp({ now: () => Date.UTC(2025, 10, 20, 2) }), 'employer')
     for (const state of [2, 3]) {
       const social = await allPages((q) => employer.get(SOCIAL_ROSTER_PAGE, q), `customerId=3001&pageType=${state}&employeeInfo=`)
       expect(social.rows.length).toBeGreaterThanOrEqual(25)
@@ -33,6 +34,8 @@ describe('insurance rosters', () => {
     const { data } = await employer.get(SOCIAL_ROSTER_PAGE, 'customerId=&pageType=2&pageNo=1&pageSize=10')
     const info = JSON.parse(data.list[0].socialFundInfo)
     expect(info[0]).toEqual({ name: '养老保险', jnjs: expect.stringMatching(/^\d+\.\d\d$/), sxyf: expect.stringMatching(/^\d{4}-\d\d$/) })
+    const months = (data.list as Array<{ socialFundInfo: string }>).flatMap((r) => (r.socialFundInfo ? JSON.parse(r.socialFundInfo) as Array<{ sxyf: string }> : []).map((i) => i.sxyf))
+    expect(months.every((m) => m >= '2025-02' && m <= '2025-10')).toBe(true)
   })
 
   it('refuses another customer and gives non-employers nothing', async () => {
@@ -66,8 +69,8 @@ describe('settlement bills', () => {
     const pending = await allPages((q) => employer.get(BILL_PAGE, q), 'customerId=3001&billPeriod=2025-10&enterpriseQuery=2')
     expect(pending.rows).toHaveLength(12)
     const detail = (await employer.get(BILL_DETAIL, 'id=9001&customerId=3001')).data
-    expect(detail.summarys.map((s: { summaryValue: unknown }) => s.summaryValue)).toEqual([2680.1, 1340.2, 0.3])
-    expect(detail.jsztSummarys[1]).toEqual({ summaryStructureName: '账单应收金额合计', summaryValue: '4020.60' })
+    expect(detail.summarys.map((s: { summaryValue: unknown }) => s.summaryValue)).toEqual([93610.7, 24806.1, 1440.3])
+    expect(detail.jsztSummarys[1]).toEqual({ summaryStructureName: '账单应收金额合计', summaryValue: '119857.10' })
     expect(detail.statusDict.label).toBe('待确认')
     expect((await employer.get(BILL_DETAIL, 'id=9002&customerId=3001')).data.collectVo).toBeUndefined()
     expect((await employer.get(BILL_DETAIL, 'id=9013&customerId=3001')).data.jsztSummarys).toHaveLength(2)

@@ -156,16 +156,22 @@ describe('file addresses', () => {
     expect(await status(u.t, new URL(u.address).pathname)).toBe(404)
   })
 
-  it('signs its uploader\'s files afresh in the records it answers later, and nobody else\'s', async () => {
+  it('signs its uploader\'s files afresh in the records it answers once they near their end, and nobody else\'s', async () => {
     let clock = Date.UTC(2026, 5, 1)
     const u = await uploaded({ now: () => clock })
     const other = await u.t.signIn('multi')
     const theirs: string = (await upload(u.t, other.token, 'theirs.png', PNG)).json.data
     const declaration = { informationType: '0', area: '上海市', declaredContent: '生育津贴', declaredScreenshot: JSON.stringify([{ url: u.address }, { url: theirs }]) }
     const id = (await u.t.call('POST', '/admin-api/system/employee-reimbursement/createFromApp', declaration, u.token)).json.data
-    clock += 30 * HOUR
-    const record = (await u.t.call('GET', `/admin-api/system/employee-reimbursement/get?id=${id}`, undefined, u.token)).json.data
-    const [mine, notMine] = JSON.parse(record.declaredScreenshot).map((p: { url: string }) => p.url)
+    const pictures = async () => {
+      const record = (await u.t.call('GET', `/admin-api/system/employee-reimbursement/get?id=${id}`, undefined, u.token)).json.data
+      return JSON.parse(record.declaredScreenshot).map((p: { url: string }) => p.url) as string[]
+    }
+    // While an address has more than half its time left, it is answered as it is.
+    clock += 11 * HOUR
+    expect(await pictures()).toEqual([u.address, theirs])
+    clock += 19 * HOUR
+    const [mine, notMine] = await pictures()
     expect(mine).not.toBe(u.address)
     expect(mine.endsWith(`/${u.name}`)).toBe(true)
     expect(await status(u.t, new URL(mine).pathname)).toBe(200)

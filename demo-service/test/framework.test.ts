@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Refusal, page, route, type RouteModule } from '../src/framework.js'
+import { Refusal, page, publicUrlOf, route, type RouteModule } from '../src/framework.js'
 import { requireInt, bodyRecord } from '../src/params.js'
 import { routeModules } from '../src/routes/index.js'
 import { makeApp, TENANT } from './helpers.js'
@@ -186,6 +186,23 @@ describe('request checks', () => {
   })
 })
 
+describe('public address', () => {
+  it.each([
+    ['http://192.168.1.20:9000', 'http://192.168.1.20:9000'],
+    ['https://hr.example.com/', 'https://hr.example.com'],
+    [' https://hr.example.com/demo/ ', 'https://hr.example.com/demo'],
+  ])('takes %s as %s', (text, base) => {
+    expect(publicUrlOf(text)).toBe(base)
+  })
+
+  it.each([['192.168.1.20:9000'], ['ftp://hr.example.com'], ['http://user:pw@hr.example.com'], ['http://hr.example.com/?a=1'], ['http://hr.example.com/#x']])(
+    'refuses %s',
+    (text) => {
+      expect(() => publicUrlOf(text)).toThrow(/public address/)
+    },
+  )
+})
+
 describe('CORS', () => {
   const preflight = (origin: string) => ({
     method: 'OPTIONS' as const,
@@ -210,7 +227,7 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
     if (allowed) {
       expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toBe(
-        'content-type, tenant-id, authorization, auth',
+        'content-type, tenant-id, authorization, auth, idempotency-key',
       )
       expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS')
     }

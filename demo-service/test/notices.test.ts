@@ -187,3 +187,17 @@ describe('signing in first', () => {
     expect(res.json).toMatchObject({ code: 401, data: null })
   })
 })
+
+describe('payslip notices', () => {
+  it('name the net pay of the payslips they announce, as the salary list has it', async () => {
+    const t = await makeApp({ now: () => NOW })
+    const { token } = await t.signIn('employee')
+    const rows = await everything(t, token)
+    const net = (title: string) => /实发金额 <strong>(\d+\.\d{2}) 元<\/strong>/.exec(rows.find((r) => r.title === title)!.content)?.[1]
+    const { json } = await t.call('GET', '/admin-api/system/js-salary/getAppSalaryList?employeeId=2001&period=2025', undefined, token)
+    const pay = new Map((json.data as Array<{ billPeriod: string; actualSalary: number }>).map((r) => [r.billPeriod, r.actualSalary.toFixed(2)]))
+    // Service time is 20 November 2025: this month's payslip is October's, last month's is September's.
+    expect([net('您本月的工资条已生成'), net('上月工资条已生成')]).toEqual([pay.get('202510'), pay.get('202509')])
+    expect(rows.every((r) => !r.content.includes('{{'))).toBe(true)
+  })
+})

@@ -1,5 +1,6 @@
 // Sign-in and account calls.
-import { apiRequest, type ApiReply } from './request'
+import { http } from '@/platform'
+import { REQUEST_TIMEOUT, apiRequest, type ApiReply } from './request'
 import { apiTable } from './table'
 import type { LoginParams, Params, SignInData, SmsCodeParams, SmsLoginParams, UpdatePasswordParams } from './types'
 
@@ -26,4 +27,19 @@ export function smslogin(params?: SmsLoginParams): Promise<ApiReply<SignInData>>
 
 export function loginIn(params?: Params): Promise<ApiReply<unknown>> {
   return apiRequest(apiTable.loginIn, params)
+}
+
+/**
+ * Tells the service that the session of `token` ends, so that it stops
+ * answering to it. Best effort, and nobody waits for it: the request is not in
+ * the task list (sign-out aborts those), the reply rule does not apply, and a
+ * failure, a refusal or a service without the route (404) changes nothing.
+ */
+export function logout(token: string): void {
+  if (!token) return
+  const auth = `Bearer ${token}`
+  const { url, method } = apiTable.logout
+  http
+    .request({ url, method, header: { 'content-type': 'application/json', 'tenant-id': '1', Authorization: auth, Auth: auth }, timeout: REQUEST_TIMEOUT })
+    .promise.catch(() => undefined)
 }

@@ -28,7 +28,7 @@ describe('apiTable', () => {
   it('puts the base address straight in front of every stored path', () => {
     expect(ipConfig).toBe(base)
     const entries = Object.values(apiTable)
-    expect(entries).toHaveLength(74)
+    expect(entries).toHaveLength(75)
     for (const entry of entries) expect(entry.url.startsWith(base)).toBe(true)
     expect(apiTable.login.url).toBe(base + '/admin-api/system/auth/login')
     // Leftover entries keep their paths as stored: nothing is inserted after the base.
@@ -59,7 +59,7 @@ describe('apiTable', () => {
 })
 
 // Every function that hands its record on unchanged, by module.
-const building = new Set(['getCode', 'bazaarList', 'positionlog', 'indexType', 'indexTable', 'getCities', 'setCity', 'indexDetail', 'bazaarDetail', 'updateread', 'bankdelete', 'noticeactive'])
+const building = new Set(['getCode', 'bazaarList', 'positionlog', 'indexType', 'indexTable', 'getCities', 'setCity', 'indexDetail', 'bazaarDetail', 'updateread', 'bankdelete', 'noticeactive', 'logout'])
 const passing = [account, content, service, workbench].flatMap((mod) =>
   Object.entries(mod as Record<string, (params?: unknown) => Promise<unknown>>).filter(([name]) => !building.has(name)),
 )

@@ -114,6 +114,28 @@ describe('apiRequest reply rule', () => {
     expect(relaunchedBeforeReject).toBe(true)
   })
 
+  it('after a 401 the dead token is gone from the store, with its copies; other keys stay', async () => {
+    start({ accessToken: 'tok-dead', refreshToken: 'ref-dead', userData: { accessToken: 'tok-dead' }, userId: 7, roles: [{ code: 'that_person' }] })
+    t.http.on('/thing/list', { statusCode: 401, body: { code: 401, data: null, msg: '账号未登录' } })
+    await rejection(apiRequest(LIST))
+    expect(['accessToken', 'refreshToken', 'userData', 'userId'].map((k) => t.storage.get(k))).toEqual(['', '', '', 7])
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
+  })
+
+  it('a 401 for a token that has been replaced since leaves the new session alone', async () => {
+    start({ accessToken: 'tok-old' })
+    let answer: (a: FakeAnswer) => void = () => {}
+    t.http.on('/thing/list', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    const pending = rejection(apiRequest(LIST))
+    await Promise.resolve()
+    // Signed in again while the old request was under way.
+    t.storage.set('accessToken', 'tok-new')
+    answer({ statusCode: 401, body: { code: 401, data: null, msg: '' } })
+    await pending
+    expect(t.storage.get('accessToken')).toBe('tok-new')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
   it.each<[string, FakeAnswer, number]>([
     ['HTTP 404', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }, 404],
     ['HTTP 500', { statusCode: 500, body: '' }, 500],
@@ -225,12 +247,19 @@ describe('task list', () => {
 
 describe('uploadFile', () => {
   it.each([
-    ['a success', 200, '{"code":0,"data":"http://x/f.png"}'],
-    ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}'],
-  ])('yields the stored address from %s', async (_case, statusCode, data) => {
+    ['a success', 200, '{"code":0,"data":"http://x/f.png"}', 'http://x/f.png'],
+    ['a success with an https address', 200, '{"code":0,"data":"HTTPS://x/f.png"}', 'HTTPS://x/f.png'],
+    ['an HTTP error status, which is not tested', 500, '{"code":0,"data":"http://x/f.png"}', 'http://x/f.png'],
+  ])('yields the stored address from %s', async (_case, statusCode, data, address) => {
     t.http.uploadAnswer = () => ({ statusCode, data })
-    await expect(uploadFile('blob:chosen-1')).resolves.toBe('http://x/f.png')
+    await expect(uploadFile('blob:chosen-1')).resolves.toBe(address)
     expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing from a device that knows it is offline, and says so', async () => {
+    t.offline = true
+    expect(await rejection(uploadFile('blob:chosen-1'))).toMatchObject({ msg: '当前无网络，请联网后再试' })
+    expect(t.http.uploads).toHaveLength(0)
   })
 
   it('posts the file as part "file" with tenant and bearer headers only', async () => {
@@ -261,6 +290,9 @@ describe('uploadFile', () => {
   it.each<[string, string, string]>([
     ['a refusal, with its msg', '{"code":1,"data":"http://x/f.png","msg":"文件大小不能超过10MB"}', '文件大小不能超过10MB'],
     ['a reply without an address', '{"code":0,"data":"","msg":""}', '上传失败'],
+    ['an address that is not a web address', '{"code":0,"data":"javascript:alert(1)","msg":""}', '上传失败'],
+    ['a relative address', '{"code":0,"data":"/admin-api/infra/file/get/1.png","msg":""}', '上传失败'],
+    ['a file address', '{"code":0,"data":"file:///sdcard/1.png","msg":""}', '上传失败'],
   ])('fails on %s and says why', async (_case, data, said) => {
     t.http.uploadAnswer = () => ({ statusCode: 200, data })
     const failure = await rejection(uploadFile('blob:chosen-1'))
@@ -272,6 +304,7 @@ describe('uploadFile', () => {
     ['a JPEG photo', 'image', { size: 300_000, head: Uint8Array.of(0xff, 0xd8, 0xff, 0xe0) }, null],
     ['a HEIC photo from a phone', 'image', { size: 900_000, head: bytes('\0\0\0\x18ftypheic') }, null],
     ['a PDF where any document goes', 'any', { size: 200_000, head: bytes('%PDF-1.7') }, null],
+    ['an empty file', 'any', { size: 0, head: new Uint8Array(0) }, '文件为空'],
     ['a 12 MB picture', 'image', { size: 12 * 1024 * 1024, head: Uint8Array.of(0xff, 0xd8, 0xff) }, '文件大小不能超过10MB'],
     ['an HTML page named card.jpg', 'image', { size: 900, head: bytes('<!doctype html>') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],
     ['a PDF where a picture is asked for', 'image', { size: 200_000, head: bytes('%PDF-1.7') }, '请选择图片文件（JPG、PNG、GIF、WEBP）'],

@@ -1,7 +1,7 @@
 // The one way to the service: headers, the 10000 ms time-out, the reply rule
 // and the list of running requests. Uploads follow their own convention below.
 import { settings } from '@/platform/settings'
-import { files, http } from '@/platform'
+import { files, http, network } from '@/platform'
 import { showToast } from '@/platform/ui'
 import type { HttpFailure, HttpMethod, HttpResponse, RequestTask } from '@/platform'
 
@@ -33,8 +33,8 @@ export interface RequestConnection {
   accessToken(): string
   /** A stored value that, when not empty, replaces the Authorization header. */
   authorization(): string
-  /** The service said the user is not signed in (or answered other than 200). */
-  signedOut(): void
+  /** The service said that `token`, the access token the request carried, is not (or no longer) signed in. */
+  signedOut(token: string): void
 }
 
 let connection: RequestConnection = { accessToken: () => '', authorization: () => '', signedOut: () => {} }
@@ -64,8 +64,8 @@ export function runningTasks(): number {
   return tasks.length
 }
 
-function bearer(): string {
-  return `Bearer ${connection.accessToken()}`
+function bearer(token = connection.accessToken()): string {
+  return `Bearer ${token}`
 }
 
 function saysSignedOut(body: unknown): boolean {
@@ -89,8 +89,30 @@ function forQuery(method: HttpMethod, params: unknown): unknown {
   return out
 }
 
+/** The header that names one user action, so that the service acts on it once however often it arrives. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+let actionKey: string | null = null
+
+/**
+ * Starts requests on behalf of one user action: every apiRequest that `start`
+ * makes (synchronously, as the catalogue functions do) carries `key` in the
+ * Idempotency-Key header, when the build says the service takes it
+ * (`settings.idempotencyKeys`). Returns what `start` returns.
+ */
+export function withActionKey<T>(key: string, start: () => T): T {
+  const outer = actionKey
+  actionKey = key
+  try {
+    return start()
+  } finally {
+    actionKey = outer
+  }
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
-  const auth = bearer()
+  const token = connection.accessToken()
+  const auth = bearer(token)
   const header: Record<string, string> = {
     'content-type': entry.contentType ? 'application/json' : 'multipart/form-data',
     'tenant-id': '1',
@@ -99,6 +121,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   }
   const replaced = connection.authorization()
   if (replaced !== '') header.Authorization = replaced
+  if (actionKey !== null && settings.idempotencyKeys) header[IDEMPOTENCY_HEADER] = actionKey
 
   const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: forQuery(entry.method, params), timeout: REQUEST_TIMEOUT })
   addTask(task)
@@ -108,7 +131,7 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
       if (reply.statusCode === 200 && !saysSignedOut(reply.data)) return reply
       // Only "not signed in" leaves the screen; any other error status keeps
       // the screen and what the user typed, and says so.
-      if (reply.statusCode === 401 || saysSignedOut(reply.data)) connection.signedOut()
+      if (reply.statusCode === 401 || saysSignedOut(reply.data)) connection.signedOut(token)
       else showToast({ title: SERVICE_FAULT, icon: 'none', duration: 2000 })
       throw reply
     },
@@ -177,6 +200,9 @@ export function isRequestOutcome(value: unknown): boolean {
   return typeof (value as HttpFailure).errMsg === 'string' || typeof (value as HttpResponse).statusCode === 'number'
 }
 
+/** Said when the device knows it has no connection and a send is not even tried. */
+export const OFFLINE = '当前无网络，请联网后再试'
+
 /** The largest file the service takes. */
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
@@ -220,6 +246,7 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
   } catch {
     refuse('uploadFile:fail unreadable', '文件读取失败，请重新选择')
   }
+  if (facts.size === 0) refuse('uploadFile:fail empty', '文件为空')
   if (facts.size > UPLOAD_MAX_BYTES) refuse('uploadFile:fail too large', '文件大小不能超过10MB')
   if (kind === 'image' && !isPicture(facts.head)) refuse('uploadFile:fail not a picture', '请选择图片文件（JPG、PNG、GIF、WEBP）')
   if (isMarkup(facts.head)) refuse('uploadFile:fail unsupported', '不支持该文件类型')
@@ -227,12 +254,14 @@ async function checkUpload(filePath: string, kind: UploadKind): Promise<void> {
 
 /**
  * Uploads one chosen file as the multipart part "file"; completes with the
- * stored file's address. The file is checked first (at most 10 MB; a picture
+ * stored file's address. The file is checked first (not empty, at most 10 MB; a picture
  * where pictures are asked for, by its content, not its name). A reply that
- * is not JSON, or whose `data` holds no address, is a failed upload; a refusal
+ * is not JSON, or whose `data` holds no http(s) address, is a failed upload; a refusal
  * carries the service's `msg`.
  */
 export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Promise<string> {
+  // A device that knows it has no connection sends nothing.
+  if (!network.online()) refuse('uploadFile:fail offline', OFFLINE)
   await checkUpload(filePath, kind)
   const reply = await http.upload({
     url: settings.baseUrl + UPLOAD_PATH,
@@ -250,6 +279,8 @@ export async function uploadFile(filePath: string, kind: UploadKind = 'any'): Pr
   const { code, data, msg } = envelope({ data: body })
   if (code !== null && code !== 0) refuse('uploadFile:fail refused', msg)
   if (typeof data !== 'string' || !data) refuse('uploadFile:fail no address', msg)
+  // Only a web address can be shown and sent on; anything else is no stored file.
+  if (!/^https?:\/\/\S+$/i.test(data)) refuse('uploadFile:fail not a web address', '')
   return data
 }
 

@@ -23,6 +23,7 @@ const stored = {
   login: { url: '/admin-api/system/auth/login', method: 'POST', contentType: true },
   updatepassword: { url: '/admin-api/system/user/update-password', method: 'PUT', contentType: true },
   smslogin: { url: '/admin-api/system/auth/sms-login', method: 'POST', contentType: true },
+  logout: { url: '/admin-api/system/auth/logout', method: 'POST', contentType: true },
   loginIn: { url: 'auth/login', method: 'POST', contentType: true },
   indexType: { url: 'index/link', method: 'GET', contentType: false },
   indexTable: { url: 'index/list', method: 'GET', contentType: false },

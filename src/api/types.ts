@@ -84,6 +84,8 @@ export interface SignInData {
   currentCity: string
   /** 0 for an existing user. */
   isNewUser: number
+  /** The account's mobile number, where the service sends it. */
+  mobile?: string
   expiresTime?: number
 }
 

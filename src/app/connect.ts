@@ -5,14 +5,19 @@ import { nav } from '@/platform'
 import { forgetKept } from './kept'
 import { forgetPayLock } from './paylock'
 import { ENTRY_PAGE } from './pages'
+import { forgetTokens } from './session'
 import { store } from './store'
 
 export function connectServices(): void {
   connectRequests({
     accessToken: () => store.get('accessToken'),
     authorization: () => store.get('loginRes'),
-    signedOut: () => {
-      // The service no longer knows this session: nothing kept of it stays readable.
+    signedOut: (token) => {
+      // A late answer to a request of an earlier session (the user has signed
+      // out, or in again, since) is no news about the session of today.
+      if (token !== store.get('accessToken')) return
+      // The service no longer knows this session: its token goes, and nothing kept of it stays readable.
+      forgetTokens()
       void forgetKept()
       forgetPayLock()
       nav.relaunch(ENTRY_PAGE)

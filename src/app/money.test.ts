@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountOr0, formatAmount, moneyText, parseAmount, sumAmounts, toCents, yuanText } from './money'
+import { amountOr0, formatAmount, moneyText, parseAmount, priceText, sumAmounts, toCents, yuanText } from './money'
 
 describe('reading an amount', () => {
   it.each<[unknown, number | null]>([
@@ -96,5 +96,18 @@ describe('an amount on a screen', () => {
   ])('%j shows as %j, with its unit as %j', (value, bare, withUnit) => {
     expect(moneyText(value)).toBe(bare)
     expect(yuanText(value, '-')).toBe(withUnit)
+  })
+})
+
+describe('a price', () => {
+  it.each<[unknown, string]>([
+    ['¥9.9', '¥9.90'],
+    ['￥ 29', '¥29.00'],
+    [19.9, '¥19.90'],
+    ['免费', '免费'],
+    ['¥abc', '¥abc'],
+    [null, ''],
+  ])('%j shows as %j', (price, shown) => {
+    expect(priceText(price)).toBe(shown)
   })
 })

@@ -75,3 +75,13 @@ export function yuanText(value: unknown, empty = ''): string {
   if (shown) return `${shown}元`
   return moneyText(value) || empty
 }
+
+/**
+ * A price as shown: an amount, with or without the yuan sign, as "¥9.90";
+ * other texts ("免费") as given.
+ */
+export function priceText(price: unknown): string {
+  const bare = typeof price === 'string' ? price.trim().replace(/^[¥￥]\s*/, '') : price
+  const amount = formatAmount(bare)
+  return amount ? `¥${amount}` : moneyText(price)
+}

@@ -8,7 +8,7 @@ describe('what a form says when a send was not accepted', () => {
     ['a refusal with a message', { failed: false, timedOut: false, status: 200, msg: '金额有误' }, '金额有误'],
     ['a refusal without one', { failed: false, timedOut: false, status: 200, msg: '  ' }, texts.refused],
     ['a time-out', { failed: true, timedOut: true, status: null, msg: '' }, texts.unknown],
-    ['no connection', { failed: true, timedOut: false, status: null, msg: '' }, '网络异常，请稍后再试'],
+    ['a connection broken on the way', { failed: true, timedOut: false, status: null, msg: '' }, texts.unknown],
     ['an error status, already announced', { failed: true, timedOut: false, status: 502, msg: '' }, null],
   ])('%s', (_case, answer, said) => {
     expect(sendFailureNotice(answer, texts)).toBe(said)

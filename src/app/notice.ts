@@ -1,10 +1,15 @@
 // What a screen says when something it sent was not accepted. One rule for
-// every form: a refusal shows the service's message (or the form's own text),
-// a time-out says the outcome is unknown and where to look (the service may
-// have acted), a lost connection says so; an HTTP error status says nothing
-// more, the request layer has announced it already.
+// every form: a refusal shows the service's message (or the form's own text);
+// a lost answer (a time-out, or a connection that broke once the request was
+// on its way) says the outcome is unknown and where to look, since the service
+// may have acted; an HTTP error status says nothing more, the request layer
+// has announced it already. A device known to be offline sends nothing (see
+// send.ts) and says so.
 
+/** A connection that failed while the device seemed online: used by loads, which change nothing on the service. */
 export const NO_CONNECTION = '网络异常，请稍后再试'
+/** The device knows it has no connection: nothing was sent. */
+export { OFFLINE } from '@/api/request'
 
 /** The parts of a call's answer the rule reads. */
 export interface SendOutcome {
@@ -14,9 +19,13 @@ export interface SendOutcome {
   msg: string
 }
 
+/** An answer that never came: the service may or may not have acted on the request. */
+export function answerLost(answer: SendOutcome): boolean {
+  return answer.failed && (answer.timedOut || answer.status === null)
+}
+
 /** The toast for a send that was not accepted; null when there is nothing more to say. */
 export function sendFailureNotice(answer: SendOutcome, texts: { refused: string; unknown: string }): string | null {
   if (!answer.failed) return answer.msg.trim() || texts.refused
-  if (answer.timedOut) return texts.unknown
-  return answer.status === null ? NO_CONNECTION : null
+  return answerLost(answer) ? texts.unknown : null
 }

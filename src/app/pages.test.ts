@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES, TAB_PAGES, resolvePage } from './pages'
+import { ENTRY_PAGE, PAGES, TAB_PAGES, resolvePage } from './pages'
+import { SCREEN_PATHS, loadScreen } from './screens'
 
 describe('page registry', () => {
-  it('binds every one of the 88 registered addresses to its screen file', () => {
+  it('has a screen file for every one of the 88 addresses, and a loader for nothing else', () => {
     expect(PAGES).toHaveLength(88)
-    const missing = PAGES.filter((p) => resolvePage(p.path) === null).map((p) => p.path)
-    expect(missing).toEqual([])
+    expect([ENTRY_PAGE, ...SCREEN_PATHS].sort()).toEqual(PAGES.map((p) => p.path).sort())
   })
 
-  it('registers nothing but the listed addresses, and the five tabs as tab pages', () => {
-    expect(resolvePage('/pages/index/boards/guyuan')).toBeNull()
-    expect(resolvePage('/server/bankcard/CardFace')).toBeNull()
+  it('marks the five tabs as tab pages and resolves no address outside the table', () => {
     expect(PAGES.filter((p) => resolvePage(p.path)?.tab).map((p) => p.path).sort()).toEqual([...TAB_PAGES].sort())
+    expect(resolvePage('/pages/index/boards/guyuan')).toBeNull()
+  })
+
+  it('loads a lazily registered screen through the table, and refuses an address it lacks', async () => {
+    await expect(resolvePage('/pages/temppage/index')!.component()).resolves.toBeTruthy()
+    await expect(loadScreen('/server/bankcard/CardFace')).rejects.toThrow()
   })
 })

@@ -1,8 +1,8 @@
 // Every screen of the app, in registry order: the first entry is the entry
 // page. An entry is bound to the screen file at its address
-// (/server/gongzi/index -> src/screens/server/gongzi/index.vue); an entry whose file
-// does not exist yet counts as not registered and opens nothing.
+// (/server/gongzi/index -> src/screens/server/gongzi/index.vue).
 import type { Component } from 'vue'
+import { whenIdle } from '@/platform'
 import type { PageDef } from '@/platform/navigator'
 
 export interface PageEntry {
@@ -112,37 +112,49 @@ export const NETWORK_TIMEOUT = { request: 60000 } as const
 
 type Loader = () => Promise<Component>
 
-// The sign-in screens travel in the entry chunk; every other screen is its own chunk.
-// Only screens get a loader here: the parts a screen is built from (files
-// named with a capital letter, the boards, the industry pickers) load with
-// the screen's chunk, so the entry carries no loaders for them.
-const eager = import.meta.glob<Component>(['../screens/pages/login/index.vue', '../screens/pages/login2/index.vue'], { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(
-  [
-    '../screens/**/*.vue',
-    '!../screens/**/[A-Z]*.vue',
-    '!../screens/pages/index/boards/**',
-    '!../screens/pages/basicinformation/industry/**',
-    '!../screens/pages/login/index.vue',
-    '!../screens/pages/login2/index.vue',
-  ],
-  { import: 'default' },
-)
+// The entry page travels in the entry chunk. Every other screen is its own
+// chunk, and the table of their loaders is a chunk too (screens.ts): it is
+// fetched with the first of them, or ahead of it while the app is idle.
+const eager = import.meta.glob<Component>('../screens/pages/login/index.vue', { eager: true, import: 'default' })
+const screenTable = () => import('./screens')
 
-function loaderFor(path: string): Loader | null {
-  const file = `../screens${path}.vue`
-  if (eager[file]) {
-    const component = eager[file]
-    return () => Promise.resolve(component)
+function loaderFor(path: string): Loader {
+  const component = eager[`../screens${path}.vue`]
+  if (component) return () => Promise.resolve(component)
+  // One load per screen: reopening it waits for no import; a failed load is tried again next time.
+  let loaded: Promise<Component> | null = null
+  return () => {
+    loaded ??= screenTable().then((table) => table.loadScreen(path)).catch((error: unknown) => {
+      loaded = null
+      throw error
+    })
+    return loaded
   }
-  return lazy[file] ?? null
 }
 
 const byPath = new Map<string, PageDef>()
 for (const entry of PAGES) {
-  const component = loaderFor(entry.path)
-  if (!component) continue
-  byPath.set(entry.path, { path: entry.path, title: entry.title, tab: !!entry.tab, quit: !!entry.quit, component })
+  byPath.set(entry.path, { path: entry.path, title: entry.title, tab: !!entry.tab, quit: !!entry.quit, component: loaderFor(entry.path) })
+}
+
+let heldBack: (path: string) => boolean = () => false
+
+/** Names the screens whose code may not be fetched ahead right now; asked again at every prefetch. */
+export function holdBackPrefetch(test: (path: string) => boolean): void {
+  heldBack = test
+}
+
+/**
+ * Fetches the code of the screens at these addresses while the app is idle,
+ * so that opening one later does not wait for the network. A failure here is
+ * left for the opening itself to meet.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  whenIdle(() => {
+    for (const path of paths) {
+      if (!heldBack(path)) byPath.get(path)?.component().catch(() => undefined)
+    }
+  })
 }
 
 /** The registered, built screen at an address, or null. */

@@ -12,7 +12,7 @@ import { shallowRef } from 'vue'
 import { appState, biometrics, nav } from '@/platform'
 import type { PageResolver } from '@/platform/navigator'
 import { fromBase64, toBase64 } from '@/platform/base64'
-import { TAB_PAGES } from './pages'
+import { TAB_PAGES, holdBackPrefetch } from './pages'
 import { store, type PayLockRecord } from './store'
 
 export const UNLOCK_MINUTES = 5
@@ -186,6 +186,8 @@ export function guardPayLock(resolve: PageResolver): PageResolver {
  * seen again.
  */
 export function startPayLock(): () => void {
+  // Nothing of a guarded screen is fetched ahead while it would ask to unlock.
+  holdBackPrefetch((path) => GUARDED_PAGES.has(path) && !isUnlocked())
   return appState.onBackground(() => {
     if (!lockIsOn()) return
     lockAgain()

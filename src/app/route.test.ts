@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { $formatDate, backTarget, formatTimestamp, originOf, parseQueryJson } from './route'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildUrl } from '@/platform/navigator'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { $formatDate, backTarget, backToList, formatTimestamp, openOutside, originOf, parseQueryJson, pushRecord, receivedRecord } from './route'
 
 describe('formatTimestamp', () => {
   const t = new Date(2024, 0, 5, 9, 7, 3).getTime()
@@ -44,5 +46,82 @@ describe('origin marker', () => {
     expect(parseQueryJson('%7B', { a: 1 })).toEqual({ a: 1 })
     expect(parseQueryJson('null', [])).toEqual([])
     expect(parseQueryJson('{"a":"x&y"}', {})).toEqual({ a: 'x&y' })
+  })
+})
+
+describe('records handed to a details screen', () => {
+  const DETAILS = '/server/x/details'
+  const screen = (path: string) => ({ path, title: '', tab: false, quit: false, component: async () => ({}) })
+  let t: TestPlatform
+  beforeEach(() => {
+    t = installTestPlatform({ resolve: screen })
+  })
+
+  it('keeps the record in memory and puts only its key (and the further query) in the address', () => {
+    const record = { id: 12, bankNum: '6225880212345678', note: 'a&b=c#d' }
+    pushRecord(DETAILS, record, record.id, { from: 'list' })
+    const top = t.nav.top!
+    expect(buildUrl(top.path, top.query)).toBe(`${DETAILS}?from=list&item=12`)
+    expect(receivedRecord(top)).toEqual({ record, key: '12' })
+    // The screen has its own copy: what the list does to its row later does not reach it.
+    record.note = 'changed'
+    expect(top.handed.item).toMatchObject({ note: 'a&b=c#d' })
+  })
+
+  it.each([
+    ['no key', undefined],
+    ['a key with other characters', '12&all=1'],
+    ['a key too long', 'x'.repeat(65)],
+    ['a record as a key', { id: 1 }],
+  ])('gives a record with %s a serial key of its own', (_name, key) => {
+    pushRecord(DETAILS, { id: 1 }, key)
+    pushRecord(DETAILS, { id: 2 }, key)
+    const [first, second] = t.nav.stack.map((p) => p.query.item)
+    expect(first).toMatch(/^r\d+$/)
+    expect(second).not.toBe(first)
+    expect(receivedRecord(t.nav.top)).toMatchObject({ record: { id: 2 } })
+  })
+
+  it.each([
+    ['the same key typed in', `${DETAILS}?item=12`, '12'],
+    ['a crafted record', `${DETAILS}?item=${encodeURIComponent(JSON.stringify({ id: 12, bankNum: '6200000000000000001' }))}`, ''],
+    ['no key at all', DETAILS, ''],
+  ])('a screen opened by its address alone (%s) gets no record, only the key', (_name, url, key) => {
+    pushRecord(DETAILS, { id: 12 }, 12)
+    t.nav.push(url)
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key })
+  })
+
+  it('keeps a record only under a name whose key the address carries, and only as a record', () => {
+    t.nav.push(`${DETAILS}?item=5`, { item: [1, 2], other: { id: 1 } })
+    expect(t.nav.top?.handed).toEqual({ item: [1, 2] })
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key: '5' })
+  })
+
+  it('backToList replaces the details screen by its list', () => {
+    t.nav.push('/server/x/index')
+    pushRecord(DETAILS, { id: 1 }, 1)
+    backToList('/server/x/index?item=2')
+    expect(t.nav.stack.map((p) => [p.path, p.query.item])).toEqual([['/server/x/index', undefined], ['/server/x/index', '2']])
+  })
+})
+
+describe('openOutside', () => {
+  it.each([
+    ['https://f.test/a.pdf', true],
+    ['HTTP://f.test/a.pdf?x=1&y=2', true],
+    ['  https://f.test/a.pdf  ', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/a.pdf', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['//f.test/a.pdf', false],
+    ['/static/a.pdf', false],
+    ['http://', false],
+    ['', false],
+    [null, false],
+  ])('%j is opened in the system browser: %s', (address, opened) => {
+    const t = installTestPlatform({ resolve: () => null })
+    expect(openOutside(address)).toBe(opened)
+    expect(t.opened).toHaveLength(opened ? 1 : 0)
   })
 })

@@ -1,5 +1,9 @@
 // The route function and the small helpers every screen uses.
-import { nav } from '@/platform'
+import { browser, nav } from '@/platform'
+import { isWebAddress } from '@/platform/browser.web'
+import { buildUrl, type PageInstance } from '@/platform/navigator'
+import { currentPage, onLoad } from '@/platform/page'
+import { asText, isRecord } from './readers'
 
 /** The route function's types, by name. */
 export const ROUTE = { replace: 2, open: 3, tab: 4 } as const
@@ -20,9 +24,76 @@ export function pushPage(url: string): void {
   nav.push(url)
 }
 
-/** Builds an address with one query parameter holding a record as URL-encoded JSON. */
-export function withRecord(path: string, name: string, record: unknown): string {
-  return `${path}?${name}=${encodeURIComponent(JSON.stringify(record ?? null))}`
+// ---- records handed to a details screen
+//
+// A list hands the record of a row to its details screen in the navigator's
+// memory; the address carries only a short key under `item` (the record's
+// identifier, or a period), so that no record, card number or amount ends up
+// in the address or the browser's history, and an address that someone typed
+// or crafted cannot make a screen show a record the service never sent. A
+// screen opened by its address alone (typed, reloaded, shared) gets only the
+// key: it asks the service for the record where the catalogue has a call for
+// it, and otherwise goes back to its list.
+
+/** The query name of the key. */
+export const RECORD_KEY = 'item'
+
+/** A key as an address may carry it: 1 to 64 letters, digits and "_.:-"; anything else is no key (''). */
+export function recordKey(value: unknown): string {
+  const text = asText(value).trim()
+  return /^[A-Za-z0-9_.:-]{1,64}$/.test(text) ? text : ''
+}
+
+let serial = 0
+
+/**
+ * Opens `path` above the current screen and hands it `record`. The address
+ * carries `key` (a serial key when it is not a usable one) and the further
+ * `query` texts. The details screen gets its own copy of the record.
+ */
+export function pushRecord(path: string, record: unknown, key: unknown, query: Record<string, string> = {}): void {
+  const shown = recordKey(key) || `r${++serial}`
+  nav.push(buildUrl(path, { ...query, [RECORD_KEY]: shown }), { [RECORD_KEY]: JSON.parse(JSON.stringify(record ?? null)) as unknown })
+}
+
+export interface ReceivedRecord {
+  /** The record handed over by the opening screen; null when the screen was opened by its address alone. */
+  record: Record<string, unknown> | null
+  /** The key of the address ('' when it carries none, or something that is no key). */
+  key: string
+}
+
+/** What a screen instance was opened with. */
+export function receivedRecord(page: Pick<PageInstance, 'handed' | 'query'> | null): ReceivedRecord {
+  const held = page?.handed[RECORD_KEY]
+  return { record: isRecord(held) ? held : null, key: recordKey(page?.query[RECORD_KEY]) }
+}
+
+/**
+ * A details screen's load step with what it was opened with (call during
+ * setup): `fn` gets the handed record, or null and the address's key.
+ */
+export function onRecord(fn: (received: ReceivedRecord, query: Record<string, string>) => void): void {
+  const page = currentPage()
+  onLoad((query) => fn(receivedRecord(page), query))
+}
+
+/**
+ * Opens an address taken from a record (an attachment, a document) outside
+ * the app, in the system's browser, and only when it is http or https; false
+ * when nothing was opened.
+ */
+export function openOutside(address: unknown): boolean {
+  const url = asText(address).trim()
+  return isWebAddress(url) && browser.open(url)
+}
+
+/**
+ * Leaves a details screen that has nothing to show for its list: the details
+ * screen is replaced, so back does not return to it.
+ */
+export function backToList(url: string): void {
+  nav.redirect(url)
 }
 
 /** Parses a JSON query value; anything unreadable gives the fallback. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { SignInData } from '@/api/types'
 import { apiRequest, runningTasks } from '@/api/request'
-import { HANG, installTestPlatform } from '@/platform/testing'
+import { FAIL, HANG, installTestPlatform, type FakeAnswer } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
 import { guardSession, saveSignIn, signOut } from './session'
 import { STORE_SCHEMA, store } from './store'
 
@@ -59,5 +60,32 @@ describe('signing out and the session guard', () => {
     expect([store.get('accessToken'), store.get('roles'), store.get('search_list'), store.get('userId')]).toEqual(['', [], [], ''])
     expect(t.nav.top?.path).toBe('/pages/login/index')
     expect(guardSession(screen)('/server/bankcard/index')).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['the service ends the token', { body: { code: 0, data: true, msg: '' } }],
+    ['a service without the route', { statusCode: 404, body: { code: 404, data: null, msg: 'not found' } }],
+    ['no connection', FAIL],
+    ['no answer at all', HANG],
+  ])('tells the service with the token that ends, and does not wait for it: %s', async (_case, answer) => {
+    const t = installTestPlatform({ resolve: screen })
+    saveSignIn(reply(5), 'sms')
+    t.http.on('/system/auth/logout', answer)
+    signOut()
+    // Signed out at once, before any answer.
+    expect(t.nav.top?.path).toBe('/pages/login/index')
+    expect(store.get('accessToken')).toBe('')
+    const [sent] = t.http.callsTo('/admin-api/system/auth/logout')
+    expect(sent).toMatchObject({ method: 'POST', header: { Authorization: 'Bearer tok-5', 'tenant-id': '1' } })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toastHistory).toEqual([])
+    expect(t.nav.stack.map((p) => p.path)).toEqual(['/pages/login/index'])
+    expect(runningTasks()).toBe(0)
+  })
+
+  it('sends nothing when no one is signed in', () => {
+    const t = installTestPlatform({ resolve: screen })
+    signOut()
+    expect(t.http.calls).toEqual([])
   })
 })

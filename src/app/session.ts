@@ -1,4 +1,5 @@
 // The sign-in state in the local store: what each kind of sign-in writes.
+import { logout } from '@/api/account'
 import { clearTask } from '@/api/request'
 import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
@@ -57,12 +58,25 @@ export function guardSession(resolve: PageResolver): PageResolver {
   return (path) => (SIGN_IN_PAGES.has(path) || hasSession() ? resolve(path) : null)
 }
 
-/** Ends the session on this device: running requests stop, the store and the kept replies are emptied, the entry page opens. */
+/**
+ * Ends the session: running requests stop, the service is told to end the
+ * token (without waiting for it, and whatever it answers), the store and the
+ * kept replies are emptied, the entry page opens.
+ */
 export function signOut(): void {
+  const token = store.get('accessToken')
   clearTask()
+  logout(token)
   void forgetKept()
   store.clear()
   nav.relaunch(ENTRY_PAGE)
+}
+
+/** Drops the tokens the service no longer honours, with their copies in the sign-in record. */
+export function forgetTokens(): void {
+  store.remove('accessToken')
+  store.remove('refreshToken')
+  store.remove('userData')
 }
 
 /** What screens standing for the user's own records may say of them when nothing better is known. */
@@ -70,14 +84,15 @@ export const UNKNOWN = '-'
 
 /**
  * The signed-in user as the sign-in record names them: the nickname, and the
- * mobile number, masked, when the account name is one (an SMS sign-in); "-"
- * for what the record does not say.
+ * mobile number, masked: the record's `mobile`, or the account name when that
+ * is one (an SMS sign-in); "-" for what the record does not say.
  */
 export function signedInPerson(): { name: string; mobile: string; company: string } {
-  const account = store.get('userName').trim()
+  const sent = store.get('userData').mobile
+  const mobile = [typeof sent === 'string' ? sent.trim() : '', store.get('userName').trim()].find(isMobile)
   return {
     name: store.get('nickName').trim() || UNKNOWN,
-    mobile: isMobile(account) ? maskMobile(account) : UNKNOWN,
+    mobile: mobile ? maskMobile(mobile) : UNKNOWN,
     company: store.get('customerName').trim() || UNKNOWN,
   }
 }

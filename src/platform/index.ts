@@ -31,10 +31,16 @@ export const files = facade('files')
 export const scanner = facade('scanner')
 export const browser = facade('browser')
 export const updater = facade('updater')
+export const network = facade('network')
 export const biometrics = facade('biometrics')
 export const appState = facade('appState')
 
 export type * from './types'
+
+/** Runs a task when the app is idle (see Platform.whenIdle). */
+export function whenIdle(task: () => void): void {
+  getPlatform().whenIdle(task)
+}
 
 import type { Navigator } from './navigator'
 

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createHarness, settle, type Harness } from '@/test/harness'
-import { settings } from './settings'
+import { hostList, settings } from './settings'
 import { getPlatform } from './index'
 import { Navigator, type PageDef } from './navigator'
 import { answerModal, resetUi, showModal, toastHistory, uiState } from './ui'
@@ -115,7 +115,8 @@ const { nativeScanner } = await import('./scanner.native')
 const { nativeHttp, downloadName } = await import('./http.native')
 const { nativeFiles, documentType } = await import('./files.native')
 const { nativeBrowser } = await import('./browser.native')
-const { createNativeUpdater } = await import('./updater.native')
+const { createNativeUpdater, isTrustedDownload } = await import('./updater.native')
+
 
 const SEALED = new Set(['accessToken', 'refreshToken', 'userData'])
 
@@ -323,7 +324,7 @@ describe('browser', () => {
 describe('update installer', () => {
   const record = { versionCode: 102, versionName: '1.0.2', content: '修复已知问题', downloadUrl: 'https://dl.example.com/velmora-102.apk' }
   const check = (data: unknown, platform = 'android') =>
-    createNativeUpdater(() => platform, nativeBrowser).check({ title: '检测到有新版本！', api: '/admin-api/system/app-manage/getNewApp', data })
+    createNativeUpdater(() => platform, nativeBrowser, ['dl.example.com']).check({ title: '检测到有新版本！', api: '/admin-api/system/app-manage/getNewApp', data })
 
   it('offers an Android release and hands its download to the system browser on confirm', async () => {
     check(record)
@@ -342,11 +343,31 @@ describe('update installer', () => {
 
   it.each([
     ['no download address', { ...record, downloadUrl: '' }, 'android'],
-    ['a download address that is not http or https', { ...record, downloadUrl: 'javascript:alert(1)' }, 'android'],
+    ['a download address that is not https', { ...record, downloadUrl: 'javascript:alert(1)' }, 'android'],
+    ['a download from a host the app was not built for', { ...record, downloadUrl: 'https://evil.example.net/velmora-102.apk' }, 'android'],
     ['iOS (the App Store page is opened by the version check)', record, 'ios'],
   ])('offers nothing for %s', (_name, data, platform) => {
     check(data, platform)
     expect(uiState.modal).toBeNull()
+  })
+
+  it.each<[string, boolean]>([
+    ['https://dl.example.com/velmora-102.apk', true],
+    ['HTTPS://DL.EXAMPLE.COM:8443/apk/velmora.apk', true],
+    ['http://dl.example.com/velmora-102.apk', false],
+    ['https://dl.example.com.evil.net/velmora-102.apk', false],
+    ['https://evil.net/dl.example.com/velmora-102.apk', false],
+    ['https://dl.example.com@evil.net/velmora-102.apk', false],
+    ['https://sub.dl.example.com/velmora-102.apk', false],
+    ['//dl.example.com/velmora-102.apk', false],
+    ['ftp://dl.example.com/velmora-102.apk', false],
+  ])('the download %s may be offered: %s', (address, trusted) => {
+    expect(isTrustedDownload(address, ['dl.example.com', 'files.example.org'])).toBe(trusted)
+  })
+
+  it('trusts the hosts of the build setting, by default the service host', () => {
+    expect(hostList('dl.example.com, https://Files.Example.org/apk  bad:host:: ')).toEqual(['dl.example.com', 'files.example.org'])
+    expect(settings.updateHosts).toEqual([new URL(settings.baseUrl).hostname])
   })
 })
 
@@ -444,7 +465,7 @@ describe('downloads and the document viewer', () => {
     const h = createHarness()
     getPlatform().http = nativeHttp
     getPlatform().files = nativeFiles
-    await h.open(`/server/daiyu/imginfo?id=${encodeURIComponent(JSON.stringify([{ url: 'http://files.test/a.png' }]))}`)
+    await h.open('/server/daiyu/imginfo?item=12', { item: { id: 12, declaredScreenshot: JSON.stringify([{ url: 'http://files.test/a.png' }]) } })
     await h.wrapper.find('[data-testid=area]').trigger('click')
     await vi.waitFor(() => expect(FileOpener.open).toHaveBeenCalled())
     const written = vi.mocked(Filesystem.writeFile).mock.calls[0][0]

@@ -10,7 +10,9 @@ import { loadNativeDevice } from './device.native'
 import { nativeFiles } from './files.native'
 import { nativeHttp } from './http.native'
 import type { Navigator } from './navigator'
+import { webNetwork } from './network.web'
 import { nativeScanner } from './scanner.native'
+import { whenIdleWeb } from './idle.web'
 import { nativeShelf } from './shelf.native'
 import { openNativeStore } from './storage.native'
 import type { Platform } from './types'
@@ -40,10 +42,13 @@ export async function createNativePlatform(options: { sealedKeys: ReadonlySet<st
     scanner: nativeScanner,
     browser: nativeBrowser,
     updater: createNativeUpdater(() => device.info().platform, nativeBrowser),
+    // The shells' web view knows the connection state as a browser does.
+    network: webNetwork,
     // Android leaves the app; iOS apps do not quit themselves, and have no back button that gets here.
     exit: () => {
       if (device.info().platform === 'android') App.exitApp().catch(() => undefined)
     },
+    whenIdle: whenIdleWeb,
   }
 }
 

@@ -138,6 +138,20 @@ describe('Navigator', () => {
     expect(nav.top).not.toBe(before)
   })
 
+  it('records handed to a screen stay with its instance, and with the instance that reopens it by its bare address', () => {
+    const { nav } = setup()
+    nav.switchTab('/pages/index/index')
+    nav.push('/server/gongzi/gongziDetails?item=202503', { item: { billPeriod: '202503' }, other: { id: 1 } })
+    // Only under a name whose key the address carries.
+    expect(nav.top?.handed).toEqual({ item: { billPeriod: '202503' } })
+    nav.open('/server/gongzi/gongziDetails')
+    expect(nav.top?.handed).toEqual({ item: { billPeriod: '202503' } })
+    nav.open('/server/gongzi/gongziDetails?item=202504')
+    expect(nav.top?.handed).toEqual({})
+    nav.push('/server/gongzi/gongziDetails?item=202503')
+    expect(nav.top?.handed).toEqual({})
+  })
+
   it('a screen opened while no instance of it is in the stack gets only the query of its address', () => {
     const { nav } = setup()
     nav.switchTab('/pages/index/index')

@@ -21,6 +21,14 @@ export interface PageDef {
 
 export type PageResolver = (path: string) => PageDef | null
 
+/**
+ * Records a screen was handed by the screen that opened it, by the query name
+ * whose value in the address is their key. They are kept here, in memory, and
+ * live as long as the screen: the address never carries the record itself, so
+ * an address typed, reloaded or shared opens the screen without one.
+ */
+export type Handed = Readonly<Record<string, unknown>>
+
 export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'reachBottom' | 'unload' | 'backPress'
 
 export interface PageInstance {
@@ -28,6 +36,8 @@ export interface PageInstance {
   readonly def: PageDef
   readonly path: string
   readonly query: Record<string, string>
+  /** What the opening screen handed over; empty for a screen opened by its address alone. */
+  readonly handed: Handed
   /** Filled once the screen's chunk has loaded. */
   readonly component: { value: Component | null }
   mounted: boolean
@@ -113,12 +123,15 @@ export class Navigator {
     return () => this.listeners.delete(listener)
   }
 
-  /** Opens a screen above the current one. A tab page is switched to instead. */
-  push(url: string): boolean {
+  /**
+   * Opens a screen above the current one, with the records `handed` to it (see
+   * Handed). A tab page is switched to instead.
+   */
+  push(url: string, handed?: Handed): boolean {
     const target = this.target(url)
     if (!target) return false
     if (target.def.tab) return this.switchTab(url)
-    this.stack.push(this.instantiate(target.def, target.query))
+    this.stack.push(this.instantiate(target.def, target.query, handed))
     this.changed()
     return true
   }
@@ -156,17 +169,18 @@ export class Navigator {
    * screen, an instance of the same address already in the stack is closed
    * first, with everything above it, so going back and forth stays bounded.
    * An address without a query then opens with the query the closed instance
-   * had: a details screen's back control reopens its list with the list's
-   * origin marker, where the host's back would have returned to it.
+   * had, and the records it was handed: a details screen's back control
+   * reopens its list with the list's origin marker, where the host's back
+   * would have returned to it.
    */
   open(url: string): boolean {
     const target = this.target(url)
     if (!target) return false
     if (target.def.tab) return this.switchTab(url)
     const at = this.stack.findIndex((p) => p.path === target.def.path)
-    const query = at >= 0 && !url.includes('?') ? this.stack[at]!.query : target.query
+    const earlier = at >= 0 && !url.includes('?') ? this.stack[at]! : null
     if (at >= 0) this.close(at)
-    this.stack.push(this.instantiate(target.def, query))
+    this.stack.push(this.instantiate(target.def, earlier?.query ?? target.query, earlier?.handed))
     this.changed()
     return true
   }
@@ -186,8 +200,8 @@ export class Navigator {
     return true
   }
 
-  /** Closes every screen, tab pages included, and opens the target. */
-  relaunch(url: string): boolean {
+  /** Closes every screen, tab pages included, and opens the target (with the records `handed` to it). */
+  relaunch(url: string, handed?: Handed): boolean {
     const target = this.target(url)
     if (!target) return false
     if (this.stack.length) this.close(0)
@@ -195,7 +209,7 @@ export class Navigator {
     this.tabs.clear()
     this.currentTab.value = null
     if (target.def.tab) return this.switchTab(url)
-    this.stack.push(this.instantiate(target.def, target.query))
+    this.stack.push(this.instantiate(target.def, target.query, handed))
     this.changed()
     return true
   }
@@ -243,12 +257,16 @@ export class Navigator {
     return def ? { def, query } : null
   }
 
-  private instantiate(def: PageDef, query: Record<string, string>): PageInstance {
+  private instantiate(def: PageDef, query: Record<string, string>, handed: Handed = {}): PageInstance {
+    // A record is kept only under a name whose key the address carries.
+    const kept: Record<string, unknown> = {}
+    for (const [name, record] of Object.entries(handed)) if (query[name]) kept[name] = record
     const page: PageInstance = markRaw({
       id: this.nextId++,
       def,
       path: def.path,
       query,
+      handed: Object.freeze(kept),
       component: shallowRef<Component | null>(null),
       mounted: false,
       hooks: new Map(),

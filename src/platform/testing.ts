@@ -144,6 +144,12 @@ export interface TestPlatform {
   documents: string[]
   updateChecks: Array<{ title: string; api: string; data: unknown }>
   exits: number
+  /** The device knows it has no connection (network.online() is false). */
+  offline: boolean
+  /** The keys network.uniqueKey() has handed out, in order. */
+  keys: string[]
+  /** Tasks handed to whenIdle, kept and not run: a test runs them when it wants to. */
+  idle: Array<() => void>
   /** What the device's user check answers: whether it exists and whether the next checks succeed. */
   biometrics: { available: boolean; verifies: boolean; enrolled: string[]; verified: string[] }
   /** Sends the app to the background, as leaving it for another app does. */
@@ -167,6 +173,9 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
     documents: [],
     updateChecks: [],
     exits: 0,
+    offline: false,
+    keys: [],
+    idle: [],
     biometrics: { available: false, verifies: true, enrolled: [], verified: [] },
     background: () => undefined,
   } as Omit<TestPlatform, 'nav'> as TestPlatform
@@ -225,7 +234,16 @@ export function installTestPlatform(options: { resolve: PageResolver; storage?: 
       },
     },
     updater: { check: (o) => void t.updateChecks.push(o) },
+    network: {
+      online: () => !t.offline,
+      uniqueKey: () => {
+        const key = `key-${t.keys.length + 1}`
+        t.keys.push(key)
+        return key
+      },
+    },
     exit: () => void t.exits++,
+    whenIdle: (task) => void t.idle.push(task),
   }
   t.nav = new Navigator(options.resolve, () => platform.exit())
   installPlatform(platform)

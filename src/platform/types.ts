@@ -116,6 +116,13 @@ export interface ExternalBrowser {
   open(url: string): boolean
 }
 
+export interface Network {
+  /** False only when the device knows it has no connection; true when it may have one. */
+  online(): boolean
+  /** A fresh random key (a UUID), for telling one user action from another. */
+  uniqueKey(): string
+}
+
 export interface UpdateInstaller {
   check(options: { title: string; api: string; data: unknown }): void
 }
@@ -159,6 +166,9 @@ export interface Platform {
   scanner: Scanner
   browser: ExternalBrowser
   updater: UpdateInstaller
+  network: Network
   /** Leaves the app (back on a quit screen). */
   exit(): void
+  /** Runs a task once nothing more urgent is waiting: for work that may wait, such as fetching code ahead. */
+  whenIdle(task: () => void): void
 }

@@ -1,9 +1,11 @@
 // The update installer of the native shells. On Android a newer release is
 // offered in a dialog; on confirm its download address goes to the system's
 // browser, which downloads the package and hands it to the installer screen.
-// A release record without an http or https download offers nothing. iOS
+// Only an https download from one of the hosts the app was built to trust
+// (settings.updateHosts) is offered; any other release offers nothing. iOS
 // installs only from the App Store: the version check opens the app's page
 // there itself, so check() has nothing to do on iOS.
+import { settings } from './settings'
 import type { ExternalBrowser, UpdateInstaller } from './types'
 import { showModal } from './ui'
 
@@ -18,13 +20,24 @@ export function downloadAddress(release: unknown): string {
   return text(record.downloadUrl) || text(record.url)
 }
 
-export function createNativeUpdater(platform: () => string, browser: ExternalBrowser): UpdateInstaller {
+/** Whether a download address may be offered: https, on one of the given hosts. */
+export function isTrustedDownload(address: string, hosts: readonly string[]): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase())
+}
+
+export function createNativeUpdater(platform: () => string, browser: ExternalBrowser, hosts: readonly string[] = settings.updateHosts): UpdateInstaller {
   let offering = false
   return {
     check({ title, data }) {
       if (platform() !== 'android' || offering) return
       const address = downloadAddress(data)
-      if (!/^https?:\/\//i.test(address)) return
+      if (!isTrustedDownload(address, hosts)) return
       const record = data as Record<string, unknown>
       const version = text(record.versionName)
       const content = text(record.content) || (version ? `新版本 ${version}` : '发现新版本')

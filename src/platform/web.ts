@@ -4,10 +4,11 @@ import { webBrowser } from './browser.web'
 import { webDevice } from './device.web'
 import { webFiles } from './files.web'
 import { webHttp } from './http.web'
-import { webScanner } from './scanner.web'
+import { webNetwork } from './network.web'
 import { webShelf } from './shelf.web'
 import { openWebStore } from './storage.web'
 import { webUpdater } from './updater.web'
+import { whenIdleWeb } from './idle.web'
 import type { Platform } from './types'
 
 /** `sealedKeys`: the store keys kept encrypted at rest. */
@@ -28,9 +29,12 @@ export async function createWebPlatform(options: { sealedKeys: ReadonlySet<strin
     shelf: webShelf,
     device: webDevice,
     files: webFiles,
-    scanner: webScanner,
+    // The scanner's code is fetched when a scan starts.
+    scanner: { scan: () => import('./scanner.web').then((m) => m.webScanner.scan()) },
     browser: webBrowser,
     updater: webUpdater,
+    network: webNetwork,
     exit: () => history.back(),
+    whenIdle: whenIdleWeb,
   }
 }

@@ -15,7 +15,9 @@ export function startOfflineShell(atStart: () => boolean): void {
   workers.addEventListener('controllerchange', () => {
     if (taking) location.reload()
   })
-  workers.register('./sw.js').then((registration) => {
+  workers.register('./sw.js').then((registration: ServiceWorkerRegistration | undefined) => {
+    // A browser that blocks workers may hand back nothing.
+    if (!registration) return
     take(registration.waiting)
     registration.addEventListener('updatefound', () => {
       const incoming = registration.installing

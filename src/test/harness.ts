@@ -7,6 +7,7 @@ import { installGlobals } from '@/app/globals'
 import PageHost from '@/platform/PageHost.vue'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { DeviceInfo } from '@/platform'
+import type { Handed } from '@/platform/navigator'
 
 export async function settle(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -17,8 +18,8 @@ export async function settle(rounds = 12): Promise<void> {
 
 export interface Harness extends TestPlatform {
   wrapper: VueWrapper
-  /** Opens a screen as the only screen (relaunch), after loading its chunk. */
-  open(url: string): Promise<void>
+  /** Opens a screen as the only screen (relaunch), after loading its chunk, with the records handed to it. */
+  open(url: string, handed?: Handed): Promise<void>
   /** The element of the visible screen. */
   screen(): HTMLElement
   /** Text of the visible screen. */
@@ -39,9 +40,9 @@ export function createHarness(options: { storage?: Record<string, unknown>; devi
   })
   const h = t as Harness
   h.wrapper = wrapper
-  h.open = async (url) => {
+  h.open = async (url, handed) => {
     await preload(url)
-    t.nav.relaunch(url)
+    t.nav.relaunch(url, handed)
     await settle()
   }
   h.screen = () => {

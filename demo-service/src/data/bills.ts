@@ -68,7 +68,8 @@ function plain(id: number, period: string | number, state: BillState, k: number)
 export const OPENING_PERIOD = '2025-10'
 
 export const SAMPLE_BILLS: readonly SampleBill[] = [
-  // Items whose plain floating-point sum carries a long tail (2680.1 + 1340.2 + 0.3).
+  // Items whose plain floating-point sum carries a long tail (93610.7 + 24806.1 + 1440.3
+  // is 119857.09999999999 in binary floating point, 119857.10 to the fen).
   {
     id: 9001,
     customerId: SAMPLE_COMPANY.customerId,
@@ -77,8 +78,8 @@ export const SAMPLE_BILLS: readonly SampleBill[] = [
     billTypeName: '雇员工资与服务费',
     serviceRemark: '10月工资及服务费，含补发加班费',
     headcount: 12,
-    enterprise: [['应发工资', 2680.1], ['企业社保', 1340.2], ['服务费', 0.3]],
-    personal: [['个人社保', 0.1], ['个人公积金', 0.2]],
+    enterprise: [['应发工资', 93610.7], ['企业社保', 24806.1], ['服务费', 1440.3]],
+    personal: [['个人社保', 9828.7], ['个人公积金', 6552.1]],
     collect: { payReturnStatus: 1, invoicingStatus: 1 },
   },
   // Amounts as texts with units, and one item still to be priced.
@@ -110,6 +111,5 @@ export const SAMPLE_BILLS: readonly SampleBill[] = [
     plain(9102 + monthsAgo * 10, monthsAgo, 3, monthsAgo + 5),
   ]),
   // The second company's bills, which the sample company's users may not see.
-  { ...plain(9901, OPENING_PERIOD, 2, 2), customerId: 3002 },
   ...SECOND_BILLS,
 ]

@@ -104,11 +104,17 @@ function sampleDeclarations(now: number): Declaration[] {
       declaredScreenshot: shots('declaration-proof-1.svg'), createTime: chinaTimeDaysAgo(now, 60, 10, 0),
       declaredStatus: 9, trackNum: null,
     },
-    // Another employee's declaration, which nobody else may see.
+    // Another employee's declarations, which nobody else may see: her latest maternity claim is
+    // approved (with a tracking number), an older one closed.
     {
-      ...base, id: 8, employeeId: 2002, employeeName: '陈静', informationType: '0', declaredAmount: '5000',
-      declaredContent: '生育津贴申报。', declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 3, 9, 0),
-      declaredStatus: 1, trackNum: null,
+      ...base, id: 8, employeeId: 2002, employeeName: '陈静', informationType: '0', declaredAmount: '5000.00',
+      declaredContent: '生育津贴申报，附出生医学证明。', declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 3, 9, 0),
+      declaredStatus: 2, trackNum: 'YT5520971346',
+    },
+    {
+      ...base, id: 9, employeeId: 2002, employeeName: '陈静', informationType: '0', declaredAmount: '1260.00',
+      declaredContent: '产检费用报销。', declaredScreenshot: '[]', createTime: chinaTimeDaysAgo(now, 90, 15, 20),
+      declaredStatus: 4, trackNum: 'SF1420583399870',
     },
   ]
 }

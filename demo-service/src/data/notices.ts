@@ -1,7 +1,11 @@
 /**
  * Sample notices. Times are given as minutes before the service started, so
  * the newest always looks current; the route turns them into time stamps.
+ * A payslip notice names the net pay of the payslip it announces: the mark
+ * {{net:EMPLOYEE:MONTHS_AGO}} in its text is replaced by that amount.
  */
+import { employeeById } from './employees.js'
+import { monthBefore, payslip, yuan } from './payroll.js'
 
 /** 1 系统消息, 2 通知公告, 3 站内信, 4 回款逾期通知. */
 export type NoticeKind = 1 | 2 | 3 | 4
@@ -88,7 +92,7 @@ const employee: SampleNotice[] = [
     minutesAgo: 8,
     audience: [EMPLOYEE],
     content:
-      '<p>李明，您好：</p><p>您本月的工资条已生成，实发金额 <strong>8,650.00 元</strong>，请在“工资”中查看明细。</p>' +
+      '<p>李明，您好：</p><p>您本月的工资条已生成，实发金额 <strong>{{net:2001:1}} 元</strong>，请在“工资”中查看明细。</p>' +
       '<p>如对金额有疑问，请在7个工作日内联系服务专员。</p>',
   },
   {
@@ -243,7 +247,7 @@ const employee: SampleNotice[] = [
     minutesAgo: 20 * DAY,
     audience: [EMPLOYEE],
     readBy: [EMPLOYEE],
-    content: '<p>您上月的工资条已生成，实发金额 <strong>8,420.00 元</strong>。</p>',
+    content: '<p>您上月的工资条已生成，实发金额 <strong>{{net:2001:2}} 元</strong>。</p>',
   },
   {
     id: 1019,
@@ -362,3 +366,14 @@ const others: SampleNotice[] = [
 ]
 
 export const SAMPLE_NOTICES: readonly SampleNotice[] = [...broadcast, ...employee, ...others]
+
+const NET_MARK = /\{\{net:(\d+):(\d+)\}\}/g
+
+/** The text with each net-pay mark replaced by the net pay of that employee and month, with two decimals. */
+export function withNetPay(text: string, now: number): string {
+  return text.replace(NET_MARK, (mark, id: string, ago: string) => {
+    const employee = employeeById(Number(id))
+    if (!employee) return mark
+    return yuan(Math.round(payslip(employee, monthBefore(now, Number(ago))).record.actualSalary * 100))
+  })
+}

@@ -19,8 +19,8 @@ export interface SocialItem {
   name: string
   /** Monthly contribution, a decimal text in yuan. */
   jnjs: string
-  /** Month the item was declared from, "YYYY-MM". */
-  sxyf: string
+  /** Month the item was declared from: "YYYY-MM", or a count of months before the one the service started in. */
+  sxyf: string | number
 }
 
 export interface SocialEntry {
@@ -59,7 +59,8 @@ const ITEMS: ReadonlyArray<[name: string, base: number]> = [
 
 function socialItems(n: number): SocialItem[] {
   const base = 6000 + (n % 7) * 850
-  const month = `2025-${String(1 + (n % 9)).padStart(2, '0')}`
+  // Declared from one to nine months before the service started.
+  const month = 1 + (n % 9)
   return ITEMS.map(([name, rate]) => ({ name, jnjs: ((base * rate) / 100).toFixed(2), sxyf: month }))
 }
 

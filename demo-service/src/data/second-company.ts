@@ -44,8 +44,8 @@ const wages = (headcount: number): Pick<SampleBill, 'enterprise' | 'personal'> =
   }
 }
 
-/** Besides bill 9901 (listed with the sample company's bills). */
 export const SECOND_BILLS: readonly SampleBill[] = [
+  { id: 9901, customerId: SECOND_COMPANY.customerId, period: '2025-10', state: 2, billTypeName: '雇员工资与服务费', serviceRemark: '10月工资及服务费，请于25日前确认', headcount: 4, ...wages(4), collect: { payReturnStatus: 1, invoicingStatus: 1 } },
   { id: 9902, customerId: SECOND_COMPANY.customerId, period: '2025-10', state: 3, billTypeName: '雇员工资与服务费', serviceRemark: '已按合同约定结算', headcount: 5, ...wages(5), collect: { payReturnStatus: 2, invoicingStatus: 4 } },
   { id: 9903, customerId: SECOND_COMPANY.customerId, period: 0, state: 2, billTypeName: '雇员工资与服务费', serviceRemark: '请于本月25日前确认账单', headcount: 4, ...wages(4), collect: { payReturnStatus: 1, invoicingStatus: 1 } },
 ]

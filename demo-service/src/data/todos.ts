@@ -12,6 +12,7 @@ export interface TodoRow {
 }
 
 const SPECIALIST = 3
+const SECOND_SPECIALIST = 7
 
 export const SAMPLE_TODOS: ReadonlyMap<number, readonly TodoRow[]> = new Map([
   [
@@ -23,6 +24,13 @@ export const SAMPLE_TODOS: ReadonlyMap<number, readonly TodoRow[]> = new Map([
       { num: 1, name: '回款登记', type: '已逾期' },
       { num: 4, name: '待遇申报', type: '待审核' },
       { num: 0, name: '开具证明', type: '待开具' },
+    ],
+  ],
+  [
+    SECOND_SPECIALIST,
+    [
+      { num: 1, name: '社保增员', type: '待审核' },
+      { num: 1, name: '结算账单', type: '待提交' },
     ],
   ],
 ])

@@ -35,6 +35,8 @@ function signInRecord(services: Services, user: User, address: string) {
     expiresTime: tokens.expiresTime,
     userId: user.id,
     userName: user.username ?? user.mobile,
+    // Not among the fields the app relies on: it shows the number masked where it has it.
+    mobile: user.mobile,
     employeeId: user.employeeId,
     customerId: user.customerId,
     customProfileId: user.customProfileId,

@@ -66,6 +66,8 @@ function rows(src: Params, name: string, label: string, min: number): Params[] {
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 const MOBILE = /^(1[3-9]\d{9}|09\d{8})$/
 const RESIDENT_ID = /^\d{17}[\dXx]$/
+/** A monthly salary in yuan: up to nine digits, at most two decimals. */
+const SALARY = /^\d{1,9}(\.\d{1,2})?$/
 
 function month(src: Params, name: string, label: string): string {
   const value = text(src, name, label, 7)
@@ -125,7 +127,7 @@ export function submissionProblem(body: Params, userId: number): string | null {
       if (chars(text(w, 'company', `${at}工作单位`, MAX.company)) < 8) throw new Wrong(`${at}工作单位应至少8个字`)
       text(w, 'industry', `${at}所属行业`, MAX.text)
       text(w, 'post', `${at}所属岗位`, MAX.text)
-      if (!/^\d{1,9}$/.test(text(w, 'salary', `${at}薪资`, 9))) throw new Wrong(`${at}薪资应为整数`)
+      if (!SALARY.test(text(w, 'salary', `${at}薪资`, 12))) throw new Wrong(`${at}薪资应为数字，最多两位小数`)
       text(w, 'workpop', `${at}证明人`, MAX.text, false)
     })
 

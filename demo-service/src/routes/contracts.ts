@@ -26,7 +26,8 @@ export const contractRoutes: RouteModule = (services) => [
         signingContractTemplate: c.signingContractTemplate,
         contractNumber: c.contractNumber,
         ...times,
-        imagePath: `${base}${times.actualFailureTime > now ? STAMP_VALID : STAMP_ENDED}`,
+        // A contract still to be signed has no stamp yet.
+        imagePath: times.takeEffectTime === null ? '' : `${base}${times.actualFailureTime > now ? STAMP_VALID : STAMP_ENDED}`,
         file: JSON.stringify(files),
       }
     })

@@ -22,6 +22,9 @@ const CONTENT_MAX = 200
 /** The maternity declaration's kind; every other kind is a value of the kinds dictionary. */
 const MATERNITY = '0'
 const KIND_DICT = 'reimbursement_data_type'
+/** Review states ("declared_status") in which a record may still be corrected: 待审核 and 审核拒绝. */
+const CORRECTABLE = new Set([0, 3])
+export const CLOSED_RECORD = '该申报已在审核中或已办结，不能修改，请重新申报'
 
 const bad = (msg: string) => new Refusal(Codes.BAD_REQUEST, msg)
 const forbidden = (msg: string) => new Refusal(Codes.FORBIDDEN, msg)
@@ -142,12 +145,15 @@ export const declarationRoutes: RouteModule = (services) => {
     route('GET', DECLARATION_GET, ({ user, query }) => answered(ownRecord(user, requireInt(query, 'id')), user)),
 
     // Sends one of the caller's records again with new entries: it goes back to review, without its
-    // old refusal reason and tracking number. Its kind stays what it was.
+    // old refusal reason and tracking number. Its kind stays what it was; only a record waiting or
+    // refused is taken.
     route('PUT', DECLARATION_RESUBMIT, ({ user, body }) => {
       const params = bodyRecord(body)
       checkOwnIds(user, params)
       const record = ownRecord(user, requireInt(params, 'id'))
       if (kindOf(params) !== record.informationType) throw bad('申报类型与原记录不符')
+      // Only a record still waiting (0) or refused (3) may be corrected; one under review, approved or closed stays as it is.
+      if (!CORRECTABLE.has(record.declaredStatus)) throw bad(CLOSED_RECORD)
       store.update(record.id, { ...enteredFields(params), declaredStatus: 0, reason: null, trackNum: null })
       return true
     }),

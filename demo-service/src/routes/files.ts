@@ -37,7 +37,7 @@ const NAME_PATTERN = `[0-9a-f]{32}(?:\\.(?:${[...FILE_TYPES.keys()].join('|')}))
 export const STORED_NAME = new RegExp(`^${NAME_PATTERN}$`)
 
 /** An address of this service's file route inside a text, on whatever host it was handed out. */
-const FILE_LINK = new RegExp(`https?://[^\\s"'<>]*?${FILE_GET_PREFIX}\\d{1,12}-[A-Za-z0-9_-]{43}/(${NAME_PATTERN})(?![\\w.])`, 'g')
+const FILE_LINK = new RegExp(`https?://[^\\s"'<>]*?${FILE_GET_PREFIX}(\\d{1,12}-[A-Za-z0-9_-]{43})/(${NAME_PATTERN})(?![\\w.])`, 'g')
 
 /** The address that shows one stored file, valid for the link lifetime from now. */
 export function fileAddress(services: Pick<Services, 'settings' | 'fileLinks'>, name: string): string {
@@ -45,13 +45,19 @@ export function fileAddress(services: Pick<Services, 'settings' | 'fileLinks'>, 
 }
 
 /**
- * A text (an address, or JSON text holding addresses) with every address of a
- * file that `ownerId` uploaded signed afresh, so that a record shown to its
- * owner (or to staff who may see it) shows its pictures however old it is.
- * Addresses of anyone else's files are left as they were and lapse.
+ * A text (an address, or JSON text holding addresses) in which every address
+ * of a file that `ownerId` uploaded works for at least half the link lifetime
+ * more: one that would end sooner is signed afresh, so that a record shown to
+ * its owner (or to staff who may see it) shows its pictures however old it
+ * is, while addresses stay the same from one answer to the next. Addresses of
+ * anyone else's files are left as they were and lapse.
  */
 export function freshFileLinks(services: Pick<Services, 'settings' | 'fileLinks' | 'uploads'>, text: string, ownerId: number): string {
-  return text.replace(FILE_LINK, (link, name: string) => (services.uploads.ownerOf(name) === ownerId ? fileAddress(services, name) : link))
+  const { fileLinks, uploads } = services
+  return text.replace(FILE_LINK, (link, token: string, name: string) => {
+    if (uploads.ownerOf(name) !== ownerId) return link
+    return fileLinks.remainingMs(token, name) >= fileLinks.lifetimeMs / 2 ? link : fileAddress(services, name)
+  })
 }
 
 /** Errors of the multipart reader itself: the body is no well-formed multipart message. */

@@ -1,4 +1,4 @@
-import { SAMPLE_NOTICES, type SampleNotice } from '../data/notices.js'
+import { SAMPLE_NOTICES, withNetPay, type SampleNotice } from '../data/notices.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { bodyRecord, namedId, optionalInt, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
@@ -30,6 +30,7 @@ export const noticeRoutes: RouteModule = (services) => {
   // Newest first, as the lists show them; seconds only, as a stored time would be.
   const notices: Notice[] = SAMPLE_NOTICES.map(({ minutesAgo, readBy: _readBy, ...rest }) => ({
     ...rest,
+    content: withNetPay(rest.content, startedAt),
     createTime: Math.floor((startedAt - minutesAgo * 60_000) / 1000) * 1000,
   })).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
 

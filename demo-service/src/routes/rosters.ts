@@ -1,5 +1,6 @@
 import { DAY, chinaTimeDaysAgo } from '../clock.js'
 import { COMMERCIAL_ROSTER, SIGN_RECORDS, SOCIAL_ROSTER, type CoverState } from '../data/rosters.js'
+import { monthBefore } from '../data/payroll.js'
 import { Codes, Refusal, route, type RouteModule } from '../framework.js'
 import { namedId, optionalString, pageOf, requireInt, type Params } from '../params.js'
 import type { User } from '../stores/users.js'
@@ -47,6 +48,12 @@ function dayOf(now: number, days: number): number {
 
 export const rosterRoutes: RouteModule = (services) => {
   const startedAt = services.now()
+  /** A month as "YYYY-MM"; a count is of months before the one the service started in. */
+  const monthText = (month: string | number): string => {
+    if (typeof month === 'string') return month
+    const m = monthBefore(startedAt, month)
+    return `${m.year}-${String(m.month).padStart(2, '0')}`
+  }
   const ownProfile = (user: User): number | null => (employerCustomer(user) === null ? null : user.customProfileId)
 
   return [
@@ -62,7 +69,7 @@ export const rosterRoutes: RouteModule = (services) => {
           id: e.id,
           employeeName: e.employeeName,
           pageType: e.state,
-          socialFundInfo: e.items === null ? '' : JSON.stringify(e.items),
+          socialFundInfo: e.items === null ? '' : JSON.stringify(e.items.map((item) => ({ ...item, sxyf: monthText(item.sxyf) }))),
         }))
       return pageOf(rows, query)
     }),

@@ -26,10 +26,16 @@ export class FileLinks {
 
   /** Whether `token` was signed for `name` and has not ended. */
   check(token: string, name: string): boolean {
+    return this.remainingMs(token, name) > 0
+  }
+
+  /** How long `token` still works for `name`; 0 when it never did or has ended. */
+  remainingMs(token: string, name: string): number {
     const match = TOKEN.exec(token)
-    if (!match) return false
+    if (!match) return 0
     const end = Number(match[1])
-    return end * 1000 > this.now() && sameText(match[2]!, this.signature(name, end))
+    if (!sameText(match[2]!, this.signature(name, end))) return 0
+    return Math.max(0, end * 1000 - this.now())
   }
 
   private signature(name: string, end: number): string {

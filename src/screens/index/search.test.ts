@@ -25,12 +25,22 @@ afterEach(() => {
 })
 
 describe('search screen', () => {
-  it('shows a disabled search box and four popular terms', async () => {
+  const hotTerms = () => all('[data-testid=hot-term]').map((b) => b.textContent?.replace(/\d/g, '').trim())
+
+  it('shows a disabled search box and four distinct popular terms while the log has none', async () => {
     await openSearch()
     const box = q('[data-testid=search-box]') as HTMLInputElement
     expect(box.disabled).toBe(true)
     expect(box.placeholder).toBe('人力资源证')
-    expect(all('[data-testid=hot-term]').map((b) => b.textContent?.replace(/\d/g, '').trim())).toEqual(['养老', '养老', '养老', '养老'])
+    expect(hotTerms()).toEqual(['养老', '社保缴费', '公积金提取', '在职证明'])
+  })
+
+  it('takes the popular terms from the search log: its first four distinct keywords', async () => {
+    h = createHarness()
+    h.http.reply(LOG, [{ keyword: '个税汇算' }, { keyword: ' 个税汇算 ' }, { keyword: '' }, null, { keyword: '工伤认定' }, { keyword: {} }, { keyword: '生育津贴' }, { keyword: '养老' }, { keyword: '落户' }])
+    await h.open(SEARCH)
+    await settle()
+    expect(hotTerms()).toEqual(['个税汇算', '工伤认定', '生育津贴', '养老'])
   })
 
   it('tapping the search box does nothing', async () => {
@@ -46,7 +56,7 @@ describe('search screen', () => {
   it('sends one plain GET for the search log on every show, and a failure shows nothing', async () => {
     await openSearch()
     h.http.on(LOG, FAIL)
-    h.nav.push('/msg/msgDetails')
+    h.nav.push('/msg/msgDetails?item=n1', { item: {} })
     await settle()
     h.nav.back()
     await settle()
@@ -81,7 +91,7 @@ describe('search history under search_list', () => {
     all('[data-testid=history-term]')[1].click()
     await settle()
     expect(historyTerms()).toEqual(['公积金', '社保'])
-    all('[data-testid=hot-term]')[2].click()
+    all('[data-testid=hot-term]')[0].click()
     await settle()
     expect(historyTerms()).toEqual(['养老', '公积金', '社保'])
     expect(h.storage.get('search_list')).toEqual(['养老', '公积金', '社保'])

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { SUBMIT_UNKNOWN } from './form'
 
 const FORM = '/pages/basicinformation/basicinformation'
 const DICT = '/admin-api/system/dict-data/getDictDataList'
@@ -19,6 +20,7 @@ const DICTS: Record<string, unknown> = {
 }
 
 let h: Harness
+type WorkLike = { company: string }
 const find = (sel: string) => h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] ${sel}`)
 const one = (sel: string) => {
   const [el] = find(sel)
@@ -208,38 +210,73 @@ describe('submission', () => {
     expect(find('[data-testid=submit]')).toHaveLength(0)
   })
 
-  it.each([
-    ['refused with data false', { body: { code: 400, data: false, msg: '手机号已登记' } }, '手机号已登记'],
-    ['failed', FAIL, '请检查信息后再提交'],
-  ] as Array<[string, FakeAnswer, string]>)('%s: shows the message and keeps everything entered', async (_what, answer, toast) => {
-    h.http.on(SUBMIT, answer)
+  it.each<[string, FakeAnswer | 'time-out', string, boolean]>([
+    ['refused with a message', { body: { code: 400, data: false, msg: '手机号已登记' } }, '手机号已登记', false],
+    ['refused without a message', { body: { code: 400, data: false, msg: '' } }, '请检查信息后再提交', false],
+    ['answered without the success mark', { body: { code: 0, data: false, msg: '该手机号已提交过' } }, '该手机号已提交过', false],
+    ['answered HTTP 500', { statusCode: 500, body: '' }, '网络服务异常', false],
+    ['cut off after the send', FAIL, SUBMIT_UNKNOWN, true],
+    ['timed out after 10 s', 'time-out', SUBMIT_UNKNOWN, true],
+  ])('%s: says so, keeps everything entered, and a second tap sends once more (asking first when the answer was lost)', async (_what, answer, toast, asks) => {
+    h.http.on(SUBMIT, answer === 'time-out' ? HANG : answer)
     await openForm()
     await fillAll()
-    await click('[data-testid=submit]')
-    await settle()
+    if (answer === 'time-out') {
+      vi.useFakeTimers()
+      await click('[data-testid=submit]')
+      expect(one('[data-testid=submit]').text()).toBe('正在提交中')
+      await vi.advanceTimersByTimeAsync(10000)
+      vi.useRealTimers()
+      await settle()
+    } else {
+      await click('[data-testid=submit]')
+      await settle()
+    }
     expect(toastHistory.at(-1)).toBe(toast)
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
     expect(one('[data-testid=submit]').text()).toBe('确认提交')
     expect((one('[name=name]').element as HTMLInputElement).value).toBe('张晓明')
     expect(find('[data-testid=work-row]')).toHaveLength(1)
+    expect(h.nav.top?.path).toBe(FORM)
+
     h.http.reply(SUBMIT, 1)
     await click('[data-testid=submit]')
-    expect(lastBody()).toMatchObject({ name: '张晓明', workList: [expect.objectContaining({ company: '西安未来星科技有限公司' })] })
+    if (asks) {
+      expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+      answerModal(true)
+      await settle()
+    } else {
+      expect(uiState.modal).toBeNull()
+    }
+    const calls = h.http.callsTo(SUBMIT)
+    expect(calls).toHaveLength(2)
+    expect(calls[1].data).toEqual(calls[0].data)
+    // A resend of what got no answer is the same action: the service acts on it once.
+    const keys = calls.map((c) => c.header['Idempotency-Key'])
+    expect(keys[0] === keys[1]).toBe(asks)
     expect(find('[data-testid=thanks]')).toHaveLength(1)
   })
 
-  it('timed out after 10 s: shows "请检查信息后再提交" and keeps everything entered', async () => {
-    h.http.on(SUBMIT, HANG)
+  it('after a lost answer, declining the question sends nothing and keeps the form', async () => {
+    h.http.on(SUBMIT, FAIL)
     await openForm()
     await fillAll()
-    vi.useFakeTimers()
     await click('[data-testid=submit]')
-    expect(one('[data-testid=submit]').text()).toBe('正在提交中')
-    vi.advanceTimersByTime(10000)
+    await click('[data-testid=submit]')
+    answerModal(false)
     await settle()
-    expect(toastHistory.at(-1)).toBe('请检查信息后再提交')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
     expect(one('[data-testid=submit]').text()).toBe('确认提交')
-    expect(find('[data-testid=work-row]')).toHaveLength(1)
-    expect(h.nav.top?.path).toBe(FORM)
+  })
+
+  it('sends nothing from a device known to be offline, and says so', async () => {
+    await openForm()
+    await fillAll()
+    h.offline = true
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('当前无网络，请联网后再试')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(0)
+    expect(one('[data-testid=submit]').text()).toBe('确认提交')
   })
 
   it('while sending shows "正在提交中", inactive, and a second tap sends nothing', async () => {
@@ -303,20 +340,121 @@ describe('work and education editors', () => {
     expect(find('[data-testid=work-row]')).toHaveLength(1)
   })
 
-  it('"添加" on an edited entry runs the checks; an emptied entry stays as it was', async () => {
+  it('an edit applies to the listed entry as typed: it is what the list shows and what is sent, also with the editor open', async () => {
+    await openForm()
+    await fillAll()
+    await section('work')
+    await click('[data-testid=work-edit]')
+    await type('salary', '8500.5')
+    await click('[data-testid=pick-post]')
+    await settle(30)
+    const tile = h.wrapper.findAll('[data-testid=picker-layer] [data-testid=job-tile]').find((t) => t.text() === '电话销售')!
+    await tile.trigger('click')
+    await pickerConfirm()
+    expect(texts('[data-testid=work-row] .listed__line').at(-1)).toBe('销售/客服-销售人员-电话销售8500.5')
+    await click('[data-testid=submit]')
+    await settle()
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
+    expect(lastBody().workList).toEqual([expect.objectContaining({ salary: '8500.5', post: '销售/客服-销售人员-电话销售' })])
+  })
+
+  it('"新 增 工 作" keeps the edit of a listed entry, and a second entry is appended beside it', async () => {
     await openForm()
     await section('work')
     await fillWork('西安未来星科技有限公司')
     await click('[data-testid=work-edit]')
-    await type('company', '')
+    await type('company', '陕西长安汽车销售服务有限公司')
+    await click('[data-testid=work-new]')
+    expect(texts('[data-testid=work-row] .listed__title')).toEqual(['陕西长安汽车销售服务有限公司'])
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('')
+    await fillWork('北京字节跳动科技有限公司')
+    expect(texts('[data-testid=work-row] .listed__title')).toEqual(['陕西长安汽车销售服务有限公司', '北京字节跳动科技有限公司'])
+  })
+
+  it('"添加" on an edited entry runs the new-entry checks; a failing one keeps the editor, and the editor is not left for another entry', async () => {
+    await openForm()
+    await section('work')
+    await fillWork('西安未来星科技有限公司')
+    await click('[data-testid=work-edit]')
+    await type('company', '西安未来星')
     await click('[data-testid=work-add]')
-    expect(toastHistory.at(-1)).toBe('工作单位不能为空')
+    expect(toastHistory.at(-1)).toBe('请输入大于等于8个汉字')
     expect(find('[data-testid=work-editor]')).toHaveLength(1)
-    expect(texts('[data-testid=work-row] .listed__title')).toEqual(['西安未来星科技有限公司'])
+    expect(texts('[data-testid=work-row] .listed__title')).toEqual(['西安未来星'])
+    await click('[data-testid=work-new]')
+    expect(toastHistory.at(-1)).toBe('请输入大于等于8个汉字')
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('西安未来星')
     await type('company', '陕西长安汽车销售服务有限公司')
     await click('[data-testid=work-add]')
     expect(texts('[data-testid=work-row] .listed__title')).toEqual(['陕西长安汽车销售服务有限公司'])
     expect(find('[data-testid=work-editor]')).toHaveLength(0)
+  })
+
+  it('submitting with an editor open runs its checks first and names the entry that fails, with its section open', async () => {
+    await openForm()
+    await fillAll()
+    await section('edu')
+    await click('[data-testid=edu-edit]')
+    await type('school', '')
+    await section('work')
+    await click('[data-testid=work-edit]')
+    await type('salary', '')
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('工作经历第1条：薪资不能为空')
+    await type('salary', '9000')
+    await click('[data-testid=submit]')
+    // The education editor closed with its section; the entry it left is still checked, and its section opens.
+    expect(toastHistory.at(-1)).toBe('教育经历第1条：学校不能为空')
+    expect(find('[data-testid=section-edu] .van-collapse-item__wrapper[style*="display: none"]')).toHaveLength(0)
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(0)
+    await click('[data-testid=edu-edit]')
+    await type('school', '西安市第一中学')
+    await click('[data-testid=submit]')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
+  })
+
+  it('a filled-in new entry left open at submission is checked and sent as if "添加" had been tapped', async () => {
+    await openForm()
+    await fillAll()
+    await section('work')
+    await click('[data-testid=work-new]')
+    await type('company', '北京字节跳动科技有限公司')
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('新增的工作经历：开始时间不能为空')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(0)
+    await click('[data-testid=work-start]')
+    await confirmIn('month-picker')
+    await click('[data-testid=work-end]')
+    await confirmIn('month-picker')
+    await click('[data-testid=pick-industry]')
+    await pickerConfirm()
+    await click('[data-testid=pick-post]')
+    await pickerConfirm()
+    await type('salary', '12000')
+    await click('[data-testid=submit]')
+    await settle()
+    expect(lastBody().workList.map((w: WorkLike) => w.company)).toEqual(['西安未来星科技有限公司', '北京字节跳动科技有限公司'])
+  })
+
+  it('a salary keeps its decimals, and what is not a number is refused at the field, not joined', async () => {
+    await openForm()
+    await section('work')
+    await click('[data-testid=work-new]')
+    await type('salary', '１２３')
+    expect((one('[name=salary]').element as HTMLInputElement).value).toBe('123')
+    await type('salary', '1.2万')
+    expect((one('[name=salary]').element as HTMLInputElement).value).toBe('123')
+    expect(one('[data-testid=field-refusal]').text()).toBe('只能输入数字和小数点')
+    await type('salary', '8500.5')
+    expect((one('[name=salary]').element as HTMLInputElement).value).toBe('8500.5')
+    expect(find('[data-testid=field-refusal]')).toHaveLength(0)
+  })
+
+  it('a pasted phone number with spaces is the whole number', async () => {
+    await openForm()
+    await section('base')
+    await type('phone', '139 1234 5678')
+    expect((one('[name=phone]').element as HTMLInputElement).value).toBe('13912345678')
   })
 
   it('backing out of a picker keeps the value chosen before', async () => {
@@ -355,6 +493,7 @@ describe('work and education editors', () => {
     expect(find('[name=school]')).toHaveLength(0)
     await click('[data-testid=edu-add]')
     expect(texts('[data-testid=edu-row] .listed__title')).toEqual(['无学历'])
+    expect(one('[data-testid=edu-row]').text().match(/无学历/g)).toHaveLength(1)
     await section('work')
     await section('edu')
     expect(find('[data-testid=edu-editor]')).toHaveLength(0)
@@ -383,6 +522,7 @@ describe('attachments', () => {
   it.each([
     ['without an address', { statusCode: 200, data: '{"code":0,"msg":""}' }],
     ['that is not JSON', { statusCode: 200, data: '<html>502</html>' }],
+    ['whose address is not a web address', { statusCode: 200, data: '{"code":0,"data":"/admin-api/infra/file/get/1.png","msg":""}' }],
   ])('treats an upload reply %s as failed', async (_what, reply) => {
     h.http.uploadAnswer = () => reply
     await openForm()
@@ -424,6 +564,31 @@ describe('attachments', () => {
     await click('[data-testid=cert-delete]')
     expect(find('[data-testid=cert-row] img').map((i) => i.attributes('src'))).toEqual([`${FILE}c2.png`])
   })
+
+  it('a listed certificate whose photo is removed shows it, is refused by "添加", and stops the submission by name', async () => {
+    await openForm()
+    await fillAll()
+    h.http.uploadAnswer = () => uploadReply(`${FILE}health.png`)
+    await section('cert')
+    await choose('certName', '健康证')
+    await upload('cert-photo-slot', 'health.png')
+    await click('[data-testid=cert-add]')
+    await click('[data-testid=cert-edit]')
+    await click('[data-testid=cert-photo-slot] [data-testid=remove]')
+    expect(one('[data-testid=cert-no-photo]').text()).toBe('未上传证件照片')
+    await click('[data-testid=cert-add]')
+    expect(toastHistory.at(-1)).toBe('请上传证件照片')
+    await click('[data-testid=cert-new]')
+    expect(toastHistory.at(-1)).toBe('请上传证件照片')
+    expect(find('[data-testid=cert-editor]')).toHaveLength(1)
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('其他证件第1条：请上传证件照片')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(0)
+    await upload('cert-photo-slot', 'health2.png')
+    await click('[data-testid=submit]')
+    await settle()
+    expect(lastBody().cardList.at(-1)).toEqual({ certName: '健康证', certFile: `${FILE}health.png` })
+  })
 })
 
 describe('leaving with the host back', () => {
@@ -447,6 +612,28 @@ describe('leaving with the host back', () => {
     await settle(30)
     expect(h.nav.top?.path).toBe('/pages/server/index')
     expect(h.nav.stack).toHaveLength(0)
+  })
+
+  it('its own back control asks the same, and with no screen below leads to the services tab instead of leaving the app', async () => {
+    await openForm()
+    await section('base')
+    await type('name', '张晓明')
+    await click('[data-testid=back]')
+    expect(uiState.modal?.title).toBe('放弃填写？')
+    answerModal(false)
+    await settle()
+    expect(h.nav.top?.path).toBe(FORM)
+    await click('[data-testid=back]')
+    answerModal(true)
+    await settle(30)
+    expect(h.nav.top?.path).toBe('/pages/server/index')
+
+    await h.open(FORM)
+    await click('[data-testid=back]')
+    await settle(30)
+    expect(uiState.modal).toBeNull()
+    expect(h.nav.top?.path).toBe('/pages/server/index')
+    expect(h.exits).toBe(0)
   })
 
   it('leaves at once when nothing was entered, or after a successful submission', async () => {

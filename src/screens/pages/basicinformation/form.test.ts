@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  MATERIAL_EXTENSIONS, PHOTO_EXTENSIONS, addFromEditor, cardList, closedEditor, deleteCertificate, deleteFromEditor,
-  dictOptions, editorOn, educationProblem, extensionRefusal, freshBase, freshEducation, freshWork, hasEntries, mobileOk,
-  regionText, submissionBody, submissionProblem, submitOutcome, workProblem,
+  MATERIAL_EXTENSIONS, PHOTO_EXTENSIONS, addFromEditor, cardList, certificateProblem, closedEditor, deleteFromEditor,
+  dictOptions, editorOn, educationProblem, extensionRefusal, freshBase, freshCertificate, freshEducation, freshWork, hasEntries,
+  leavingProblem, listedProblem, mobileOk, regionText, settleEditor, submissionBody, submissionProblem, workProblem,
   type Certificate, type EducationEntry, type FormState, type WorkEntry,
 } from './form'
 
@@ -97,6 +97,10 @@ describe('work entry checks', () => {
     [{ industry: '' }, '所属行业不能为空'],
     [{ post: '' }, '所属岗位不能为空'],
     [{ salary: '' }, '薪资不能为空'],
+    [{ salary: '8500.5' }, null],
+    [{ salary: '8500.25' }, null],
+    [{ salary: '8500.' }, '薪资格式不对'],
+    [{ salary: '.5' }, '薪资格式不对'],
     [{ startTime: '2020-01', endTime: '2010-01' }, null],
   ] as Array<[Partial<WorkEntry>, string | null]>)('%o gives %s', (over, problem) => {
     expect(workProblem(work(over))).toBe(problem)
@@ -121,20 +125,24 @@ describe('education entry checks', () => {
 })
 
 describe('entry editors', () => {
-  it('"添加" checks an edited entry too, and only a passing one replaces the listed entry', () => {
+  it('edit the listed entry itself; "添加" checks it as it checks a new one', () => {
     const a = work({ company: '西安未来星科技有限公司' })
-    const b = work({ company: '西安未来星科技有限公司' })
+    const b = work({ company: '陕西长安汽车销售服务有限公司' })
     const editor = editorOn(b)
-    editor.draft.company = ''
+    editor.entry.salary = '8500.5'
+    expect(b.salary).toBe('8500.5')
+    editor.entry.company = ''
     expect(addFromEditor([a, b], editor, workProblem)).toEqual({ list: [a, b], problem: '工作单位不能为空' })
-    expect(b.company).toBe('西安未来星科技有限公司')
-    editor.draft.company = '陕西长安汽车销售服务有限公司'
+    expect(leavingProblem(editor, workProblem)).toBe('工作单位不能为空')
+    editor.entry.company = '北京字节跳动科技有限公司'
     const added = addFromEditor([a, b], editor, workProblem)
-    expect(added.problem).toBeNull()
-    expect(added.list.map((w) => w.company)).toEqual(['西安未来星科技有限公司', '陕西长安汽车销售服务有限公司'])
+    expect(added).toEqual({ list: [a, b], problem: null })
+    expect(added.list[1]).toBe(b)
+    expect(leavingProblem(editor, workProblem)).toBeNull()
     const fresh = closedEditor(freshWork, true)
-    fresh.draft = work({ company: '北京字节跳动科技有限公司' })
-    expect(addFromEditor([a], fresh, workProblem).list).toHaveLength(2)
+    expect(leavingProblem(fresh, workProblem)).toBeNull()
+    fresh.entry = work({ company: '北京字节跳动科技有限公司' })
+    expect(addFromEditor([a], fresh, workProblem).list).toEqual([a, fresh.entry])
   })
 
   it('"删除本条" removes only the edited entry, and a fresh editor removes nothing', () => {
@@ -143,12 +151,39 @@ describe('entry editors', () => {
     expect(deleteFromEditor([a, b], editorOn(b))).toEqual([a])
     expect(deleteFromEditor([a, b], editorOn(b))[0]).toBe(a)
     const fresh = closedEditor(freshEducation, true)
-    fresh.draft.school = '西安市第一中学'
+    fresh.entry.school = '西安市第一中学'
     expect(deleteFromEditor([a, b], fresh)).toEqual([a, b])
-    const c1: Certificate = { name: '健康证', urel1: [{ url: 'u1' }] }
-    const c2: Certificate = { name: '健康证', urel1: [{ url: 'u2' }] }
-    expect(deleteCertificate([c1, c2], c2)).toEqual([c1])
-    expect(deleteCertificate([c1, c2], null)).toEqual([c1, c2])
+  })
+
+  it('at submission: a failing editor names its entry, a filled new entry that passes is appended, an untouched one is passed over', () => {
+    const a = work()
+    const listed = editorOn(a)
+    a.salary = ''
+    expect(settleEditor([a], listed, workProblem, 'work')).toEqual({ list: [a], close: false, problem: '工作经历第1条：薪资不能为空' })
+    a.salary = '8500.5'
+    expect(settleEditor([a], listed, workProblem, 'work')).toEqual({ list: [a], close: true, problem: null })
+
+    const fresh = closedEditor(freshWork, true)
+    expect(settleEditor([a], fresh, workProblem, 'work')).toEqual({ list: [a], close: false, problem: null })
+    fresh.entry.company = '北京字节跳动科技有限公司'
+    expect(settleEditor([a], fresh, workProblem, 'work').problem).toBe('新增的工作经历：开始时间不能为空')
+    fresh.entry = work({ company: '北京字节跳动科技有限公司' })
+    expect(settleEditor([a], fresh, workProblem, 'work')).toEqual({ list: [a, fresh.entry], close: true, problem: null })
+    expect(settleEditor([a], closedEditor(freshWork), workProblem, 'work').close).toBe(false)
+
+    const photoless = closedEditor(freshCertificate, true)
+    photoless.entry.name = '健康证'
+    expect(settleEditor([], photoless, certificateProblem, 'cert').problem).toBe('新增的其他证件：请上传证件图片')
+  })
+
+  it('finds a listed entry that no longer passes its checks, in screen order, by its place in its list', () => {
+    const s = valid()
+    expect(listedProblem(s)).toBeNull()
+    s.works = [work(), work({ post: '' })]
+    s.educations = [school({ school: '' })]
+    expect(listedProblem(s)).toEqual({ section: 'work', text: '工作经历第2条：所属岗位不能为空' })
+    s.certificates = [{ name: '健康证', urel1: [{ url: 'http://f/c.png' }] }, { name: '驾驶证', urel1: [] }]
+    expect(listedProblem(s)).toEqual({ section: 'cert', text: '其他证件第2条：请上传证件照片' })
   })
 })
 
@@ -169,16 +204,25 @@ describe('attachments', () => {
     expect(extensionRefusal(name, allowed)).toBe(refusal)
   })
 
-  it('joins the identity card with one comma, then each further certificate by its first photo, leaving out one without a photo', () => {
+  it('joins the identity card with one comma, then each further certificate by its first photo', () => {
     expect(cardList([{ url: 'http://f/a.png' }], [{ url: 'http://f/b.png' }], [
       { name: '健康证', urel1: [{ url: 'http://f/c.png' }, { url: 'http://f/d.png' }] },
-      { name: '退休证', urel1: [] },
       { name: 1, urel1: [{ url: 'http://f/e.png' }] },
     ])).toEqual([
       { certName: '身份证', certFile: 'http://f/a.png,http://f/b.png' },
       { certName: '健康证', certFile: 'http://f/c.png' },
       { certName: 1, certFile: 'http://f/e.png' },
     ])
+  })
+
+  it('refuses a certificate without a name or photo; a listed one whose photo was removed by its own text', () => {
+    const c: Certificate = { name: '', urel1: [] }
+    expect(certificateProblem(c)).toBe('请选择证件名称')
+    c.name = '健康证'
+    expect(certificateProblem(c)).toBe('请上传证件图片')
+    expect(certificateProblem(c, true)).toBe('请上传证件照片')
+    c.urel1 = [{ url: 'http://f/c.png' }]
+    expect(certificateProblem(c, true)).toBeNull()
   })
 })
 
@@ -196,17 +240,6 @@ describe('submission body', () => {
       workList: [work()], materialList: [{ materialType: '', file: '', materialName: '' }],
     })
     expect(submissionBody(s, '', '').companyNum).toBe('')
-  })
-
-  it.each([
-    [{ failed: false, data: 1, msg: '' }, true, '提交成功'],
-    [{ failed: false, data: true, msg: '' }, true, '提交成功'],
-    [{ failed: false, data: false, msg: '手机号已登记' }, false, '手机号已登记'],
-    [{ failed: false, data: 0, msg: '' }, false, '请检查信息后再提交'],
-    [{ failed: false, data: '1', msg: '系统繁忙' }, false, '系统繁忙'],
-    [{ failed: true, data: undefined, msg: '' }, false, '请检查信息后再提交'],
-  ])('reply %o: done %s, toast %s', (answer, done, toast) => {
-    expect(submitOutcome(answer)).toEqual({ done, toast })
   })
 
   it('tells an untouched form from one with entries', () => {

@@ -72,6 +72,8 @@ export const freshWork = (): WorkEntry => ({ company: '', workpop: '', salary: '
 export const freshEducation = (): EducationEntry => ({ education: '', school: '', startTime: '', endTime: '' })
 
 export const MIN_COMPANY_LENGTH = 8
+/** A salary as sent: digits, with at most two decimals after one point. */
+const SALARY = /^\d+(\.\d{1,2})?$/
 
 /** The first failing check of a work entry, as its toast; null when it may be listed. */
 export function workProblem(w: WorkEntry): string | null {
@@ -82,6 +84,7 @@ export function workProblem(w: WorkEntry): string | null {
   if (!w.industry) return '所属行业不能为空'
   if (!w.post) return '所属岗位不能为空'
   if (!w.salary) return '薪资不能为空'
+  if (!SALARY.test(w.salary)) return '薪资格式不对'
   return null
 }
 
@@ -115,41 +118,51 @@ export function educationProblem(e: EducationEntry): string | null {
 }
 
 /**
- * An entry editor over a list: closed, on a fresh entry, or on a copy of one
- * listed entry (`listed` is that entry, so that only it is replaced or removed).
+ * An entry editor over a list: closed, on a fresh entry, or on one listed
+ * entry itself (`listed`), so that what is typed is what the list holds.
  */
 export interface Editor<T> {
   open: boolean
-  listed: T | null
-  draft: T
+  listed: boolean
+  entry: T
 }
 
 export function closedEditor<T>(fresh: () => T, open = false): Editor<T> {
-  return { open, listed: null, draft: fresh() }
+  return { open, listed: false, entry: fresh() }
 }
 
-export function editorOn<T extends object>(entry: T): Editor<T> {
-  return { open: true, listed: entry, draft: structuredClone({ ...entry }) as T }
+export function editorOn<T>(entry: T): Editor<T> {
+  return { open: true, listed: true, entry }
 }
 
 /**
- * "添加": the draft is checked whether it is fresh or edited; a failing
- * check leaves list and editor as they were. A fresh draft is appended, an
- * edited one replaces the entry it was taken from.
+ * "添加": the entry is checked whether it is fresh or listed; a failing check
+ * leaves list and editor as they were. A fresh entry is appended; a listed
+ * one already holds what was typed.
  */
 export function addFromEditor<T>(list: T[], editor: Editor<T>, problem: (entry: T) => string | null): { list: T[]; problem: string | null } {
-  const found = problem(editor.draft)
+  const found = problem(editor.entry)
   if (found) return { list, problem: found }
-  const at = editor.listed === null ? -1 : list.indexOf(editor.listed)
-  if (at < 0) return { list: [...list, editor.draft], problem: null }
-  return { list: list.map((e, i) => (i === at ? editor.draft : e)), problem: null }
+  return { list: editor.listed ? list : [...list, editor.entry], problem: null }
 }
 
 /** "删除本条": removes the one listed entry being edited; a fresh editor is only discarded. */
 export function deleteFromEditor<T>(list: T[], editor: Editor<T>): T[] {
-  if (editor.listed === null) return list
-  return list.filter((e) => e !== editor.listed)
+  if (!editor.listed) return list
+  return list.filter((e) => e !== editor.entry)
 }
+
+/**
+ * Whether an editor may be left for another entry: a listed entry must still
+ * pass its checks (it is sent as it stands); a fresh one is simply dropped.
+ */
+export function leavingProblem<T>(editor: Editor<T>, problem: (entry: T) => string | null): string | null {
+  return editor.open && editor.listed ? problem(editor.entry) : null
+}
+
+/** Whether anything was typed or chosen into an entry. */
+export const filled = (record: object): boolean =>
+  Object.values(record).some((v) => (Array.isArray(v) ? v.length > 0 : v !== '' && v !== undefined))
 
 // ---- attachments
 
@@ -195,12 +208,15 @@ export function extensionRefusal(name: string, allowed: readonly string[]): stri
 
 export const UPLOAD_FAILED = '文件上传失败，请稍后再试！'
 
-/** The further certificates of the editor's "添加" in new mode. */
-export function certificateProblem(c: Certificate): string | null {
+/** The checks of a further certificate's "添加"; a listed one whose photo was removed is refused too. */
+export function certificateProblem(c: Certificate, listed = false): string | null {
   if (c.name === '') return '请选择证件名称'
-  if (!c.urel1.length) return '请上传证件图片'
+  if (!c.urel1[0]?.url) return listed ? '请上传证件照片' : '请上传证件图片'
   return null
 }
+
+/** Materials are taken as they are. */
+export const materialProblem = (): null => null
 
 export interface CardEntry {
   certName: Value
@@ -209,23 +225,56 @@ export interface CardEntry {
 
 /**
  * The identity card first (portrait and emblem addresses joined by one
- * comma), then each further certificate with its first photo. A certificate
- * left without a photo has nothing to send and is left out.
+ * comma), then each further certificate with its first photo, every one that
+ * is listed (the submission checks that each has its photo).
  */
 export function cardList(portrait: readonly Picture[], emblem: readonly Picture[], certificates: readonly Certificate[]): CardEntry[] {
   const card: CardEntry = { certName: '身份证', certFile: `${portrait[0]?.url ?? ''},${emblem[0]?.url ?? ''}` }
-  const further = certificates
-    .filter((c) => c.urel1[0]?.url)
-    .map((c) => ({ certName: c.name as Value, certFile: c.urel1[0].url }))
+  const further = certificates.map((c) => ({ certName: c.name as Value, certFile: c.urel1[0]?.url ?? '' }))
   return [card, ...further]
 }
 
-/** "删除本条" of the certificate editor: only the certificate being edited goes. */
-export const deleteCertificate = (list: Certificate[], editing: Certificate | null): Certificate[] =>
-  editing ? list.filter((c) => c !== editing) : list
+// ---- entries at submission
 
-export const deleteMaterial = (list: Material[], editing: Material | null): Material[] =>
-  editing ? list.filter((m) => m !== editing) : list
+export type Section = 'cert' | 'base' | 'work' | 'edu' | 'other'
+export type EntryKind = 'cert' | 'work' | 'edu' | 'material'
+
+const ENTRY_NAME: Record<EntryKind, string> = { cert: '其他证件', work: '工作经历', edu: '教育经历', material: '其他材料' }
+export const SECTION_OF: Record<EntryKind, Section> = { cert: 'cert', work: 'work', edu: 'edu', material: 'other' }
+
+/** A problem named after its entry: "工作经历第2条：…" for a listed one, "新增的工作经历：…" for one not yet added. */
+export function namedProblem(kind: EntryKind, index: number | null, problem: string): string {
+  const name = index === null || index < 0 ? `新增的${ENTRY_NAME[kind]}` : `${ENTRY_NAME[kind]}第${index + 1}条`
+  return `${name}：${problem}`
+}
+
+/**
+ * An open editor at submission: its entry is checked first. A listed entry
+ * that passes is sent as it stands; a fresh one that holds something and
+ * passes is appended, as "添加" would; an untouched fresh editor is passed over.
+ */
+export function settleEditor<T extends object>(
+  list: T[], editor: Editor<T>, check: (entry: T) => string | null, kind: EntryKind,
+): { list: T[]; close: boolean; problem: string | null } {
+  if (!editor.open || (!editor.listed && !filled(editor.entry))) return { list, close: false, problem: null }
+  const problem = check(editor.entry)
+  if (problem) return { list, close: false, problem: namedProblem(kind, editor.listed ? list.indexOf(editor.entry) : null, problem) }
+  return { list: editor.listed ? list : [...list, editor.entry], close: true, problem: null }
+}
+
+/** The first listed entry, in screen order, that fails its checks (it may have been edited since it was added). */
+export function listedProblem(s: Pick<FormState, 'certificates' | 'works' | 'educations'>): { section: Section; text: string } | null {
+  const lists: Array<[EntryKind, readonly object[], (entry: never) => string | null]> = [
+    ['cert', s.certificates, (c: Certificate) => certificateProblem(c, true)],
+    ['work', s.works, workProblem],
+    ['edu', s.educations, educationProblem],
+  ]
+  for (const [kind, list, check] of lists) {
+    const at = list.findIndex((entry) => check(entry as never) !== null)
+    if (at >= 0) return { section: SECTION_OF[kind], text: namedProblem(kind, at, check(list[at] as never) as string) }
+  }
+  return null
+}
 
 // ---- submission
 
@@ -325,14 +374,10 @@ export function hasEntries(s: FormState): boolean {
 }
 
 export const SUBMIT_OK = '提交成功'
+/** A refusal without a message of its own. */
 export const SUBMIT_FAILED = '请检查信息后再提交'
-
-/** What a submission reply means: success only for body `data` 1 (or true). */
-export function submitOutcome(answer: { failed: boolean; data: unknown; msg: string }): { done: boolean; toast: string } {
-  if (answer.failed) return { done: false, toast: SUBMIT_FAILED }
-  if (answer.data === 1 || answer.data === true) return { done: true, toast: SUBMIT_OK }
-  return { done: false, toast: answer.msg || SUBMIT_FAILED }
-}
+/** No answer came: the record may have arrived. The form has no list of its own to look in. */
+export const SUBMIT_UNKNOWN = '提交结果未知，请向用工单位确认是否已收到'
 
 /** A region picker's choice as text: province, city and district names, a city named as its province once. */
 export function regionText(names: readonly string[]): string {

@@ -15,6 +15,8 @@ describe('entry page', () => {
   it('shows the splash even with a stored sign-in, then the introduction, then opens sign-in', async () => {
     h = createHarness({ storage: { accessToken: 'stored', roles: [{ code: 'that_person' }] } })
     await h.open('/pages/login/index')
+    // The introduction and the sign-in screen are fetched while the splash is on show.
+    await Promise.all([import('./IntroSlides.vue'), preload('/pages/login2/index')])
     expect(h.wrapper.find('[data-testid=splash]').exists()).toBe(true)
     expect(h.wrapper.find('[data-testid=splash-hint]').text()).toBe('点击进入')
     await h.wrapper.find('[data-testid=splash]').trigger('click')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { toastHistory, uiState } from '@/platform/ui'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { FAILED } from './signin'
@@ -37,6 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   h = createHarness({ storage: { customProfileId: 'earlier-profile', currentCity: '北京' } })
   await h.open('/pages/login/index')
+  await preload('/pages/login2/index')
   h.nav.open('/pages/login2/index')
   await settle()
 })

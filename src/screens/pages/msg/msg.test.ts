@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
-import { withRecord } from '@/app/route'
 import { isUnread, noticeKind, noticeTime, noticeView } from './notices'
 
 const PAGE = '/system/notice/page'
@@ -10,6 +9,7 @@ const READ = '/system/notice-read/create'
 const READ_ALL = '/system/notice-read/readAll'
 const MSG = '/pages/msg/index'
 const DETAILS = '/msg/msgDetails'
+const DIGITIZE_GET = '/admin-api/system/app-digitize/get'
 
 const STAMP = new Date(2024, 2, 5, 9, 7, 3).getTime()
 
@@ -47,7 +47,7 @@ const reachBottom = async () => {
 }
 /** Leaves the tab for another screen and comes back, as the user does. */
 const showAgain = async () => {
-  h.nav.push(withRecord(DETAILS, 'item', {}))
+  h.nav.push(`${DETAILS}?item=n1`, { item: {} })
   await settle()
   h.nav.back()
   await settle()
@@ -222,7 +222,8 @@ describe('opening notices and marking read', () => {
     cards()[1].querySelector('button')!.click()
     await settle()
     expect(h.nav.top?.path).toBe(DETAILS)
-    expect(JSON.parse(h.nav.top!.query.item)).toEqual({ ...notices[1], isRead: null, createTime: '2024-03-05 09:07:03' })
+    expect(h.nav.top?.query).toEqual({ item: 'n2' })
+    expect(h.nav.top?.handed.item).toEqual({ ...notices[1], isRead: null, createTime: '2024-03-05 09:07:03' })
     expect(h.http.callsTo(READ).map((c) => [c.method, c.data])).toEqual([['POST', { userId: 42, noticeId: 2, isRead: 1 }]])
     expect(pagesAsked()).toEqual([1, 1])
 
@@ -285,7 +286,7 @@ describe('notice details', () => {
   it('shows title, time and body, and goes back to the messages tab', async () => {
     noticeService(h, 0)
     await h.open(MSG)
-    h.nav.push(withRecord(DETAILS, 'item', { title: '放假通知', createTime: STAMP, content: '', details: '<p>国庆放假七天</p>' }))
+    h.nav.push(`${DETAILS}?item=n1`, { item: { title: '放假通知', createTime: STAMP, content: '', details: '<p>国庆放假七天</p>' } })
     await settle()
     const screen = h.screen()
     expect(screen.querySelector('[data-testid=title]')?.textContent).toBe('放假通知')
@@ -300,11 +301,42 @@ describe('notice details', () => {
     expect(h.nav.top?.path).toBe(MSG)
   })
 
-  it.each([['%7Bbroken'], ['not json'], ['']])('an unreadable item %j shows empty fields', async (raw) => {
-    h.nav.relaunch(`${DETAILS}?item=${raw}`)
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify({ title: '中奖通知', content: '<p>请点击领取</p>' }))}`],
+    ['the key of a notice', '?item=n2'],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows nothing and returns to the messages tab', async (_name, query) => {
+    noticeService(h, 0)
+    await h.open(`${DETAILS}${query}`)
     await settle()
-    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('')
-    expect(h.screen().querySelector('[data-testid=time]')?.textContent).toBe('')
-    expect(h.screen().querySelector('[data-testid=rich-text]')?.innerHTML).toBe('')
+    expect(h.nav.top?.path).toBe(MSG)
+    expect(h.nav.stack).toEqual([])
+    expect(h.text()).not.toContain('中奖通知')
+  })
+
+  it('opened by the address of a digitisation entry, shows the entry the service gives', async () => {
+    h.http.reply(DIGITIZE_GET, { id: 12, title: '薪税一体化', createTime: STAMP, content: '', details: '<p>代发工资与个税申报</p>' })
+    await h.open(`${DETAILS}?item=d12`)
+    expect(h.http.callsTo(DIGITIZE_GET).map((c) => c.query)).toEqual([{ id: '12' }])
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('薪税一体化')
+    expect(h.screen().querySelector('[data-testid=rich-text]')?.textContent).toContain('代发工资与个税申报')
+  })
+
+  it('a digitisation entry that cannot be loaded says so, and shows it once asked again', async () => {
+    h.http.on(DIGITIZE_GET, FAIL)
+    await h.open(`${DETAILS}?item=d12`)
+    expect(h.screen().querySelector('[data-testid=failed]')?.textContent).toContain('加载失败')
+    h.http.reply(DIGITIZE_GET, { id: 12, title: '薪税一体化', createTime: STAMP, content: '<p>代发工资</p>' })
+    ;(h.screen().querySelector('[data-testid=retry]') as HTMLElement).click()
+    await settle()
+    expect(h.screen().querySelector('[data-testid=failed]')).toBeNull()
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('薪税一体化')
+  })
+
+  it('a digitisation entry the service refuses returns to the digitisation list', async () => {
+    h.http.reply(DIGITIZE_GET, null, 404, '数字化服务不存在').reply('/app-digitize/page', { list: [], total: 0 })
+    await h.open(`${DETAILS}?item=d99`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual(['/server/shuzihua/index'])
   })
 })

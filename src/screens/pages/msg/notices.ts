@@ -2,7 +2,7 @@
 // and how a record handed to the details screen is read.
 import type { NoticeRecord } from '@/api/types'
 import { asNumber, asRecord, asText } from '@/app/readers'
-import { formatTimestamp } from '@/app/route'
+import { formatTimestamp, pushRecord } from '@/app/route'
 import systemIcon from '@/static/notice/system.svg'
 import announceIcon from '@/static/notice/announce.svg'
 import letterIcon from '@/static/notice/letter.svg'
@@ -65,4 +65,29 @@ export function noticeView(record: unknown): NoticeView {
     time: noticeTime(r.createTime),
     body: content.trim() ? content : asText(r.details),
   }
+}
+
+// ---- the details screen, shared by notices and digitisation entries
+
+export const DETAILS_PAGE = '/msg/msgDetails'
+export const MESSAGES_TAB = '/pages/msg/index'
+export const DIGITAL_LIST = '/server/shuzihua/index'
+
+/**
+ * Opens the details of a notice, handing it the record; the address's key is
+ * "n" and the notice's id (the service has no call for one notice).
+ */
+export function openNotice(notice: { id?: unknown }): void {
+  pushRecord(DETAILS_PAGE, notice, `n${asText(notice.id)}`)
+}
+
+/** Opens the details of a digitisation entry: the key is "d" and its id, by which the service gives the entry again. */
+export function openDigitalEntry(entry: { id?: unknown }): void {
+  pushRecord(DETAILS_PAGE, entry, `d${asText(entry.id)}`)
+}
+
+/** The id of the digitisation entry a details key names ("d12" names 12); null for any other key. */
+export function digitalIdOf(key: string): number | null {
+  const m = /^d(\d{1,15})$/.exec(key)
+  return m ? Number(m[1]) : null
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import {
   ADD_PAGE, DETAIL_PAGE, LIST_PAGE, cardPictures, cardsOfReply, dictOptions, endOffset, groupedNumber, labelOf, moveOffset,
-  newCardRecord, offsetsAfterMove, readCard, salaryCardRecord, type CardForm,
+  newCardRecord, offsetsAfterMove, salaryCardRecord, type CardForm,
 } from './bank'
 
 const DICT = '/admin-api/system/dict-data/getDictDataList'
@@ -84,10 +84,6 @@ describe('dictionaries and cards', () => {
     expect(pics.front.map((p) => p.url)).toEqual(front)
     expect(pics.back.map((p) => p.url)).toEqual(back)
   })
-
-  it.each([['%7Bbroken'], ['null'], ['"text"'], ['[1,2]'], ['7'], ['']])('reads an item of %j as an empty card', (item) => {
-    expect(readCard({ item })).toEqual({})
-  })
 })
 
 describe('records sent', () => {
@@ -132,8 +128,8 @@ async function clickText(text: string) {
   await settle()
 }
 /** Opens a screen and lets its chained calls (dictionary, then list) answer. */
-async function openPage(url: string) {
-  await h.open(url)
+async function openPage(url: string, handed?: Record<string, unknown>) {
+  await h.open(url, handed)
   await settle()
 }
 const envelopeOf = (data: unknown, code = 0, msg = ''): FakeAnswer => ({ body: { code, data, msg } })
@@ -332,10 +328,10 @@ describe('card list', () => {
       expect(toastHistory).toEqual([])
     })
 
-    it.each<[string, FakeAnswer]>([
-      ['refused', envelopeOf(null, 404, '银行卡不存在')],
-      ['failed', FAIL],
-    ])('asks for the cards again after a %s delete, silently', async (_what, reply) => {
+    it.each<[string, FakeAnswer, string]>([
+      ['refused', envelopeOf(null, 404, '银行卡不存在'), '银行卡不存在'],
+      ['unanswered', FAIL, '删除结果未知，请在银行卡列表中查看'],
+    ])('asks for the cards again after a %s delete, and says why', async (_what, reply, said) => {
       h.http.on(DELETE, reply)
       await swipeOpen(2)
       await tapDelete(2)
@@ -344,7 +340,7 @@ describe('card list', () => {
       expect(h.http.callsTo(LIST)).toHaveLength(2)
       expect(rows()).toHaveLength(3)
       expect(offsetOf(2)).toBe('translate3d(0px, 0, 0)')
-      expect(toastHistory).toEqual([])
+      expect(toastHistory).toEqual([said])
     })
   })
 
@@ -375,7 +371,9 @@ describe('card list', () => {
     await settle()
     expect(push).toHaveBeenCalledOnce()
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
-    expect(JSON.parse(h.nav.top!.query.item)).toEqual({ ...CARDS[1], bankTypes: '招商银行', relationships: '' })
+    expect(h.nav.top?.handed.item).toEqual({ ...CARDS[1], bankTypes: '招商银行', relationships: '' })
+    // No card number in the address, nor in the browser's history.
+    expect(h.nav.top?.query).toEqual({ item: '12' })
   })
 
   it('pushes the add form from the foot button and opens the Me tab from the back control', async () => {
@@ -426,7 +424,7 @@ describe('add form', () => {
     await one('[data-testid=pick-bankType]').trigger('click')
     await settle()
     expect(h.wrapper.findAll('.van-picker-column__item').map((o) => o.text())).toEqual(['中国工商银行', '招商银行', '中国银行'])
-    h.nav.push(DETAIL_PAGE)
+    h.nav.push(`${DETAIL_PAGE}?item=12`, { item: CARDS[1] })
     await settle()
     h.nav.back()
     await settle()
@@ -526,7 +524,7 @@ describe('add form', () => {
   it.each<[string, FakeAnswer, string]>([
     ['refused', envelopeOf(null, 400, '银行卡号应为12至19位数字'), '银行卡号应为12至19位数字'],
     ['refused without a message', envelopeOf(null, 500, ''), '添加失败，请稍后再试'],
-    ['unanswered', FAIL, '网络异常，请稍后再试'],
+    ['unanswered', FAIL, '提交结果未知，请在银行卡列表中查看'],
   ])('stays on the form with what was entered when the card is %s', async (_what, answer, toast) => {
     h.http.on(CREATE, answer)
     await type('cardholder', '李明')
@@ -556,8 +554,12 @@ describe('add form', () => {
     await vi.advanceTimersByTimeAsync(60000)
     expect(h.http.callsTo(CREATE)).toHaveLength(1)
 
+    // The card may have been filed: a second tap asks first.
     h.http.reply(CREATE, 21)
     await clickText('立刻添加')
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+    answerModal(true)
+    await settle()
     expect(h.http.callsTo(CREATE)).toHaveLength(2)
     expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
   })
@@ -578,13 +580,14 @@ describe('add form', () => {
 })
 
 describe('card details', () => {
-  const item = (card: Record<string, unknown>) => `${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(card))}`
+  /** Opens the details as the list does: the card handed over, its id in the address. */
+  const openCard = (card: Record<string, unknown>) => openPage(`${DETAIL_PAGE}?item=${String(card.id ?? 'r1')}`, { item: card })
   const lines = () => find('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
   const CARD = { ...CARDS[1], bankTypes: '招商银行', relationships: '', bankImg: '[[{"url":"http://f/front.png"}],[]]' }
 
   it('shows the card’s lines, names the relation from the dictionary and shows the pictures it has', async () => {
     dictionaries()
-    await openPage(item(CARD))
+    await openCard(CARD)
     expect(h.http.calls.map((c) => c.query)).toEqual([{ dictType: 'relationship' }])
     expect(lines()).toEqual([
       ['持卡人', '李明'], ['与本人关系', '配偶'], ['开户行', '招商银行'], ['开户支行', '陆家嘴支行'], ['银行卡号', '**** **** **** 5678'],
@@ -595,7 +598,7 @@ describe('card details', () => {
 
   it('shows the whole number behind the eye control until another screen covers the details', async () => {
     dictionaries()
-    await openPage(item(CARD))
+    await openCard(CARD)
     const shown = () => [one('[data-testid=number]').text(), one('[data-testid=card-number]').text()]
     expect(shown()).toEqual(['**** **** **** 5678', '**** **** **** 5678'])
     expect(one('[data-testid=reveal]').attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-label': '显示完整卡号' })
@@ -614,7 +617,7 @@ describe('card details', () => {
 
   it('offers no eye control for a number that shows whole anyway', async () => {
     dictionaries()
-    await openPage(item({ ...CARD, bankNum: '' }))
+    await openCard({ ...CARD, bankNum: '' })
     expect(find('[data-testid=reveal]')).toHaveLength(0)
   })
 
@@ -623,7 +626,7 @@ describe('card details', () => {
     ['failed', FAIL],
   ])('leaves the relation empty when the dictionary is %s', async (_what, answer) => {
     dictionaries({ relationship: answer })
-    await openPage(item(CARD))
+    await openCard(CARD)
     expect(lines()[1]).toEqual(['与本人关系', ''])
     expect(toastHistory).toEqual([])
   })
@@ -632,7 +635,7 @@ describe('card details', () => {
     dictionaries()
     h.http.reply(UPDATE, true)
     h.http.reply(LIST, { list: [] })
-    await openPage(item(CARD))
+    await openCard(CARD)
     const open = vi.spyOn(h.nav, 'open')
     await clickText('设定为工资卡')
     const [call] = h.http.callsTo(UPDATE)
@@ -644,11 +647,11 @@ describe('card details', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['refused', envelopeOf(null, 404, '银行卡不存在'), '银行卡不存在'],
-    ['unanswered', FAIL, '网络异常，请稍后再试'],
+    ['unanswered', FAIL, '设定结果未知，请在银行卡列表中查看'],
   ])('stays and tells the user when the change is %s', async (_what, answer, toast) => {
     dictionaries()
     h.http.on(UPDATE, answer)
-    await openPage(item(CARD))
+    await openCard(CARD)
     const open = vi.spyOn(h.nav, 'open')
     await clickText('设定为工资卡')
     expect(toastHistory).toEqual([toast])
@@ -657,20 +660,34 @@ describe('card details', () => {
   })
 
   it.each([
-    ['the salary card', item({ ...CARD, payCard: 'true' })],
-    ['an unreadable item', `${DETAIL_PAGE}?item=%7Bbroken`],
-  ])('offers no change for %s', async (_what, url) => {
+    ['the salary card', { ...CARD, payCard: 'true' }],
+    ['a record without fields', {}],
+  ])('offers no change for %s', async (_what, card) => {
     dictionaries()
-    await openPage(url)
+    await openCard(card)
     expect(one('[data-testid=mark-salary]').attributes('disabled')).toBeDefined()
     await one('[data-testid=mark-salary]').trigger('click')
     await settle()
     expect(h.http.callsTo(UPDATE)).toHaveLength(0)
   })
 
-  it('shows empty lines for an unreadable item and opens the card list from the back control', async () => {
+  it.each([
+    ['a crafted card', `?item=${encodeURIComponent(JSON.stringify({ ...CARD, cardholder: '伪造持卡人', bankNum: '6200000000000000001' }))}`],
+    ['the key of a card', '?item=12'],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows no card, sends nothing and returns to the list', async (_name, query) => {
     dictionaries()
-    await openPage(`${DETAIL_PAGE}?item=%7Bbroken`)
+    h.http.reply(LIST, { list: [] })
+    await openPage(`${DETAIL_PAGE}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+    expect(h.text()).not.toContain('伪造持卡人')
+    expect(h.http.callsTo(UPDATE)).toHaveLength(0)
+  })
+
+  it('shows empty lines for a record without fields and opens the card list from the back control', async () => {
+    dictionaries()
+    await openCard({})
     expect(lines().map(([, value]) => value)).toEqual(['', '', '', '', ''])
     expect(one('[data-testid=photos]').text()).toContain('未上传')
     const open = vi.spyOn(h.nav, 'open')

@@ -4,11 +4,10 @@
 import { call, type ApiReply } from '@/api/request'
 import { getDictDataList } from '@/api/service'
 import type { BankCardRecord } from '@/api/types'
-import { asList, asRecord, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
 import { failureOf } from '@/app/load'
-import { ROUTE, navigateTo, parseQueryJson } from '@/app/route'
-import { showToast } from '@/platform/ui'
-import { NO_CONNECTION, sendFailureNotice } from '@/app/notice'
+import { asList, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
+import { ROUTE, navigateTo, pushRecord } from '@/app/route'
+import type { Sender, SendTexts } from '@/app/send'
 
 export const LIST_PAGE = '/server/bankcard/index'
 export const ADD_PAGE = '/server/bankcard/addbankcard'
@@ -150,9 +149,9 @@ export function detailItem(card: BankCard): BankCard {
   return { ...card, relationships: '' }
 }
 
-/** The card of the details screen's `item`; anything unreadable is an empty record. */
-export function readCard(query: Record<string, string> | undefined): BankCard {
-  return { ...asRecord(parseQueryJson<unknown>(query?.item, {})) }
+/** Opens the details of a card, handing it the record: the address names the card by its id, never by its number. */
+export function openCardDetails(card: BankCard): void {
+  pushRecord(DETAIL_PAGE, detailItem(card), card.id)
 }
 
 /** What the salary-card control sends: the card as the service keeps it, marked as the salary card. */
@@ -255,22 +254,21 @@ export function cardTheme(card: { bankTypes?: unknown; bankType?: unknown }): Ca
   return FALLBACK_THEMES[sum % FALLBACK_THEMES.length]
 }
 
-/** Said when a new card's request timed out: the service may have filed it all the same. */
+/** Where a card whose answer was lost can be checked. */
 export const UNKNOWN_NEW_CARD = '提交结果未知，请在银行卡列表中查看'
+/** The add form's texts for the shared send. */
+export const NEW_CARD_TEXTS: SendTexts = { refused: '添加失败，请稍后再试', unknown: UNKNOWN_NEW_CARD }
+/** The salary-card control's texts for the shared send. */
+export const SALARY_CARD_TEXTS: SendTexts = { refused: '设定失败，请稍后再试', unknown: '设定结果未知，请在银行卡列表中查看' }
+/** The list's delete control: the list itself, read again after every delete, shows what became of it. */
+export const DELETE_TEXTS: SendTexts = { refused: '删除失败，请稍后再试', unknown: '删除结果未知，请在银行卡列表中查看' }
 
 /**
- * Sends a card and, once the service has taken it, opens the card list again.
- * A refusal shows its message (or `refusedText`) and leaves the screen as it
- * is, so nothing typed or uploaded is lost; so does a call with no answer.
- * A time-out says `unknownText` when given (the call may have been carried
- * out); nothing is sent again unless the user taps once more.
+ * Sends a card through the form's sender and, once the service has taken it,
+ * opens the card list again. Anything else leaves the screen as it is, so
+ * nothing typed or uploaded is lost; the sender has said what happened.
  */
-export async function saveThenList(send: () => Promise<ApiReply>, refusedText: string, unknownText?: string): Promise<void> {
-  const answer = await call(send())
-  if (answer.ok) {
-    navigateTo(ROUTE.open, LIST_PAGE)
-    return
-  }
-  const notice = sendFailureNotice(answer, { refused: refusedText, unknown: unknownText ?? NO_CONNECTION })
-  if (notice) showToast(answer.timedOut ? { title: notice, icon: 'none', duration: 3000 } : { title: notice, icon: 'none' })
+export async function saveThenList<P>(sender: Sender, params: P, request: (params: P) => Promise<ApiReply>): Promise<void> {
+  const result = await sender.send(params, request)
+  if (result.kind === 'sent') navigateTo(ROUTE.open, LIST_PAGE)
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
-import { amountText, menuKinds, requestRecord } from './certificates'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
+import { ASK_AGAIN } from '@/app/send'
+import { menuKinds, requestRecord } from './certificates'
 
 const MENU = '/server/kaizhengming/index'
 const FORM = '/server/daiyu/zming'
@@ -34,16 +35,6 @@ describe('certificate rules', () => {
     expect(menuKinds({ list: DICTIONARY })).toBeNull()
   })
 
-  it.each([
-    ['12.5', '12.5'],
-    ['1,200.456', '1200.45'],
-    ['.5', '0.5'],
-    ['3.2.1', '3.21'],
-    ['-8元', '8'],
-    ['', ''],
-  ])('amount "%s" is kept as "%s"', (typed, kept) => {
-    expect(amountText(typed)).toBe(kept)
-  })
 
   it('sends trimmed texts, the amount without a dangling point, and only the addresses of the attachments', () => {
     const record = requestRecord(
@@ -298,7 +289,7 @@ describe('certificate screens', () => {
     it.each<[string, FakeAnswer, string[]]>([
       ['refused', { body: { code: 500, data: null, msg: '系统繁忙' } }, ['系统繁忙']],
       ['refused without a message', { body: { code: 400, data: null, msg: ' ' } }, ['申报失败，请稍后重试']],
-      ['unanswered', FAIL, ['网络异常，请稍后再试']],
+      ['unanswered', FAIL, ['提交结果未知，请在开具记录中查看']],
       ['answered with an error status', { statusCode: 502, body: '<html>Bad Gateway</html>' }, ['网络服务异常']],
     ])('stays as entered and says why when the request is %s', async (_name, answer, toasts) => {
       await fill()
@@ -327,10 +318,51 @@ describe('certificate screens', () => {
       await vi.advanceTimersByTimeAsync(60000)
       expect(h.http.callsTo(CREATE)).toHaveLength(1)
 
+      // A second tap asks first: the first request may have been filed.
       h.http.reply(CREATE, 35)
       await submit()
+      expect(uiState.modal?.content).toBe(ASK_AGAIN)
+      answerModal(false)
+      await settle()
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+      await submit()
+      answerModal(true)
+      await settle()
       expect(h.http.callsTo(CREATE)).toHaveLength(2)
       expect(h.nav.top?.path).toBe(MENU)
+    })
+
+    it.each([
+      ['8500.5', '8500.5', ''],
+      ['full-width digits', '１２３．５', '123.5', ''],
+      ['a unit after the figure', '1.2万', '', '只能输入数字和小数点'],
+      ['a thousands separator', '1,200.45', '', '只能输入数字和小数点'],
+      ['two points', '3.2.1', '', '只能输入数字和小数点'],
+      ['three decimals', '8.456', '', '最多两位小数'],
+    ].map((row) => (row.length === 3 ? [row[0], row[0], row[1], row[2]] : row)))('keeps an amount of %s as a figure or refuses it at the field', async (_name, typed, kept, said) => {
+      await type('declaredAmount', typed)
+      expect((one('[name=declaredAmount]').element as HTMLInputElement).value).toBe(kept)
+      expect(all('[data-testid=error-declaredAmount]').map((e) => e.text())).toEqual(said ? [said] : [])
+      // A refusal keeps what the field held, never a figure made of what was left.
+      await type('area', '上海')
+      await type('declaredContent', '收入证明')
+      h.http.reply(CREATE, 37)
+      await submit()
+      expect((h.http.callsTo(CREATE)[0].data as { declaredAmount: string }).declaredAmount).toBe(kept)
+    })
+
+    it('counts 事项说明 as its limit does: 200 characters, an emoji being one', async () => {
+      const emoji = '😀'.repeat(150)
+      await type('declaredContent', emoji)
+      expect(one('[data-testid=counter]').text()).toBe('150/200')
+      await type('declaredContent', emoji + '😀'.repeat(60))
+      const kept = (one('[name=declaredContent]').element as HTMLTextAreaElement).value
+      expect([...kept]).toHaveLength(200)
+      expect(one('[data-testid=counter]').text()).toBe('200/200')
+      await type('area', '上海')
+      h.http.reply(CREATE, 36)
+      await submit()
+      expect([...(h.http.callsTo(CREATE)[0].data as { declaredContent: string }).declaredContent]).toHaveLength(200)
     })
 
     it('does not send while a picture is still uploading', async () => {
@@ -380,13 +412,16 @@ describe('certificate screens', () => {
       await h.open(INJURY)
     })
 
-    it('shows the sample form whose button sends nothing', async () => {
+    it('shows the sample form whose button sends nothing and says it is not filed in the app', async () => {
       expect(all('label, .injury__label').map((l) => l.text())).toEqual(['姓名', '所在地区', '办事指南'])
       expect(all('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入姓名', '请输入所在地区'])
       expect(one('[data-testid=guide]').attributes('src')).toBeTruthy()
       const before = h.nav.stack.length
+      await all('input')[0].setValue('李明')
       await tap('[data-testid=submit]')
       expect(h.http.calls).toEqual([])
+      expect(toastHistory).toEqual(['该类申报暂不支持线上办理，请联系服务专员'])
+      expect((all('input')[0].element as HTMLInputElement).value).toBe('李明')
       expect(h.nav.stack.length).toBe(before)
       expect(h.nav.top?.path).toBe(INJURY)
     })

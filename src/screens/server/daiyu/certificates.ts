@@ -2,7 +2,6 @@
 // the request form's field rules and amount input, the attachment list, and
 // the record a request sends to the service.
 import { asText, recordsOf } from '@/app/readers'
-import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
 
 export const MENU_PAGE = '/server/kaizhengming/index'
 export const FORM_PAGE = '/server/daiyu/zming'
@@ -72,6 +71,16 @@ export const RULES: Record<RuledField, string> = {
   declaredContent: '请输入事项说明',
 }
 
+/**
+ * Most characters of a field, counted as the service counts them: an emoji or
+ * any other character outside the basic plane is one. A paste that goes over
+ * keeps the characters that fit.
+ */
+export function cutText(text: string, max: number): string {
+  const chars = [...text]
+  return chars.length > max ? chars.slice(0, max).join('') : text
+}
+
 /** Most characters of the explanation (shown by its counter). */
 export const CONTENT_MAX = 200
 export const AREA_MAX = 50
@@ -91,18 +100,8 @@ export function checkAll(fields: RequestFields): Partial<Record<RuledField, stri
   return failed
 }
 
-/**
- * What the amount field keeps of what was typed: digits with at most one
- * decimal point and two decimals. A leading point gets a zero before it.
- */
-export function amountText(typed: string): string {
-  const kept = typed.replace(/[^\d.]/g, '')
-  const point = kept.indexOf('.')
-  if (point < 0) return kept
-  const whole = kept.slice(0, point) || '0'
-  const decimals = kept.slice(point + 1).replace(/\./g, '').slice(0, 2)
-  return `${whole}.${decimals}`
-}
+/** Most characters of the amount field. */
+export const AMOUNT_MAX = 12
 
 // ---- attachments
 
@@ -150,8 +149,8 @@ export function requestRecord(
     customerId: ids.customProfileId,
     informationType: kind,
     area: fields.area.trim(),
-    // A point typed last with no decimals after it is dropped.
-    declaredAmount: fields.declaredAmount.replace(/\.$/, ''),
+    // A point typed last with no decimals after it is dropped; one typed first reads as "0.".
+    declaredAmount: fields.declaredAmount.replace(/\.$/, '').replace(/^\./, '0.'),
     declaredContent: fields.declaredContent.trim(),
     declaredSource: 'APP',
     declaredScreenshot: JSON.stringify(attachments.map((a) => ({ url: a.url }))),
@@ -160,18 +159,9 @@ export function requestRecord(
 
 // ---- what a submission that was not taken says
 
-/** A time-out: the service may have filed the request all the same; the records behind "开具记录" tell. */
+/** A lost answer: the service may have filed the request all the same; the records behind "开具记录" tell. */
 export const UNKNOWN_REQUEST = '提交结果未知，请在开具记录中查看'
 /** A refusal that came without a message. */
 export const REFUSED_REQUEST = '申报失败，请稍后重试'
-/** No answer at all, and no time-out: nothing reached the service. */
-export { NO_CONNECTION }
-
-/**
- * The toast for a submission that was not accepted: the refusal's message (or
- * a plain text), the unknown result of a time-out, or the lost connection.
- * Null for an HTTP error status, which the request layer has announced already.
- */
-export function refusalNotice(answer: SendOutcome): string | null {
-  return sendFailureNotice(answer, { refused: REFUSED_REQUEST, unknown: UNKNOWN_REQUEST })
-}
+/** The certificate form's texts for the shared send. */
+export const REQUEST_TEXTS = { refused: REFUSED_REQUEST, unknown: UNKNOWN_REQUEST } as const

@@ -4,9 +4,12 @@ import { FAIL, HANG } from '@/platform/testing'
 import { settings } from '@/platform/settings'
 import { toastHistory } from '@/platform/ui'
 import {
-  MAX_PICTURE_BYTES, UNKNOWN_OUTCOME, batchNotice, benefitKinds, certificateKinds, declarationBody, detailLines,
-  encodeAttachments, labelsOf, parseAttachments, recordCards, recordToResubmit, stampOf, submitOutcome, uploadBatch,
+  LOOKUP_FAILED, MAX_PICTURE_BYTES, NOT_ONLINE, UNKNOWN_OUTCOME, batchNotice, benefitKinds, certificateKinds, correctionNote,
+  declarationBody, detailLines, encodeAttachments, labelsOf, parseAttachments, recordCards, recordToResubmit, sendArrived,
+  stampOf, uploadBatch,
 } from './maternity'
+import { ASK_AGAIN } from '@/app/send'
+import { answerModal, uiState } from '@/platform/ui'
 
 const MENU = '/server/daiyu/index'
 const FORM = '/server/daiyu/shengyushenbao'
@@ -82,10 +85,36 @@ describe('benefit declaration rules', () => {
     ['the first record is a maternity declaration', [MATERNITY, CERTIFICATE], 12],
     ['the first record is a certificate request', [CERTIFICATE, MATERNITY, OLDER], 12],
     ['a maternity kind sent as a number', [CERTIFICATE, { ...MATERNITY, informationType: 0 }], 12],
-    ['only certificate requests', [CERTIFICATE], null],
+    ['the latest maternity declaration is 待审核', [{ ...MATERNITY, declaredStatus: 0 }, OLDER], 12],
+    ['its state comes as a text', [{ ...MATERNITY, declaredStatus: '3' }], 12],
+    ['the latest is 审核中', [{ ...MATERNITY, declaredStatus: 1 }, { ...OLDER, declaredStatus: 3 }], null],
+    ['the latest is 审核通过, with a tracking number', [OLDER, MATERNITY], null],
+    ['the latest is 已办结', [{ ...MATERNITY, declaredStatus: 4 }], null],
+    ['the latest is in a state nobody knows', [{ ...MATERNITY, declaredStatus: 9 }], null],
+    ['only certificate requests, one of them refused', [{ ...CERTIFICATE, declaredStatus: 3 }], null],
     ['no list', null, null],
-  ])('resubmits the first maternity declaration when %s', (_name, list, id) => {
+  ])('corrects a record when %s', (_name, list, id) => {
     expect(recordToResubmit(list)?.id ?? null).toBe(id)
+  })
+
+  it('names the corrected record by kind, date and the dictionary label of its state, else its stamp', () => {
+    expect(correctionNote(MATERNITY, labelsOf(STATES))).toEqual({ kind: '生育申报', date: '2026-12-19', state: '审核拒绝' })
+    expect(correctionNote(MATERNITY, [])).toEqual({ kind: '生育申报', date: '2026-12-19', state: '已拒绝' })
+  })
+
+  it('tells from the records read after a lost answer whether the declaration arrived', () => {
+    const ids = { employeeId: 2001, customProfileId: 4001 }
+    const fields = { area: '上海', declaredAmount: '100', declaredContent: '生育津贴' }
+    const created = declarationBody(ids, fields, [], null)
+    const corrected = declarationBody(ids, fields, [], 12)
+    const seen = new Set(['11', '12'])
+    const asSent = { area: '上海', declaredAmount: '100', declaredContent: '生育津贴', declaredScreenshot: '[]', declaredStatus: 0 }
+    expect(sendArrived([record({ id: 40, ...asSent }), MATERNITY], created, seen)).toBe(true)
+    expect(sendArrived([MATERNITY, CERTIFICATE], created, seen)).toBe(false)
+    expect(sendArrived([record({ id: 40, ...asSent, declaredContent: '别的' })], created, seen)).toBe(false)
+    expect(sendArrived([record({ id: 12, ...asSent })], created, seen)).toBe(false)
+    expect(sendArrived([record({ id: 12, ...asSent })], corrected, seen)).toBe(true)
+    expect(sendArrived([{ ...MATERNITY }], corrected, seen)).toBe(false)
   })
 
   it('sends a maternity body, with the id only when resubmitting', () => {
@@ -97,17 +126,6 @@ describe('benefit declaration rules', () => {
       declaredSource: 'APP', declaredScreenshot: '[]',
     })
     expect(declarationBody(ids, fields, [{ url: 'http://f/a.png' }], 12)).toMatchObject({ id: 12, declaredScreenshot: '[{"url":"http://f/a.png"}]' })
-  })
-
-  it.each([
-    ['accepted', { ok: true, failed: false, status: 200, msg: '' }, { kind: 'sent' }],
-    ['refused with a reason', { ok: false, failed: false, status: 200, msg: '申报金额格式不正确' }, { kind: 'refused', message: '申报金额格式不正确' }],
-    ['refused without one', { ok: false, failed: false, status: 200, msg: ' ' }, { kind: 'refused', message: '申报失败，请稍后重试' }],
-    ['timed out', { ok: false, failed: true, status: null, msg: '', timedOut: true }, { kind: 'unknown' }],
-    ['not answered', { ok: false, failed: true, status: null, msg: '', timedOut: false }, { kind: 'unknown' }],
-    ['answered with an error status', { ok: false, failed: true, status: 500, msg: '' }, { kind: 'failed' }],
-  ])('a submission %s', (_name, answer, outcome) => {
-    expect(submitOutcome(answer)).toEqual(outcome)
   })
 
   it('uploads a batch one picture at a time in the order chosen, goes on after a failure and leaves out pictures over 10 MB', async () => {
@@ -202,24 +220,42 @@ describe('benefit declaration screens', () => {
   })
 
   describe('benefit menu', () => {
-    const names = () => all('[data-testid=kind]').map((r) => r.text())
+    const names = () => all('[data-testid=kind-name]').map((r) => r.text())
 
     it('lists the known benefit kinds on every show, keeps them when the dictionary fails, and opens the form or the records', async () => {
       h = createHarness()
       replyDicts()
       await preload(FORM)
       await preload(RECORDS)
+      await preload('/server/daiyu/gongshangshenbao')
       await h.open(`${MENU}?item=2`)
-      expect(h.http.callsTo(DICT).map((c) => c.query)).toEqual([{ dictType: 'reimbursement_data_type' }])
+      const kindCalls = () => h.http.callsTo(DICT).filter((c) => c.query.dictType === 'reimbursement_data_type')
+      expect(kindCalls()).toHaveLength(1)
       expect(names()).toEqual(['生育津贴申报', '工伤申报', '其他申报'])
 
-      await all('[data-testid=kind]')[1].trigger('click')
+      expect(all('[data-testid=kind]').map((r) => r.find('[data-testid=not-online]').exists())).toEqual([false, false, true])
+
+      await all('[data-testid=kind]')[0].trigger('click')
       await settle()
-      expect([h.nav.top?.path, h.nav.top?.query]).toEqual([FORM, { id: '3' }])
-      h.http.on(DICT, FAIL)
+      expect([h.nav.top?.path, h.nav.top?.query]).toEqual([FORM, { id: '1' }])
       h.nav.back()
       await settle()
-      expect(h.http.callsTo(DICT)).toHaveLength(2)
+      // 工伤申报 has its own screen; a kind without one never opens the maternity form.
+      await all('[data-testid=kind]')[1].trigger('click')
+      await settle()
+      expect(h.nav.top?.path).toBe('/server/daiyu/gongshangshenbao')
+      h.nav.back()
+      await settle()
+      await all('[data-testid=kind]')[2].trigger('click')
+      await settle()
+      expect(h.nav.top?.path).toBe(MENU)
+      expect(toastHistory.at(-1)).toBe(NOT_ONLINE)
+      h.http.on(DICT, FAIL)
+      h.nav.push(FORM)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(kindCalls()).toHaveLength(4)
       expect(names()).toEqual(['生育津贴申报', '工伤申报', '其他申报'])
 
       await tap('[data-testid=records]')
@@ -316,7 +352,7 @@ describe('benefit declaration screens', () => {
       expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
     })
 
-    it('says the result is unknown when the submission times out, sends nothing more by itself, and resubmits the record it may have made', async () => {
+    it('after a lost answer reads the records back: a declaration that arrived counts as filed', async () => {
       await openForm([])
       await type('area', '上海')
       await type('declaredContent', '生育津贴')
@@ -325,21 +361,73 @@ describe('benefit declaration screens', () => {
       await submit()
       expect(h.http.callsTo(CREATE)).toHaveLength(1)
       // The service took it after all: the list now holds the new declaration.
-      h.http.reply(PAGE, { list: [record({ id: 40, area: '上海', declaredContent: '生育津贴' })], total: 1 })
+      h.http.reply(PAGE, { list: [record({ id: 40, area: '上海', declaredAmount: '', declaredContent: '生育津贴', declaredScreenshot: '[]' })], total: 1 })
       vi.advanceTimersByTime(10000)
       await settle()
-      expect(toastHistory).toEqual([UNKNOWN_OUTCOME])
-      expect(h.nav.top?.path).toBe(FORM)
-      expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
-      vi.advanceTimersByTime(60000)
-      await settle()
+      expect(toastHistory).toEqual([UNKNOWN_OUTCOME, '申报成功'])
+      expect(h.nav.top?.path).toBe(RECORDS)
       expect(h.http.callsTo(CREATE)).toHaveLength(1)
+    })
+
+    it('after a lost answer that the records do not show, keeps everything and asks before sending again under the same key', async () => {
+      settings.idempotencyKeys = true
+      await openForm([])
+      await type('area', '上海')
+      await type('declaredContent', '生育津贴')
+      h.http.on(CREATE, FAIL)
+      await submit()
+      expect(toastHistory).toEqual([UNKNOWN_OUTCOME])
+      expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
+      h.http.reply(CREATE, 41)
+      await submit()
+      expect(uiState.modal?.content).toBe(ASK_AGAIN)
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
+      answerModal(true)
+      await settle()
+      const keys = h.http.callsTo(CREATE).map((c) => c.header['Idempotency-Key'])
+      expect(keys).toHaveLength(2)
+      expect(keys[1]).toBe(keys[0])
+      expect(h.nav.top?.path).toBe(RECORDS)
+    })
+
+    it('files a new declaration beside an approved claim, and names a corrected record above the fields', async () => {
+      await openForm([OLDER, MATERNITY])
+      expect([value('area'), value('declaredContent')]).toEqual(['', ''])
+      expect(h.screen().querySelector('[data-testid=correcting]')).toBeNull()
+      await type('area', '上海')
+      await type('declaredContent', '二胎生育津贴')
+      h.http.reply(CREATE, 50)
+      await submit()
+      expect(h.http.callsTo(RESUBMIT)).toHaveLength(0)
+      expect(h.http.callsTo(CREATE)[0].data).not.toHaveProperty('id')
+
+      await openForm([MATERNITY, OLDER])
+      expect(one('[data-testid=correcting]').text()).toContain('生育申报 · 2026-12-19 · 审核拒绝')
+    })
+
+    it('sends nothing while the records could not be read, and reads them again on request', async () => {
+      h = createHarness({ storage: { employeeId: 2001, customProfileId: 4001 } })
+      h.http.on(PAGE, FAIL)
+      replyDicts()
+      await preload(FORM)
+      await h.open(`${FORM}?id=1`)
+      expect(one('[data-testid=lookup-failed]').text()).toContain(LOOKUP_FAILED)
+      await type('area', '上海')
+      await type('declaredContent', '生育津贴')
+      await submit()
+      expect(toastHistory.at(-1)).toBe(LOOKUP_FAILED)
+      expect(h.http.callsTo(CREATE)).toHaveLength(0)
       expect(h.http.callsTo(RESUBMIT)).toHaveLength(0)
 
+      h.http.reply(PAGE, { list: [MATERNITY], total: 1 })
+      await tap('[data-testid=lookup-retry]')
+      await settle()
+      expect(h.screen().querySelector('[data-testid=lookup-failed]')).toBeNull()
+      // What the user typed stays; the send now corrects the record it has read.
+      expect(value('area')).toBe('上海')
       h.http.reply(RESUBMIT, true)
       await submit()
-      expect(h.http.callsTo(CREATE)).toHaveLength(1)
-      expect(h.http.callsTo(RESUBMIT)[0].data).toMatchObject({ id: 40 })
+      expect(h.http.callsTo(RESUBMIT)[0].data).toMatchObject({ id: 12, area: '上海' })
     })
 
     it('checks the required fields on blur, on change and on submission', async () => {
@@ -473,7 +561,8 @@ describe('benefit declaration screens', () => {
 
       await tap('[data-testid=pictures]')
       expect(h.nav.top?.path).toBe(PICTURES)
-      expect(h.nav.top?.query).toEqual({ id: MATERNITY.declaredScreenshot })
+      // The declaration is handed over in memory; the address names it by its id.
+      expect(h.nav.top?.query).toEqual({ item: String(MATERNITY.id) })
       expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
     })
 
@@ -493,7 +582,7 @@ describe('benefit declaration screens', () => {
 
     it('opens the declaration document as a PDF once downloaded, and says so when the download fails', async () => {
       h = createHarness()
-      await h.open(`${PICTURES}?id=${encodeURIComponent(shots('a.png'))}`)
+      await h.open(`${PICTURES}?item=12`, { item: { id: 12, declaredScreenshot: shots('a.png') } })
       await tap('[data-testid=area]')
       expect(h.documents).toEqual([`blob:${settings.declarationDocUrl}`])
       vi.spyOn(h.http, 'download').mockResolvedValueOnce({ statusCode: 404, tempFilePath: 'blob:x' }).mockRejectedValueOnce({ errMsg: 'fail' })
@@ -504,14 +593,47 @@ describe('benefit declaration screens', () => {
     })
 
     it.each([
-      ['text that is no JSON', '%7Bx'],
-      ['a list of non-records', encodeURIComponent('[1,"a",null]')],
-      ['nothing', ''],
-    ])('shows no pictures for an address holding %s', async (_name, id) => {
+      ['text that is no JSON', '{x'],
+      ['a list of non-records', '[1,"a",null]'],
+      ['nothing', undefined],
+    ])('shows no pictures for a declaration holding %s', async (_name, declaredScreenshot) => {
       h = createHarness()
-      await h.open(`${PICTURES}?id=${id}`)
+      await h.open(`${PICTURES}?item=12`, { item: { id: 12, declaredScreenshot } })
       expect(all('[data-testid=picture]')).toHaveLength(0)
       expect(one('[data-testid=empty]').text()).toBe('暂无申报材料')
+    })
+
+    it('opened by its address alone, shows the pictures of the declaration the service gives for its key', async () => {
+      h = createHarness()
+      h.http.reply(GET, MATERNITY)
+      await h.open(`${PICTURES}?item=12`)
+      expect(h.http.callsTo(GET).map((c) => c.query)).toEqual([{ id: '12' }])
+      expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
+    })
+
+    it.each([
+      ['pictures in the address', `?id=${encodeURIComponent(shots('planted.png'))}`, null],
+      ['a declaration the service refuses', '?item=99', { body: { code: 404, data: null, msg: '申报不存在' } }],
+    ])('opened by its address with %s, shows no picture and opens the records', async (_name, query, answer) => {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list: [], total: 0 })
+      replyDicts()
+      if (answer) h.http.on(GET, answer)
+      await preload(RECORDS)
+      await h.open(`${PICTURES}${query}`)
+      await settle()
+      expect(h.nav.stack.map((p) => p.path)).toEqual([RECORDS])
+    })
+
+    it('says so when the declaration cannot be loaded, and shows its pictures once asked again', async () => {
+      h = createHarness()
+      h.http.on(GET, FAIL)
+      await h.open(`${PICTURES}?item=12`)
+      expect(one('[data-testid=failed]').text()).toContain('加载失败')
+      expect(h.text()).not.toContain('暂无申报材料')
+      h.http.reply(GET, MATERNITY)
+      await tap('[data-testid=retry]')
+      expect(all('[data-testid=picture]')).toHaveLength(2)
     })
   })
 })

@@ -5,7 +5,7 @@
 import { uploadFailureText } from '@/api/request'
 import { asId, asRecord, asText, isRecord, parseJson, recordsOf, type Id } from '@/app/readers'
 import { yuanText } from '@/app/money'
-import { $formatDate } from '@/app/route'
+import { $formatDate, pushRecord } from '@/app/route'
 import stamp0 from '@/static/daiyu/stamp-0.svg'
 import stamp1 from '@/static/daiyu/stamp-1.svg'
 import stamp2 from '@/static/daiyu/stamp-2.svg'
@@ -71,9 +71,23 @@ export function benefitKinds(data: unknown): BenefitKind[] | null {
   return rows
 }
 
-/** Every kind opens the maternity form, which is given the kind's number and does not read it. */
-export function kindAddress(kind: BenefitKind): string {
-  return `${FORM_PAGE}?id=${kind.number}`
+/** The screen of the work-injury declaration. */
+export const INJURY_PAGE = '/server/daiyu/gongshangshenbao'
+/** What a kind without a screen of its own says, on its row and when tapped. */
+export const NOT_ONLINE = '该类申报暂不支持线上办理，请联系服务专员'
+
+/** The screens of the kinds filed in the app, by key. */
+const KIND_SCREENS: Record<string, string> = { sysb: FORM_PAGE, gssb: INJURY_PAGE }
+
+/**
+ * Where a kind's row leads: the maternity form (given the kind's number, which
+ * it does not read) or the work-injury screen; null for a kind filed outside
+ * the app, which never opens the maternity form.
+ */
+export function kindAddress(kind: BenefitKind): string | null {
+  const page = KIND_SCREENS[kind.key]
+  if (!page) return null
+  return page === FORM_PAGE ? `${FORM_PAGE}?id=${kind.number}` : page
 }
 
 // ---- dictionaries of the records
@@ -127,13 +141,41 @@ export function encodeAttachments(list: readonly Attachment[]): string {
 
 // ---- the form's record
 
+/** Review states in which a declaration may still be corrected and sent again: 待审核 and 审核拒绝. */
+export const CORRECTABLE_STATES: readonly number[] = [0, 3]
+
+/** Whether the service still takes a correction of the record (its `declaredStatus` is 0 or 3). */
+export function isCorrectable(record: Record<string, unknown>): boolean {
+  const status = record.declaredStatus
+  const n = typeof status === 'number' ? status : typeof status === 'string' && /^\s*\d+\s*$/.test(status) ? Number(status) : NaN
+  return CORRECTABLE_STATES.includes(n)
+}
+
 /**
- * The record the form sends again: the first maternity declaration of the
- * list. Certificate requests in the same list are never overwritten; without
- * a maternity declaration the form files a new one.
+ * The record the form corrects: the employee's latest maternity declaration
+ * (the first of the list), while it is still 待审核 or 审核拒绝. One under
+ * review, approved or closed is never overwritten: the form then files a new
+ * declaration. Certificate requests in the same list are never touched.
  */
 export function recordToResubmit(list: unknown): Record<string, unknown> | null {
-  return recordsOf(list).find(isMaternity) ?? null
+  const latest = recordsOf(list).find(isMaternity)
+  return latest && isCorrectable(latest) ? latest : null
+}
+
+/** What the form says, above its fields, of the record it corrects. */
+export interface CorrectionNote {
+  kind: string
+  date: string
+  state: string
+}
+
+/** Kind, date and state of the corrected record; the state by the "declared_status" dictionary, else by its stamp. */
+export function correctionNote(record: Record<string, unknown>, states: readonly DictLabel[]): CorrectionNote {
+  return {
+    kind: MATERNITY_NAME,
+    date: $formatDate(record.createTime),
+    state: labelOf(record.declaredStatus, states) || stampOf(record.declaredStatus)?.name || '',
+  }
 }
 
 export interface FormFill {
@@ -169,23 +211,32 @@ export function declarationBody(
   return body
 }
 
-/** What the user is told when a submission got no answer: it may or may not have been taken. */
-export const UNKNOWN_OUTCOME = '提交结果未知，请在申报记录中查看'
-
-export type SubmitOutcome =
-  | { kind: 'sent' }
-  | { kind: 'refused'; message: string }
-  /** No answer at all (time-out, lost connection): the record may have been written. */
-  | { kind: 'unknown' }
-  /** An error status, which the request layer has already announced. */
-  | { kind: 'failed' }
-
-export function submitOutcome(answer: { ok: boolean; failed: boolean; status: number | null; msg: string; timedOut?: boolean }): SubmitOutcome {
-  if (answer.ok) return { kind: 'sent' }
-  if (!answer.failed) return { kind: 'refused', message: answer.msg.trim() || '申报失败，请稍后重试' }
-  // A time-out, like a connection lost on the way, leaves open whether the service wrote the record.
-  return answer.timedOut || answer.status === null ? { kind: 'unknown' } : { kind: 'failed' }
+/**
+ * Whether a send whose answer was lost shows in the records read since: the
+ * corrected record, or a maternity declaration the form had not seen before,
+ * holding what was sent and back at 待审核.
+ */
+export function sendArrived(list: unknown, body: DeclarationBody, seenIds: ReadonlySet<string>): boolean {
+  return recordsOf(list).some((r) =>
+    isMaternity(r)
+    && (body.id === undefined ? !seenIds.has(String(r.id)) : String(r.id) === String(body.id))
+    && asText(r.declaredStatus) === '0'
+    && asText(r.area) === body.area
+    && asText(r.declaredAmount) === body.declaredAmount
+    && asText(r.declaredContent) === body.declaredContent
+    && sameAttachments(r.declaredScreenshot, body.declaredScreenshot))
 }
+
+const sameAttachments = (kept: unknown, sent: string): boolean =>
+  encodeAttachments(parseAttachments(kept)) === encodeAttachments(parseAttachments(sent))
+
+/** A lost answer: the declaration may or may not have been taken. */
+export const UNKNOWN_OUTCOME = '提交结果未知，请在申报记录中查看'
+/** The maternity form's texts for the shared send. */
+export const DECLARATION_TEXTS = { refused: '申报失败，请稍后重试', unknown: UNKNOWN_OUTCOME } as const
+/** The records could not be read: the form cannot tell a correction from a new declaration. */
+export const LOOKUP_FAILED = '未能读取您的申报记录，暂不能提交'
+export const LOOKUP_PENDING = '正在读取申报记录，请稍候'
 
 // ---- one batch of chosen pictures
 
@@ -318,9 +369,9 @@ export function detailLines(record: Record<string, unknown>, kinds: readonly Dic
   return lines
 }
 
-/** The pictures screen for a record: its `declaredScreenshot` text travels as `id`. */
-export function picturesAddress(record: Record<string, unknown>): string {
-  return `${PICTURES_PAGE}?id=${encodeURIComponent(asText(record.declaredScreenshot))}`
+/** Opens the pictures of a declaration, handing it the record; the declaration's id is the address's key. */
+export function openPictures(record: Record<string, unknown>): void {
+  pushRecord(PICTURES_PAGE, record, record.id)
 }
 
 /** The record of a `get` reply's data; an empty one for anything else. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { DETAIL_PAGE, LIST_PAGE, mergeReceipts, type Receipt } from './receipts'
 
@@ -39,7 +39,7 @@ async function reachBottom(): Promise<void> {
 }
 /** Covers the list with a detail screen (which asks nothing on opening) and closes it again. */
 async function showAgain(): Promise<void> {
-  h.nav.push(`${DETAIL_PAGE}?item=%7B%7D`)
+  h.nav.push(`${DETAIL_PAGE}?item=r1`, { item: {} })
   await settle()
   h.nav.back()
   await settle()
@@ -167,7 +167,7 @@ describe('receipt list', () => {
     await h.open(`${LIST_PAGE}?item=1`)
     const push = vi.spyOn(h.nav, 'push')
     $$('[data-testid=receipt]')[0]!.click()
-    expect(push).toHaveBeenCalledWith(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(receipt(1)))}`)
+    expect(push).toHaveBeenCalledWith(`${DETAIL_PAGE}?item=${receipt(1).id}`, { item: receipt(1) })
     await settle()
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
 
@@ -233,7 +233,7 @@ describe('merging pages', () => {
 })
 
 describe('receipt details', () => {
-  const openWith = (record: unknown) => h.open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(record))}`)
+  const openWith = (record: { id?: unknown }) => h.open(`${DETAIL_PAGE}?item=${String(record.id ?? 'r1')}`, { item: record })
   const lines = () => $$('[data-testid=line]').map((l) => [l.querySelector('dt')?.textContent, l.querySelector('dd')?.textContent])
 
   it('shows every line of the record', async () => {
@@ -251,10 +251,23 @@ describe('receipt details', () => {
     expect(lines()[5]).toEqual(['是否垫资', label])
   })
 
-  it.each([['not json'], [encodeURIComponent('"text"')], ['']])('shows empty lines and offers no submission for the item %j', async (item) => {
-    await h.open(`${DETAIL_PAGE}?item=${item}`)
+  it('shows empty lines and offers no submission for a record without fields', async () => {
+    await openWith({})
     expect(lines().map(([, v]) => v)).toEqual(['', '', '', '', '', '', '', ''])
     expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
+  })
+
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify(receipt(9, { receiptSource: '伪造客户' })))}`],
+    ['the key of a receipt', '?item=509'],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query) => {
+    listService([])
+    await h.open(`${DETAIL_PAGE}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+    expect(h.text()).not.toContain('伪造客户')
+    expect(h.http.callsTo(SUBMIT)).toEqual([])
   })
 
   it('submits the record by id and says 提交成功 when the service accepts', async () => {
@@ -271,7 +284,7 @@ describe('receipt details', () => {
   it.each<[string, FakeAnswer, string[]]>([
     ['refused', { body: { code: 500, msg: '状态不允许提交', data: null } }, ['状态不允许提交']],
     ['refused without a message', { body: { code: 500, msg: '', data: null } }, ['提交失败，请稍后重试']],
-    ['unanswered', FAIL, ['网络异常，请稍后再试']],
+    ['unanswered', FAIL, ['提交结果未知，请在支出单列表中查看']],
     ['answered with an error status', { statusCode: 500, body: 'oops' }, ['网络服务异常']],
     ['timed out', HANG, ['提交结果未知，请在支出单列表中查看']],
   ])('says so when the submission is %s, stays, and sends again only on a new tap', async (_name, answer, toasts) => {
@@ -288,6 +301,12 @@ describe('receipt details', () => {
     h.http.reply(SUBMIT, true)
     $$('[data-testid=submit]')[0]!.click()
     await settle()
+    // After a lost answer the receipt may have been submitted: the second tap asks first.
+    if (toasts[0].startsWith('提交结果未知')) {
+      expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+      answerModal(true)
+      await settle()
+    }
     expect(h.http.callsTo(SUBMIT)).toHaveLength(2)
     expect(toastHistory.at(-1)).toBe('提交成功')
   })

@@ -2,8 +2,7 @@
 // are merged, and the lines of the detail screen.
 import { moneyText } from '@/app/money'
 import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
-import { formatTimestamp, parseQueryJson } from '@/app/route'
-import { NO_CONNECTION, sendFailureNotice, type SendOutcome } from '@/app/notice'
+import { formatTimestamp } from '@/app/route'
 
 export const LIST_PAGE = '/server/expenditure/index'
 export const DETAIL_PAGE = '/server/expenditure/expenditureDetails'
@@ -103,21 +102,12 @@ export function submissionCount(): number {
   return submissions
 }
 
-/** A time-out: the receipt may have been submitted all the same; the list tells. */
+/** A lost answer: the receipt may have been submitted all the same; the list tells. */
 export const UNKNOWN_SUBMISSION = '提交结果未知，请在支出单列表中查看'
 /** A refusal that came without a message. */
 export const REFUSED_SUBMISSION = '提交失败，请稍后重试'
-/** No answer at all, and no time-out: nothing reached the service. */
-export { NO_CONNECTION }
-
-/**
- * The toast for a submission that was not accepted: the refusal's message (or
- * a plain text), the unknown result of a time-out, or the lost connection.
- * Null for an HTTP error status, which the request layer has announced already.
- */
-export function refusalNotice(answer: SendOutcome): string | null {
-  return sendFailureNotice(answer, { refused: REFUSED_SUBMISSION, unknown: UNKNOWN_SUBMISSION })
-}
+/** The receipt's texts for the shared send. */
+export const SUBMISSION_TEXTS = { refused: REFUSED_SUBMISSION, unknown: UNKNOWN_SUBMISSION } as const
 
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
 export const amountText = (r: Receipt): string => moneyText(r.declareNum)
@@ -130,10 +120,6 @@ export function payoutTypeText(type: unknown): string {
   return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
 }
 
-/** The record a detail screen was opened with; anything unreadable gives an empty record. */
-export function recordOf(item: string | undefined): Receipt {
-  return asRecord(parseQueryJson<unknown>(item, {})) as Receipt
-}
 
 /** The id to submit, or null when the record has none. */
 export function submitId(r: Receipt): string | number | null {

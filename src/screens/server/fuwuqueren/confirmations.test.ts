@@ -304,7 +304,7 @@ describe('service details', () => {
   it.each<[string, () => void, string]>([
     ['a refusal with its message', () => h.http.reply(CONFIRM, null, 400, '该服务已确认'), '该服务已确认'],
     ['a refusal without a message', () => h.http.reply(CONFIRM, null, 500), '确认失败'],
-    ['a failed request', () => h.http.on(CONFIRM, FAIL), '请求异常，请稍后重试'],
+    ['HTTP 500', () => h.http.on(CONFIRM, { statusCode: 500, body: '' }), '网络服务异常'],
   ])('keeps the details and tells of %s on confirming', async (_what, arrange, toast) => {
     h.http.reply(GET, service())
     await h.open(`${DETAIL_PAGE}?id=7101`)
@@ -317,6 +317,27 @@ describe('service details', () => {
     expect(h.http.callsTo(GET)).toHaveLength(1)
     expect(values()[6]).toBe('暂未确认')
     expect($('[data-testid=confirm]')).not.toBeNull()
+  })
+
+  it.each([
+    ['was confirmed after all: the button goes', 1, false],
+    ['still waits: the button stays, and confirming again asks first', 0, true],
+  ] as const)('after a confirmation whose answer was lost loads the service again; one that %s', async (_what, status, stays) => {
+    h.http.reply(GET, service())
+    await h.open(`${DETAIL_PAGE}?id=7101`)
+    h.http.on(CONFIRM, FAIL)
+    h.http.reply(GET, service({ serviceStatus: status }))
+    await click($('[data-testid=confirm]'))
+    answerModal(true)
+    await settle()
+    expect(toastHistory).toEqual(['提交结果未知，请在服务确认列表中查看'])
+    expect(h.http.callsTo(GET)).toHaveLength(2)
+    expect($('[data-testid=confirm]') !== null).toBe(stays)
+    if (!stays) return
+    await click($('[data-testid=confirm]'))
+    answerModal(true)
+    await settle()
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
   })
 
   it('goes back to the list', async () => {

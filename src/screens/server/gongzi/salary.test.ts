@@ -3,7 +3,7 @@ import { HANG, FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
-  buildSections, dateLine, detailBack, readRecord, rowAmount, salaryRows, totalText, yearTotal,
+  buildSections, dateLine, detailBack, recordOfKey, rowAmount, salaryRows, totalText, yearTotal,
 } from './salary'
 
 const LIST = '/admin-api/system/js-salary/getAppSalaryList'
@@ -77,16 +77,14 @@ describe('payslip rules', () => {
     expect(buildSections(data)).toEqual([])
   })
 
-  it.each<[string | undefined, Record<string, unknown>]>([
-    [undefined, {}],
-    ['', {}],
-    ['{bad', {}],
-    ['"text"', {}],
-    ['[1,2]', {}],
-    ['null', {}],
-    ['{"billPeriod":"202503","year":"2025"}', { billPeriod: '202503', year: '2025' }],
-  ])('item %j reads as %j', (item, record) => {
-    expect(readRecord(item)).toEqual(record)
+  it.each<[string, Record<string, unknown> | null]>([
+    ['202503', { billPeriod: '202503', employeeId: 70 }],
+    ['202513', null],
+    ['2025-03', null],
+    ['', null],
+    ['r7', null],
+  ])('an address key %j stands for %j', (key, record) => {
+    expect(recordOfKey(key, 70)).toEqual(record)
   })
 
   it.each<[Record<string, unknown>, string]>([
@@ -126,14 +124,16 @@ async function chooseYear(year: number): Promise<void> {
   await click($('.van-picker__confirm'))
 }
 
-function openDetail(record: unknown): Promise<void> {
-  return h.open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(record))}`)
+/** The payslip as a list opens it: the record handed over, its period in the address. */
+function openDetail(record: Record<string, unknown>): Promise<void> {
+  return h.open(`${DETAIL_PAGE}?item=${String(record.billPeriod ?? 'r1')}`, { item: record })
 }
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2025, 0, 1, 0, 0, 30) })
   h = createHarness({ storage: { employeeId: 70 } })
-  await preload(DETAIL_PAGE)
+  // The list fetches its year picker the first time it opens; here it is at hand already.
+  await Promise.all([preload(DETAIL_PAGE), import('@/components/YearPicker.vue')])
 })
 afterEach(() => {
   h.wrapper.unmount()
@@ -203,6 +203,8 @@ describe('year picker', () => {
   const selected = () => $('.van-picker-column__item--selected')?.textContent
 
   it('offers the fifteen years up to the current one, on 1 January too, and opens on the current year', async () => {
+    // The picker is not built until it is first opened.
+    expect(h.wrapper.find('.van-picker').exists()).toBe(false)
     await click($('[data-testid=year-row]'))
     const labels = $$('.van-picker-column__item').map((o) => o.textContent)
     expect(labels).toHaveLength(15)
@@ -272,7 +274,7 @@ describe('year picker', () => {
     expect(caption()).toMatch(/^2020年.*2月7999\.50元，3月无记录/)
     await click($('[data-testid=chart-month][data-month="2"]'))
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
-    expect(JSON.parse(h.nav.top?.query.item ?? '{}')).toMatchObject({ billPeriod: feb.billPeriod })
+    expect(h.nav.top?.handed.item).toMatchObject({ billPeriod: feb.billPeriod })
   })
 
   it('a late answer for an earlier year does not overwrite the chosen one', async () => {
@@ -354,7 +356,9 @@ describe('payslip', () => {
     h.http.reply(LIST, [{ ...march, note: 'a&b=c#d' }]).reply(DETAIL, [])
     await h.open(`${LIST_PAGE}?item=2`)
     await click($('[data-testid=month-row]'))
-    expect(JSON.parse(h.nav.top?.query.item ?? '')).toEqual({ ...march, note: 'a&b=c#d', year: '2025', moon: '03' })
+    // The record stays in memory; the address carries only its month, no amount.
+    expect(h.nav.top?.query).toEqual({ item: '202503' })
+    expect(h.nav.top?.handed.item).toEqual({ ...march, note: 'a&b=c#d', year: '2025', moon: '03' })
     expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '70', customerId: '700', billPeriod: '202503' }])
     expect($('[data-testid=date]')?.textContent?.trim()).toBe('2025 年 03 月')
   })
@@ -400,11 +404,25 @@ describe('payslip', () => {
     expect(h.text()).not.toContain('暂无数据')
   })
 
-  it.each(['%7Bnot-json', '%22text%22', ''])('an unreadable item "%s" gives empty fields and still draws the screen', async (item) => {
-    h.http.reply(DETAIL, [])
-    await h.open(item ? `${DETAIL_PAGE}?item=${item}` : DETAIL_PAGE)
-    expect($('[data-testid=date]')?.textContent?.trim()).toBe('')
-    expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '', customerId: '', billPeriod: '' }])
-    expect(h.text()).toContain('工资详情')
+  it('opened by its address alone, asks the service for the month of its key, for the signed-in employee', async () => {
+    h.http.reply(DETAIL, [{ structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [] }])
+    await h.open(`${DETAIL_PAGE}?item=202503`)
+    expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '70', customerId: '', billPeriod: '202503' }])
+    expect($('[data-testid=date]')?.textContent?.trim()).toBe('2025 年 03 月')
+    expect($$('[data-testid=section]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify({ ...march, year: '2099', moon: '12' }))}`, null],
+    ['no key', '', null],
+    ['a month the service refuses', '?item=202412', { body: { code: 404, data: null, msg: '该月份没有工资记录' } }],
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query, answer) => {
+    h.http.reply(LIST, [march])
+    if (answer) h.http.on(DETAIL, answer)
+    await h.open(`${DETAIL_PAGE}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+    expect(h.text()).not.toContain('2099')
+    expect(h.http.callsTo(DETAIL)).toHaveLength(answer ? 1 : 0)
   })
 })

@@ -2,8 +2,7 @@
 // month rows, payslip sections and where the back controls lead.
 import type { Id, SalaryRecord } from '@/api/types'
 import { formatAmount, moneyText, sumAmounts } from '@/app/money'
-import { parseQueryJson } from '@/app/route'
-import { asId, asRecord, asText, recordsOf } from '@/app/readers'
+import { asId, asText, recordsOf } from '@/app/readers'
 import { periodParts } from '@/app/years'
 
 export const LIST_PAGE = '/server/gongzi/index'
@@ -53,9 +52,17 @@ export function detailRecord(row: SalaryRow): SalaryRow {
 
 // ---- payslip
 
-/** The payslip's record, from its `item` query; anything unreadable gives an empty record. */
-export function readRecord(item: string | undefined): Record<string, unknown> {
-  return asRecord(parseQueryJson<unknown>(item, {}))
+/** The key of a payslip's address: its pay period ("202503"), which is also what the service looks it up by. */
+export function detailKey(row: { billPeriod?: unknown }): string {
+  return asText(row.billPeriod).trim()
+}
+
+/**
+ * The record of a payslip opened by its address alone: the pay period of the
+ * key, for the signed-in employee; null when the key is no pay period.
+ */
+export function recordOfKey(key: string, employeeId: unknown): Record<string, unknown> | null {
+  return /^\d{4}(0[1-9]|1[0-2])$/.test(key) ? { billPeriod: key, employeeId } : null
 }
 
 /** What the payslip asks for: the employee, the employer and the pay period of the record. */

@@ -3,7 +3,7 @@ import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
-  DETAIL_PAGE, LIST_PAGE, attachedFiles, contractStatus, contractsOfReply, dictEntries, openableUrl, readContract, typeLabel,
+  DETAIL_PAGE, LIST_PAGE, attachedFiles, contractStatus, contractsOfReply, dictEntries, readContract, typeLabel,
 } from './contracts'
 
 const DICT = '/admin-api/system/dict-data/getDictDataList'
@@ -48,19 +48,6 @@ describe('contract rules', () => {
     expect(attachedFiles(file)).toEqual(files)
   })
 
-  it.each([
-    ['https://f.test/a.pdf', true],
-    ['HTTP://f.test/a.pdf', true],
-    ['javascript:alert(1)', false],
-    ['file:///sdcard/a.pdf', false],
-    ['//f.test/a.pdf', false],
-    ['/static/a.pdf', false],
-    ['http://', false],
-    ['', false],
-  ])('opens %j outside the app: %s', (url, opens) => {
-    expect(openableUrl(url) !== '').toBe(opens)
-  })
-
   it.each<[string, unknown, string]>([
     ['one minute from now', NOW + MINUTE, '有效'],
     ['one minute ago', NOW - MINUTE, '无效'],
@@ -82,8 +69,8 @@ async function click(el: HTMLElement | null | undefined): Promise<void> {
   await settle()
 }
 /** Opens a screen and lets both chained requests of the list finish. */
-async function open(url: string): Promise<void> {
-  await h.open(url)
+async function open(url: string, handed?: Record<string, unknown>): Promise<void> {
+  await h.open(url, handed)
   await settle()
 }
 const values = () => $$('[data-testid=value]').map((e) => e.textContent)
@@ -115,7 +102,7 @@ describe('contract list', () => {
     // Both are signed: nothing waits, so there is no banner.
     expect($('[data-testid=banner]')).toBeNull()
 
-    await h.nav.push(DETAIL_PAGE)
+    await h.nav.push(`${DETAIL_PAGE}?item=1`, { item: contract() })
     await settle()
     h.nav.back()
     await settle(24)
@@ -127,6 +114,7 @@ describe('contract list', () => {
     h.http.reply(LIST, [contract(), contract({ id: 7, contractingEntityFormat: '待签公司', takeEffectTime: null })])
     await open(LIST_PAGE)
     expect($('[data-testid=banner]')?.textContent).toContain('您有一份合同待签署！')
+    expect($$('[data-testid=contract]')[1]?.textContent).toContain('待签署')
     await click($('.banner__button'))
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
     expect(values()[0]).toBe('待签公司')
@@ -156,7 +144,7 @@ describe('contract list', () => {
     await open(LIST_PAGE)
     expect($$('[data-testid=contract]')).toHaveLength(1)
     h.http.on(LIST, FAIL)
-    await h.nav.push(DETAIL_PAGE)
+    await h.nav.push(`${DETAIL_PAGE}?item=1`, { item: contract() })
     await settle()
     h.nav.back()
     await settle(24)
@@ -208,6 +196,8 @@ describe('contract details', () => {
     await open(LIST_PAGE)
     await click($('[data-testid=contract]'))
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    // The record stays in memory; the address names the contract by its id only.
+    expect(h.nav.top?.query).toEqual({ item: String(contract().id) })
     await settle()
     expect(values()).toEqual(['启衡 & 云栖 #1 科技=有限公司', '劳务派遣合同', 'HT-001', '2024-01-05 08:03:09', '2025-06-15 09:31:00'])
     expect($('[data-testid=status]')?.textContent).toBe('有效')
@@ -225,17 +215,33 @@ describe('contract details', () => {
     expect(navOpen).toHaveBeenCalledWith(LIST_PAGE)
   })
 
-  it.each(['', '%7Bbroken', '42', '%22text%22', 'null'])('shows empty fields and no files for the item %j', async (item) => {
-    await open(`${DETAIL_PAGE}?item=${item}`)
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify(contract({ contractingEntityFormat: '伪造公司', file: JSON.stringify([{ name: 'x', url: 'https://evil.example/x.apk' }]) })))}`],
+    ['the key of a contract', `?item=${String(contract().id)}`],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query) => {
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [])
+    await open(`${DETAIL_PAGE}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+    expect(h.text()).not.toContain('伪造公司')
+  })
+
+  it.each([null, 42, 'text', [1]])('reads a handed %j as a record without fields', (record) => {
+    expect(readContract(record)).toEqual({ signingnue: '' })
+  })
+
+  it('shows empty fields, 无效 and 暂无附件 for a handed record without fields', async () => {
+    await open(`${DETAIL_PAGE}?item=r1`, { item: {} })
     expect(values()).toEqual(['', '', '', '', ''])
     expect($('[data-testid=status]')?.textContent).toBe('无效')
     expect($$('[data-testid=file]')).toHaveLength(0)
     expect($('[data-testid=no-files]')?.textContent).toBe('暂无附件')
-    expect(readContract(decodeURIComponent(item))).toEqual({ signingnue: '' })
   })
 
   it('shows an expired contract as 无效, without file rows for a file text that is no list', async () => {
-    await open(`${DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify({ ...contract({ actualFailureTime: Date.now() - MINUTE, file: '{}' }), signingnue: '' }))}`)
+    await open(`${DETAIL_PAGE}?item=1`, { item: { ...contract({ actualFailureTime: Date.now() - MINUTE, file: '{}' }), signingnue: '' } })
     expect(values()[1]).toBe('')
     expect($('[data-testid=status]')?.textContent).toBe('无效')
     expect($$('[data-testid=file]')).toHaveLength(0)

@@ -1,7 +1,7 @@
 // Rules of the contract screens: the type label each card shows, the record a
 // card hands to the details, the attached files, the status and the times.
 import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
-import { formatTimestamp, parseQueryJson, toDate } from '@/app/route'
+import { formatTimestamp, pushRecord, toDate } from '@/app/route'
 
 export const LIST_PAGE = '/server/hetong/index'
 export const DETAIL_PAGE = '/server/hetong/hetongDetails'
@@ -55,20 +55,19 @@ export function contractsOfReply(data: unknown, dict: readonly DictEntry[]): Con
   return recordsOf(data).map((c) => ({ ...c, signingnue: typeLabel(c.signingContractTemplate, dict) }))
 }
 
-/** The record the details screen receives; anything unreadable gives a record without fields. */
-export function readContract(item: string | undefined): Contract {
-  const parsed = parseQueryJson<unknown>(item, null)
-  return isRecord(parsed) ? { ...parsed, signingnue: asText(parsed.signingnue) } : { signingnue: '' }
+/** Opens the details of a contract, handing it the record; its id is the address's key. */
+export function openContract(contract: Contract): void {
+  pushRecord(DETAIL_PAGE, contract, contract.id)
+}
+
+/** The record the details screen was handed; one without fields for anything else. */
+export function readContract(record: unknown): Contract {
+  return isRecord(record) ? { ...record, signingnue: asText(record.signingnue) } : { signingnue: '' }
 }
 
 /** The attached files of a contract's `file` text; empty, broken or non-list text gives none. */
 export function attachedFiles(file: unknown): AttachedFile[] {
   return recordsOf(parseJson(file)).map((f) => ({ name: asText(f.name), url: asText(f.url).trim() }))
-}
-
-/** The address the system browser may open: only http and https links; '' otherwise. */
-export function openableUrl(url: string): string {
-  return /^https?:\/\/[^\s/]+/i.test(url) ? url : ''
 }
 
 /** "有效" while the expiry time lies after `now`; "无效" when it has passed or cannot be read. */
@@ -77,10 +76,16 @@ export function contractStatus(actualFailureTime: unknown, now: number): '有效
   return end && end.getTime() > now ? '有效' : '无效'
 }
 
-/** The first contract still waiting for its signature (it has no signing time yet); null when none waits. */
+/** A contract still waiting for its signature: it has no signing time yet. */
+export const isWaiting = (c: Contract): boolean => toDate(c.takeEffectTime) === null
+
+/** The first contract still waiting for its signature; null when none waits. */
 export function waitingContract(list: readonly Contract[]): Contract | null {
-  return list.find((c) => toDate(c.takeEffectTime) === null) ?? null
+  return list.find(isWaiting) ?? null
 }
+
+/** What a card says of its signing: the date and time, or "待签署" for a contract that waits. */
+export const signedText = (c: Contract): string => (isWaiting(c) ? '待签署' : contractTime(c.takeEffectTime))
 
 /** Date and time in local time; an empty text for a value that is no time. */
 export function contractTime(value: unknown): string {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, type RecordedCall } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { FAIL, HANG, type RecordedCall } from '@/platform/testing'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
   BILL_DETAIL_PAGE, BILL_LIST_PAGE, EMPLOYER_BILL_DETAILS, emptyDetail, infoLines, invoiceText, layOver, leadingCents, monthRange,
@@ -99,6 +99,13 @@ async function reachBottom(): Promise<void> {
 }
 async function tap(testId: string): Promise<void> {
   $$(`[data-testid=${testId}]`)[0]!.click()
+  await settle()
+}
+
+/** Taps a verdict button and answers its question. */
+async function verdict(testId: 'approve' | 'reject', confirm = true): Promise<void> {
+  await tap(testId)
+  answerModal(confirm)
   await settle()
 }
 
@@ -238,6 +245,10 @@ describe('bill details and the verdict', () => {
       }
     }))
     await tap('approve')
+    expect(uiState.modal?.content).toBe('确定通过该账单吗？')
+    await tap('approve')
+    answerModal(true)
+    await settle()
     await tap('approve')
     await tap('reject')
     expect(h.http.callsTo(CONFIRM).map((c) => c.data)).toEqual([{ id: 901, result: 0 }])
@@ -245,6 +256,7 @@ describe('bill details and the verdict', () => {
     await settle()
     expect(uiState.toast).toEqual({ title: '账单已通过', icon: 'success' })
     await tap('reject')
+    expect(uiState.modal).toBeNull()
     expect(h.http.callsTo(CONFIRM)).toHaveLength(1)
     vi.advanceTimersByTime(999)
     await settle()
@@ -262,7 +274,8 @@ describe('bill details and the verdict', () => {
     h.http.reply(CONFIRM, true)
     await h.open(BILL_LIST_PAGE)
     await tap('bill')
-    await tap('approve')
+    await verdict('approve')
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(1)
     ;(h.screen().querySelector('.nav-bar__back') as HTMLElement).click()
     await settle()
     expect(h.nav.top!.path).toBe(BILL_LIST_PAGE)
@@ -275,20 +288,56 @@ describe('bill details and the verdict', () => {
   it.each([
     ['a refusal with its message', { body: { code: 400, data: null, msg: '该账单已确认，不能重复操作' } }, '该账单已确认，不能重复操作'],
     ['a refusal without message', { body: { code: 400, data: null, msg: '' } }, '操作失败'],
-    ['HTTP 500', { statusCode: 500, body: { code: 500, data: null, msg: '服务器内部错误' } }, '操作失败'],
-    ['a failed request', FAIL, '操作失败'],
+    ['HTTP 500', { statusCode: 500, body: { code: 500, data: null, msg: '服务器内部错误' } }, '网络服务异常'],
   ] as const)('stays on %s and says so', async (_, reply, toast) => {
     h.http.reply(DETAIL, details)
     h.http.on(CONFIRM, reply)
     await h.open(`${BILL_DETAIL_PAGE}?id=901`)
-    await tap('reject')
+    await verdict('reject')
     expect(h.http.callsTo(CONFIRM)[0]!.data).toEqual({ id: 901, result: 1 })
     expect(toastHistory.at(-1)).toBe(toast)
     vi.advanceTimersByTime(2000)
     await settle()
     expect(h.nav.top!.path).toBe(BILL_DETAIL_PAGE)
     // The buttons are usable again.
-    await tap('approve')
+    await verdict('approve')
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(2)
+  })
+
+  it('sends nothing when the question is declined, and shows a rejection without the success tick', async () => {
+    h.http.reply(DETAIL, details)
+    h.http.reply(CONFIRM, true)
+    await h.open(`${BILL_DETAIL_PAGE}?id=901`)
+    await tap('reject')
+    expect(uiState.modal?.content).toBe('确定不通过该账单吗？')
+    answerModal(false)
+    await settle()
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(0)
+    await verdict('reject')
+    expect(uiState.toast).toEqual({ title: '账单未通过', icon: 'none' })
+  })
+
+  it.each([
+    ['taken late: the bill read again is confirmed, and a further tap asks nothing more of it', 3, '已确认', false],
+    ['lost: the bill read again still waits, and a further tap asks before it sends again', 2, '待确认', true],
+  ] as const)('after a verdict whose answer was %s', async (_, state, label, asksAgain) => {
+    h.http.reply(DETAIL, { ...details, statusDict: { value: '2', label: '待确认' } })
+    h.http.on(CONFIRM, HANG)
+    await h.open(`${BILL_DETAIL_PAGE}?id=901`)
+    await verdict('approve')
+    h.http.reply(DETAIL, { ...details, statusDict: { value: String(state), label } })
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(toastHistory.slice(-2)).toEqual(['提交结果未知，请在账单状态中查看', `账单当前状态：${label}`])
+    expect(h.http.callsTo(DETAIL)).toHaveLength(2)
+    expect(texts('[data-testid=info-value]')).toContain(label)
+    expect(h.nav.top!.path).toBe(BILL_DETAIL_PAGE)
+
+    h.http.reply(CONFIRM, null, 400, '该账单已确认，不能重复操作')
+    await verdict('approve')
+    expect(uiState.modal?.content === '上次提交结果未知，可能已经提交成功，确定再次提交吗？').toBe(asksAgain)
+    answerModal(true)
+    await settle()
     expect(h.http.callsTo(CONFIRM)).toHaveLength(2)
   })
 })

@@ -247,7 +247,19 @@ export function totalLines(d: BillDetail): DetailLine[] {
 export type Verdict = 0 | 1
 
 export const VERDICT_DONE: Record<Verdict, string> = { 0: '账单已通过', 1: '账单未通过' }
+/** Only an approval shows the success tick: a rejection is no success for the user. */
+export const VERDICT_ICON: Record<Verdict, 'success' | 'none'> = { 0: 'success', 1: 'none' }
+/** Asked before a verdict goes. */
+export const VERDICT_QUESTION: Record<Verdict, string> = { 0: '确定通过该账单吗？', 1: '确定不通过该账单吗？' }
 export const VERDICT_FAILED = '操作失败'
+/** The verdict's texts for the shared send: the bill is read again after a lost answer, and shows its state. */
+export const VERDICT_TEXTS = { refused: VERDICT_FAILED, unknown: '提交结果未知，请在账单状态中查看' } as const
+
+/** The state code of a bill's detail ('' when it has none). */
+export const billState = (bill: BillDetail): string => asText(asRecord(bill.statusDict).value)
+
+/** What a bill read again after a lost verdict says of its state. */
+export const stateNotice = (bill: BillDetail): string => `账单当前状态：${asText(asRecord(bill.statusDict).label) || '未知'}`
 /** How long the success toast shows before the details close. */
 export const CLOSE_DELAY = 1000
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, type RecordedCall } from '@/platform/testing'
+import type { RecordedCall } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { EVALUATION_LIST_PAGE, QUESTIONNAIRE_PAGE, evaluationPageOf, evaluationQuery, subjectsOf } from './evaluation'
@@ -94,7 +94,7 @@ describe('questionnaire', () => {
 
   it.each([
     ['a refusal', { body: { code: 400, data: null, msg: '请为“响应速度”打分' } }, '请为“响应速度”打分'],
-    ['a failed request', FAIL, '提交失败，请稍后重试'],
+    ['HTTP 500', { statusCode: 500, body: '' }, '网络服务异常'],
   ] as const)('keeps the stars and text on %s', async (_, reply, toast) => {
     h.http.reply(SUBJECTS, subjects())
     h.http.on(CREATE, reply)

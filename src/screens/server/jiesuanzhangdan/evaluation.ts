@@ -11,6 +11,8 @@ export const EVALUATION_PAGE_SIZE = 10
 export const FREE_TEXT_KEY = 5
 export const SUBMITTED = '评价成功'
 export const SUBMIT_FAILED = '提交失败，请稍后重试'
+/** The questionnaire's texts for the shared send: a lost answer is checked in the evaluation list. */
+export const SUBMIT_TEXTS = { refused: SUBMIT_FAILED, unknown: '提交结果未知，请在服务评价列表中查看' } as const
 /** How long the success toast shows before the questionnaire closes. */
 export const SUBMITTED_DELAY = 1000
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, HANG, type RecordedCall } from '@/platform/testing'
-import { toastHistory, uiState } from '@/platform/ui'
+import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { jsztList, jsztListKF } from '@/api/service'
 import { EMPLOYER_BILL_DETAILS, EMPLOYER_BILL_LIST, emptyDetail, infoLines, layOver } from '../jiesuanzhangdan/bills'
-import { KF_BILL_DETAILS, KF_BILL_DETAIL_PAGE, KF_BILL_LIST, KF_BILL_LIST_PAGE, KF_SUBMITTED_PAGE, awaitsSubmission, submitNotice } from './kfbills'
+import { KF_BILL_DETAILS, KF_BILL_DETAIL_PAGE, KF_BILL_LIST, KF_BILL_LIST_PAGE, KF_SUBMITTED_PAGE, awaitsSubmission } from './kfbills'
 
 describe('specialist bill configuration', () => {
   const bill = { signVo: { signingEntity: '签约主体甲' }, customerVo: { customerName: '客户乙' } }
@@ -33,14 +33,6 @@ describe('specialist bill configuration', () => {
     expect(awaitsSubmission(status)).toBe(shown)
   })
 
-  it.each([
-    [{ failed: false, timedOut: false, msg: '账单已提交' }, '账单已提交'],
-    [{ failed: false, timedOut: false, msg: '' }, '提交失败'],
-    [{ failed: true, timedOut: false, msg: '' }, '提交失败'],
-    [{ failed: true, timedOut: true, msg: '' }, '提交结果未知，请在结算账单列表中查看'],
-  ])('submission notice %j', (answer, text) => {
-    expect(submitNotice(answer)).toBe(text)
-  })
 })
 
 const LIST = '/admin-api/system/js-jszt/appPageKF'
@@ -130,7 +122,7 @@ describe('specialist bills', () => {
   it.each([
     ['a refusal with its message', () => h.http.reply(SUBMIT, null, 400, '账单已提交，请勿重复提交'), '账单已提交，请勿重复提交'],
     ['a refusal without one', () => h.http.reply(SUBMIT, null, 500), '提交失败'],
-    ['a failed request', () => h.http.on(SUBMIT, FAIL), '提交失败'],
+    ['HTTP 500', () => h.http.on(SUBMIT, { statusCode: 500, body: '' }), '网络服务异常'],
   ])('stays on %s with its toast, and 取消 goes back sending nothing', async (_, answer, toast) => {
     billService(new Set())
     answer()
@@ -156,6 +148,14 @@ describe('specialist bills', () => {
     await settle()
     expect(toastHistory).toEqual(['提交结果未知，请在结算账单列表中查看'])
     expect(h.nav.top?.path).toBe(KF_BILL_DETAIL_PAGE)
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
+    // The bill is read again; still to be submitted, a further tap asks first.
+    expect(h.http.callsTo(DETAIL)).toHaveLength(2)
+    h.http.on(SUBMIT, FAIL)
+    await tap('submit')
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+    answerModal(false)
+    await settle()
     expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
     const before = h.http.callsTo(LIST).length
     await tap('cancel')

@@ -39,16 +39,8 @@ export function awaitsSubmission(currentStatus: unknown): boolean {
 export const SUBMITTED = '提交成功'
 export const SUBMIT_FAILED = '提交失败'
 export const SUBMIT_UNKNOWN = '提交结果未知，请在结算账单列表中查看'
-
-/**
- * The toast of a submission that was not accepted: the refusal's message (or
- * 提交失败), the unknown result of a time-out, 提交失败 for a request that failed.
- */
-export function submitNotice(answer: { failed: boolean; timedOut: boolean; msg: string }): string {
-  if (answer.timedOut) return SUBMIT_UNKNOWN
-  if (answer.failed) return SUBMIT_FAILED
-  return answer.msg.trim() || SUBMIT_FAILED
-}
+/** The submission's texts for the shared send. */
+export const SUBMIT_TEXTS = { refused: SUBMIT_FAILED, unknown: SUBMIT_UNKNOWN } as const
 
 export const idText = (id: unknown): string => asText(id)
 

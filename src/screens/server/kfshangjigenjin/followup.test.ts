@@ -3,7 +3,7 @@ import { FAIL, HANG } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
-  FOLLOW_PAGE, POTENTIAL_PAGE, blankRecord, categoryText, contactTimeOf, createNotice, dayOfPicked, dayRange, firstFailure, listOf,
+  FOLLOW_PAGE, POTENTIAL_PAGE, blankRecord, categoryText, contactTimeOf, dayOfPicked, dayRange, firstFailure, listOf,
   withDay, type FollowRecord,
 } from './followup'
 
@@ -67,15 +67,6 @@ describe('follow-up rules', () => {
     expect(listOf({ ok: false, code: 500, data: { list: [{ id: 1 }] }, msg: '', failed: false, status: 200, timedOut: false })).toBeNull()
   })
 
-  it.each([
-    ['a refusal with its message', { failed: false, timedOut: false, status: 200, msg: '联系人不属于该客户' }, '联系人不属于该客户'],
-    ['a refusal without one', { failed: false, timedOut: false, status: 200, msg: ' ' }, '添加失败，请稍后重试'],
-    ['a time-out', { failed: true, timedOut: true, status: null, msg: '' }, '添加结果未知，请在跟进记录中查看'],
-    ['no connection', { failed: true, timedOut: false, status: null, msg: '' }, '网络异常，请稍后再试'],
-    ['HTTP 500 (the request layer has said so)', { failed: true, timedOut: false, status: 500, msg: '' }, null],
-  ])('create notice for %s', (_, answer, text) => {
-    expect(createNotice(answer)).toBe(text)
-  })
 })
 
 const CUSTOMERS = '/crm-customers/page'
@@ -295,7 +286,6 @@ describe('follow-up records', () => {
   it.each([
     ['a refusal with its message', () => h.http.reply(CREATE, null, 400, '联系内容不能超过500字'), '联系内容不能超过500字'],
     ['a refusal without a message', () => h.http.reply(CREATE, null, 500), '添加失败，请稍后重试'],
-    ['no connection', () => h.http.on(CREATE, FAIL), '网络异常，请稍后再试'],
     ['HTTP 500', () => h.http.on(CREATE, { statusCode: 500, body: 'Internal Server Error' }), '网络服务异常'],
   ])('keeps the dialog and everything entered on %s', async (_, answer, toast) => {
     followService()

@@ -4,7 +4,6 @@
 // texts of a create that did not go through.
 import type { Answer } from '@/api/request'
 import type { Params } from '@/api/types'
-import { sendFailureNotice, type SendOutcome } from '@/app/notice'
 import { asId, asRecord, asText, isRecord, recordsOf, type Id } from '@/app/readers'
 
 const FOLDER = '/server/kfshangjigenjin'
@@ -164,14 +163,8 @@ export const ADDED = '添加成功'
 export const ADD_REFUSED = '添加失败，请稍后重试'
 export const ADD_UNKNOWN = '添加结果未知，请在跟进记录中查看'
 
-/**
- * The toast of a create that was not accepted: the refusal's message (or a
- * plain text), the unknown result of a time-out, or the lost connection; null
- * for an HTTP error status, which the request layer has announced already.
- */
-export function createNotice(answer: SendOutcome): string | null {
-  return sendFailureNotice(answer, { refused: ADD_REFUSED, unknown: ADD_UNKNOWN })
-}
+/** The dialog's texts for the shared send. */
+export const ADD_TEXTS = { refused: ADD_REFUSED, unknown: ADD_UNKNOWN } as const
 
 /** The customer name of the dialog: that of the first record, empty without records. */
 export const dialogCustomerName = (records: readonly Row[]): string => asText(records[0]?.customerName)

@@ -1,6 +1,7 @@
 // The training screens' rules: the course list (ten at a time, searched by
 // course name), what a course card shows, where the back controls lead and
 // which video addresses the player accepts.
+import { priceText } from '@/app/money'
 import { computed, ref } from 'vue'
 import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
@@ -63,7 +64,7 @@ export function courseCard(course: CourseRecord, index: number): CourseCard {
     key: `${asText(course.id) || 'c'}-${index}`,
     icon: asText(course.courseIcon).trim(),
     name: asText(course.courseName),
-    price: asText(course.coursePrice),
+    price: priceText(course.coursePrice),
     provider: asText(course.courseProvider),
     duration: minutes ? `${minutes}分钟` : '',
     course,

@@ -1,30 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { ATTACHMENT_PAGE, SIGN_LIST_PAGE, attachmentOf, isOpenable, recordOfQuery } from './signs'
+import { ATTACHMENT_PAGE, SIGN_LIST_PAGE, attachmentOf, signIdOf } from './signs'
 
 const SIGNS = '/admin-api/system/custom-profile-sign/page'
 const FILES = '/admin-api/system/custom-profile-sign-attachment/page'
 
 describe('sign rules', () => {
-  it.each([
-    ['https://a.example/x.pdf', true],
-    ['http://127.0.0.1:9000/admin-api/demo/static/a.svg', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['ftp://a.example/x', false],
-    ['/relative/x.pdf', false],
-    ['', false],
-  ])('opens %s: %s', (address, ok) => {
-    expect(isOpenable(address)).toBe(ok)
-  })
-
   it('takes the first attachment only, and nothing from a reply without one', () => {
     expect(attachmentOf({ list: [{ attachmentType: 'https://a/1', attachmentPath: '' }, { attachmentType: 'https://a/2' }] })).toEqual({ contract: 'https://a/1', scan: null })
     expect(attachmentOf({ list: [] })).toBeNull()
     expect(attachmentOf({})).toBeNull()
     expect(attachmentOf(null)).toBeNull()
-    expect(recordOfQuery('%%')).toEqual({})
+  })
+
+  it.each<[string, Record<string, unknown> | null, string, string]>([
+    ['the handed record', { id: 8501 }, '8501', '8501'],
+    ['a handed record without an id', {}, 'r3', ''],
+    ['only the key of the address', null, '8501', '8501'],
+    ['neither', null, '', ''],
+  ])('asks for the attachments of %s', (_name, record, key, signId) => {
+    expect(signIdOf(record, key)).toBe(signId)
   })
 })
 
@@ -67,17 +63,35 @@ describe('sign records and attachments', () => {
     ['an attachment without addresses', { list: [{ attachmentType: '', attachmentPath: '' }] }],
   ])('says 暂无附件 for %s, and keeps the cards on a refused reload', async (_, reply) => {
     h.http.reply(FILES, reply)
-    await h.open(`${ATTACHMENT_PAGE}?item=${encodeURIComponent(JSON.stringify({ id: 1 }))}`)
+    await h.open(`${ATTACHMENT_PAGE}?item=1`, { item: { id: 1 } })
     expect(h.text().replace(/\s/g, '')).toBe('返回签约记录客服暂无附件')
     h.http.reply(SIGNS, { list: [record, { ...record, id: 2 }] })
     await h.open(SIGN_LIST_PAGE)
     h.http.reply(SIGNS, null, 500, 'x')
-    h.nav.push(`${ATTACHMENT_PAGE}?item=%7B%7D`)
+    h.nav.push(`${ATTACHMENT_PAGE}?item=2`, { item: { id: 2 } })
     await settle()
     h.nav.back()
     await settle()
     expect(h.http.callsTo(SIGNS)).toHaveLength(2)
     expect($$('[data-testid=sign]')).toHaveLength(2)
     expect(toastHistory).toEqual([])
+  })
+
+  it('opened by its address alone, asks for the attachments of its key; a crafted record or a refusal leads back to the list', async () => {
+    h.http.reply(FILES, { list: [{ attachmentType: 'https://files.example/c.pdf', attachmentPath: '' }] })
+    await h.open(`${ATTACHMENT_PAGE}?item=8501`)
+    expect(h.http.callsTo(FILES).map((c) => c.query.signId)).toEqual(['8501'])
+    expect($$('[data-testid=contract]')).toHaveLength(1)
+
+    h.http.reply(SIGNS, { list: [] })
+    await h.open(`${ATTACHMENT_PAGE}?item=${encodeURIComponent(JSON.stringify({ id: 1, attachmentType: 'https://evil.example/x.apk' }))}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([SIGN_LIST_PAGE])
+    expect(h.http.callsTo(FILES)).toHaveLength(1)
+
+    h.http.reply(FILES, null, 403, '无权查看')
+    await h.open(`${ATTACHMENT_PAGE}?item=9999`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([SIGN_LIST_PAGE])
   })
 })

@@ -1,7 +1,7 @@
-// Rules of the sign records: the query, the dates of a card, the attachment
-// of one contract and which of its addresses may be opened.
+// Rules of the sign records: the query, the dates of a card and the
+// attachment of one contract.
 import { asText, isRecord, recordsOf } from '@/app/readers'
-import { $formatDate, parseQueryJson, withRecord } from '@/app/route'
+import { $formatDate, pushRecord, recordKey } from '@/app/route'
 import { store } from '@/app/store'
 
 export const SIGN_LIST_PAGE = '/server/qianyuejilu/index'
@@ -19,12 +19,16 @@ export const signDate = (time: unknown): string => $formatDate(time) || '-'
 
 export const signText = (value: unknown): string => asText(value) || '-'
 
-export const attachmentAddress = (record: SignRecord): string => withRecord(ATTACHMENT_PAGE, 'item', record)
+/** Opens the attachments of a sign record, handing it over; its id is the address's key. */
+export const openAttachments = (record: SignRecord): void => pushRecord(ATTACHMENT_PAGE, record, record.id)
 
-/** The sign record carried in the address; an empty one when it is missing or unreadable. */
-export function recordOfQuery(item: string | undefined): SignRecord {
-  const parsed = parseQueryJson<unknown>(item, null)
-  return isRecord(parsed) ? parsed : {}
+/**
+ * Whose attachments to ask for: the handed record's id, or, for a screen
+ * opened by its address alone, the key (the service gives the attachments of
+ * the user's own records only). '' when there is neither.
+ */
+export function signIdOf(record: SignRecord | null, key: string): string {
+  return record ? recordKey(record.id) : key
 }
 
 export interface Attachment {
@@ -43,14 +47,4 @@ export function attachmentOf(data: unknown): Attachment | null {
   const first = recordsOf(isRecord(data) ? data.list : undefined)[0]
   if (!first) return null
   return { contract: present(first.attachmentType), scan: present(first.attachmentPath) }
-}
-
-/** Only http and https addresses are opened outside the app. */
-export function isOpenable(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
-import { withRecord } from '@/app/route'
 
 const PAGE = '/system/qa-article/page'
 const LIST = '/server/serviceSpecialist/index'
@@ -152,28 +151,28 @@ describe('article list', () => {
     articleService(3)
     await h.open(LIST)
     h.http.on(PAGE, HANG)
-    h.nav.push(withRecord(DETAILS, 'item', article(1)))
+    h.nav.push(`${DETAILS}?item=1`, { item: article(1) })
     await settle()
     h.nav.back()
     await settle()
     expect(titles()).toEqual(['文章1', '文章2', '文章3'])
 
     h.http.on(PAGE, FAIL)
-    h.nav.push(withRecord(DETAILS, 'item', article(1)))
+    h.nav.push(`${DETAILS}?item=1`, { item: article(1) })
     await settle()
     h.nav.back()
     await settle()
     expect(titles()).toEqual(['文章1', '文章2', '文章3'])
   })
 
-  it('a row opens the article with the whole record as URL-encoded JSON, intact through "&", "=" and "#"', async () => {
+  it('a row hands the article its whole record, intact through "&", "=" and "#"; the address carries only its id', async () => {
     const tricky = { id: 7, title: 'A&B=C#D 100%', createTime: STAMP, content: '<p>x&amp;y</p>', userType: 1 }
     h.http.reply(PAGE, { list: [tricky], total: 1 })
     await h.open(LIST)
     const push = vi.spyOn(h.nav, 'push')
     q('[data-testid=article]')!.click()
     await settle()
-    expect(push).toHaveBeenCalledWith(`${DETAILS}?item=${encodeURIComponent(JSON.stringify(tricky))}`)
+    expect(push).toHaveBeenCalledWith(`${DETAILS}?item=7`, { item: tricky })
     expect(q('[data-testid=title]')?.textContent).toBe('A&B=C#D 100%')
   })
 
@@ -193,7 +192,7 @@ describe('article view', () => {
       id: 1, title: '发生工伤怎么办？', createTime: STAMP,
       content: '<p>先<strong>就医</strong></p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><a href="javascript:alert(1)">链接</a>',
     }
-    await h.open(withRecord(DETAILS, 'item', record))
+    await h.open(`${DETAILS}?item=1`, { item: record })
     expect(q('[data-testid=title]')?.textContent).toBe('发生工伤怎么办？')
     expect(q('[data-testid=time]')?.textContent).toBe('2024-03-05 09:07:03')
     const body = q('[data-testid=rich-text]')!
@@ -202,22 +201,27 @@ describe('article view', () => {
     expect(h.http.calls).toEqual([])
   })
 
-  it.each([
-    ['no item', undefined],
-    ['text that is not JSON', '{oops'],
-    ['a number', '5'],
-    ['a list', '[{"title":"x"}]'],
-    ['null', 'null'],
-    ['fields of the wrong kinds', JSON.stringify({ title: { a: 1 }, createTime: 'soon', content: 42 })],
-  ])('an unreadable item (%s) leaves every field empty', async (_, item) => {
-    await h.open(item === undefined ? DETAILS : `${DETAILS}?item=${encodeURIComponent(item)}`)
+  it('a record with fields of the wrong kinds leaves every field empty', async () => {
+    await h.open(`${DETAILS}?item=1`, { item: { title: { a: 1 }, createTime: 'soon', content: 42 } })
     expect(q('[data-testid=title]')?.textContent).toBe('')
     expect(q('[data-testid=time]')?.textContent).toBe('')
     expect(q('[data-testid=rich-text]')?.innerHTML).toBe('')
   })
 
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify({ title: '伪造文章', content: '<p>假消息</p>' }))}`],
+    ['the key of an article', '?item=1'],
+    ['nothing', ''],
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query) => {
+    articleService(0)
+    await h.open(`${DETAILS}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST])
+    expect(h.text()).not.toContain('伪造文章')
+  })
+
   it('back opens the article list with the route function\'s type 3', async () => {
-    await h.open(withRecord(DETAILS, 'item', article(1)))
+    await h.open(`${DETAILS}?item=1`, { item: article(1) })
     const open = vi.spyOn(h.nav, 'open')
     q('.nav-bar__back')!.click()
     await settle()

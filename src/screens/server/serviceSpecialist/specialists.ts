@@ -6,7 +6,7 @@ import type { Id } from '@/api/types'
 import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asText, isRecord } from '@/app/readers'
-import { formatTimestamp, parseQueryJson, withRecord } from '@/app/route'
+import { formatTimestamp, pushRecord } from '@/app/route'
 
 export const LIST_PAGE = '/server/serviceSpecialist/index'
 export const DETAILS_PAGE = '/server/serviceSpecialist/details'
@@ -53,9 +53,9 @@ export function articleTitle(row: unknown): string {
   return isRecord(row) ? asText(row.title) : ''
 }
 
-/** The address of the article screen for one listed article. */
-export function articleLink(row: unknown): string {
-  return withRecord(DETAILS_PAGE, 'item', row)
+/** Opens the article screen for one listed article, handing it the record. */
+export function openArticle(row: unknown): void {
+  pushRecord(DETAILS_PAGE, row, isRecord(row) ? row.id : '')
 }
 
 export interface ArticleView {
@@ -66,9 +66,8 @@ export interface ArticleView {
   content: string
 }
 
-/** What the article screen shows of its `item`: every field empty when it cannot be read. */
-export function articleView(item: string | undefined): ArticleView {
-  const record = parseQueryJson<unknown>(item, null)
+/** What the article screen shows of its record: every field empty when it cannot be read. */
+export function articleView(record: unknown): ArticleView {
   if (!isRecord(record)) return { title: '', time: '', content: '' }
   return {
     title: asText(record.title),

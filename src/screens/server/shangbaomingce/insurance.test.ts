@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type RecordedCall } from '@/platform/testing'
 import { uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { coverDate, pricingText } from './insurance'
+import { coverDate, premiumLine, pricingText } from './insurance'
 
 const PAGE = '/admin-api/system/insure-declare-list/page'
 const DICT = '/admin-api/system/dict-data/getDictDataList'
@@ -20,6 +20,15 @@ describe('commercial roster rules', () => {
     ['', ''],
   ])('matches the pricing method %j loosely', (method, label) => {
     expect(pricingText(METHODS, method)).toBe(label)
+  })
+
+  it.each<[unknown, unknown, string]>([
+    [35, 1, '35.00 按月计费'],
+    ['420.5', 2, '420.50 按年计费'],
+    ['按实结算', 1, '按实结算 按月计费'],
+    [null, 3, ''],
+  ])('shows the premium %j with two decimals, by the method %j', (premium, method, line) => {
+    expect(premiumLine({ enterprisePremium: premium, pricingMethod: method } as never, METHODS)).toBe(line)
   })
 
   it('dates an insured line by when the cover took effect and a stopped one by when it stopped', () => {

@@ -1,5 +1,6 @@
 // Rules of the commercial-insurance roster: the query, the pricing method's
 // label by a loose match of its value, and which date a line shows.
+import { moneyText } from '@/app/money'
 import { asText, recordsOf } from '@/app/readers'
 import { $formatDate } from '@/app/route'
 import { ROSTER_PAGE_SIZE, type CoverFilter, type RosterEntry } from '../shebaomingce/roster'
@@ -33,5 +34,6 @@ export function coverDate(entry: RosterEntry, filter: CoverFilter): { label: str
 
 export function premiumLine(entry: RosterEntry, methods: readonly Record<string, unknown>[]): string {
   const method = pricingText(methods, entry.pricingMethod)
-  return method ? `${asText(entry.enterprisePremium)} ${method}` : asText(entry.enterprisePremium)
+  const premium = moneyText(entry.enterprisePremium)
+  return method ? `${premium} ${method}` : premium
 }

@@ -3,7 +3,7 @@ import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import {
-  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, readItem, rowsOfReply, yearTotal,
+  LEDGER_KINDS, breakdownCards, breakdownDate, insuranceSums, rowsOfReply, yearTotal,
   type LedgerKindName, type LedgerRow,
 } from './ledger'
 import { moneyText } from '@/app/money'
@@ -93,10 +93,6 @@ describe('ledger records', () => {
     const rows = rowsOfReply(LEDGER_KINDS.social, { list: [null, 3, 'x', [1], { socialFeeOfPeriod: '2025' }] })
     expect(rows).toEqual([{ socialFeeOfPeriod: '2025', year: '2025', moon: '', prise: 0, dual: 0, care: 0, medical: 0, ploy: 0 }])
     expect(rowsOfReply(LEDGER_KINDS.fund, { list: [{ socialFeeOfPeriod: '202512' }] })).toEqual([{ socialFeeOfPeriod: '202512', year: '2025', moon: '12' }])
-  })
-
-  it.each([['%7Bbroken'], ['null'], ['"text"'], ['[1,2]'], ['2'], ['']])('an item of %j reads as an empty record', (item) => {
-    expect(readItem({ item })).toEqual({})
   })
 })
 
@@ -238,7 +234,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     await tap('[data-testid=year-row]')
     await clickText('确认')
     h.http.on(LEDGER, { body: { code: 401001, data: { list: [{ socialFeeOfPeriod: '202602', [summary]: '5' }] }, msg: '无权查看' } })
-    h.nav.push(breakdown)
+    h.nav.push(`${breakdown}?item=202601`, { item: {} })
     await settle()
     h.nav.back()
     await settle()
@@ -269,7 +265,7 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(toastHistory).toEqual(Array(bad.length).fill('加载失败，请稍后重试'))
 
     // A reload of the year shown that fails keeps it and says nothing more.
-    h.nav.push(breakdown)
+    h.nav.push(`${breakdown}?item=202601`, { item: {} })
     await settle()
     h.nav.back()
     await settle()
@@ -332,7 +328,8 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     for (let trip = 0; trip < 2; trip++) {
       await tap('[data-testid=row]')
       expect(h.nav.top?.path).toBe(breakdown)
-      expect(JSON.parse(h.nav.top!.query.item)).toMatchObject({ id: 9, moon: '04', gongzinue: 2 })
+      expect(h.nav.top?.query).toEqual({ item: '202604' })
+      expect(h.nav.top?.handed.item).toMatchObject({ id: 9, moon: '04', gongzinue: 2 })
       await clickText('返回')
       expect(open).toHaveBeenLastCalledWith(`${list}?item=2`)
       expect(h.nav.top?.path).toBe(list)
@@ -354,16 +351,15 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(h.http.callsTo(LEDGER)).toHaveLength(2)
   })
 
-  it('hands a breakdown with an unreadable item empty fields and the home origin', async () => {
-    await h.open(`${breakdown}?item=%7Bbroken`)
-    expect(one('[data-testid=date]').text()).toBe(name === 'social' ? '年  月' : '年 月')
-    const values = find('[data-testid=line] dd').map((d) => d.text())
-    expect(values.length).toBeGreaterThan(0)
-    expect(values.every((v) => v === '')).toBe(true)
-    expect(h.http.calls).toEqual([])
-    const open = vi.spyOn(h.nav, 'open')
-    await clickText('返回')
-    expect(open).toHaveBeenCalledExactlyOnceWith(`${list}?item=1`)
+  it.each([
+    ['a crafted record', `?item=${encodeURIComponent(JSON.stringify({ socialFeeOfPeriod: '209912', [summary]: '99999' }))}`],
+    ['the key of a month', '?item=202604'],
+  ])('opened by its address with %s, shows no breakdown and returns to the list', async (_name, query) => {
+    h.http.on(LEDGER, ledgerReply([]))
+    await h.open(`${breakdown}${query}`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([list])
+    expect(h.text()).not.toContain('99999')
   })
 })
 

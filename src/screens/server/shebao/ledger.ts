@@ -7,8 +7,8 @@
 // exactly 300.3; every amount shows with two decimals, computed or as sent.
 import type { Id, LedgerRecord } from '@/api/types'
 import { moneyText, sumAmounts } from '@/app/money'
-import { asRecord, asText, pageOf, recordsOf } from '@/app/readers'
-import { backTarget, parseQueryJson, withRecord } from '@/app/route'
+import { asText, pageOf, recordsOf } from '@/app/readers'
+import { backTarget, pushRecord } from '@/app/route'
 import { periodParts } from '@/app/years'
 
 // ---- records
@@ -110,19 +110,14 @@ export function yearTotal(kind: LedgerKind, rows: readonly LedgerRow[]): number 
 /** The list's back control: the services tab for origin 2, the home tab otherwise. */
 export const listBack = backTarget
 
-/** What a row tap opens: the breakdown with the record, marked with the list's origin. */
-export function breakdownAddress(kind: LedgerKind, row: LedgerRow, origin: 1 | 2): string {
-  return withRecord(kind.breakdown, 'item', { ...row, gongzinue: origin })
+/** What a row tap opens: the breakdown, handed the record marked with the list's origin; its month is the address's key. */
+export function openBreakdown(kind: LedgerKind, row: LedgerRow, origin: 1 | 2): void {
+  pushRecord(kind.breakdown, { ...row, gongzinue: origin }, row.socialFeeOfPeriod)
 }
 
 /** The breakdown's back control: the list again, with the origin the record was opened with. */
 export function listAgainAddress(kind: LedgerKind, row: LedgerRow): string {
-  return withRecord(kind.list, 'item', row.gongzinue === 2 ? 2 : 1)
-}
-
-/** The record a breakdown was opened with; anything unreadable gives an empty record. */
-export function readItem(query: Record<string, string> | undefined): LedgerRow {
-  return asRecord(parseQueryJson<unknown>(query?.item, {})) as LedgerRow
+  return `${kind.list}?item=${row.gongzinue === 2 ? 2 : 1}`
 }
 
 // ---- breakdown cards

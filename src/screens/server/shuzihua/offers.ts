@@ -1,8 +1,7 @@
 // Rules of the digitisation list: where its back button leads and which page an offer opens.
 import { asText, pageOf, recordsOf } from '@/app/readers'
-import { backTarget, originOf, withRecord } from '@/app/route'
+import { backTarget, originOf } from '@/app/route'
 
-export const OFFER_PAGE = '/msg/msgDetails'
 
 export type Offer = Record<string, unknown>
 
@@ -17,6 +16,5 @@ export function offersOf(data: unknown): Offer[] | null {
   return page ? recordsOf(page.list) : null
 }
 
-export const offerAddress = (offer: Offer): string => withRecord(OFFER_PAGE, 'item', offer)
 
 export const offerKey = (offer: Offer, i: number): string => `${asText(offer.id) || 'o'}-${i}`

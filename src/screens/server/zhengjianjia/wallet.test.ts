@@ -92,6 +92,8 @@ describe('archive', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['a password sign-in (the account name is no mobile number)', { nickName: '王芳', userName: 'employer' }, '王芳', '-'],
     ['a new user without a nickname', { userName: '13800000005' }, '-', '138****0005'],
+    ['a sign-in record that carries the mobile number', { nickName: '李明', userName: 'employee', userData: { mobile: '13800000001' } }, '李明', '138****0001'],
+    ['a record whose mobile number is no mobile number', { nickName: '李明', userName: 'employee', userData: { mobile: 12345 } }, '李明', '-'],
     ['nothing stored', {}, '-', '-'],
   ])('after %s shows only what the sign-in record says', async (_, storage, name, mobile) => {
     h.wrapper.unmount()

@@ -61,8 +61,9 @@ const queryOf = (route: Route) => h.http.callsTo(P[route]).map((c) => c.query)
 const MOVES = ['push', 'open', 'redirect', 'switchTab', 'relaunch'] as const
 const moves = () => MOVES.map((m) => vi.spyOn(h.nav, m))
 /** One move of the named kind to the address; opening a tab page may switch to it underneath, nothing else moves. */
-function expectOnly(spies: ReturnType<typeof moves>, method: 'push' | 'open', url: string) {
-  expect(spies[MOVES.indexOf(method)].mock.calls).toEqual([[url]])
+/** Only that move was made, to that address (with that record handed over, for a details screen). */
+function expectOnly(spies: ReturnType<typeof moves>, method: 'push' | 'open', url: string, handed?: unknown) {
+  expect(spies[MOVES.indexOf(method)].mock.calls).toEqual([handed === undefined ? [url] : [url, { item: handed }]])
   const others = method === 'push' ? ['open', 'redirect', 'switchTab', 'relaunch'] : ['push', 'redirect', 'relaunch']
   for (const other of others) expect(spies[MOVES.indexOf(other as (typeof MOVES)[number])].mock.calls).toEqual([])
 }
@@ -156,22 +157,22 @@ describe('employer board', () => {
       ['search box', '[data-testid=search]', 'open', '/index/search'],
       ['notice bar', '[data-testid=notice-bar]', 'open', '/pages/msg/index'],
       ['digital-services title row', '[data-testid=digital-card] [data-testid=card-title]', 'push', '/server/shuzihua/index?item=1'],
-      ['digital-services entry', '[data-testid=digital-entry]', 'push', `/msg/msgDetails?item=${encodeURIComponent(JSON.stringify(ENTRY))}`],
+      ['digital-services entry', '[data-testid=digital-entry]', 'push', '/msg/msgDetails?item=d8', ENTRY],
       ['course slide', '[data-testid=course]', 'open', '/server/peixun/index?item=1'],
-    ] as const)('%s: %s %s', async (_, selector, method, url) => {
+    ] as const)('%s: %s %s', async (_, selector, method, url, handed?: unknown) => {
       await openBoard(EMPLOYER, {}, { digital: ok({ list: [ENTRY] }), courses: ok({ list: [course(1, '劳动法实务')] }) })
       const spies = moves()
       await q(selector).trigger('click')
-      expectOnly(spies, method, url)
+      expectOnly(spies, method, url, handed)
     })
 
     it('a placeholder entry opens the message detail with that placeholder', async () => {
       await openBoard(EMPLOYER, {}, { digital: FAIL })
       const push = vi.spyOn(h.nav, 'push')
       await qa('[data-testid=digital-entry]')[1].trigger('click')
-      const url = push.mock.calls[0][0]
+      const [url, handed] = push.mock.calls[0]
       expect(url.split('?')[0]).toBe('/msg/msgDetails')
-      expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('item')!)).toEqual({ title: 'APP开发' })
+      expect(handed).toEqual({ item: { title: 'APP开发' } })
     })
 
     it('the fixed specialist card reacts to nothing', async () => {

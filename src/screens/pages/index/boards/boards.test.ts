@@ -103,7 +103,8 @@ describe('employee board', () => {
     expect(q('[data-testid=greeting]').text()).toBe('hi我是')
     expect([q('[data-testid=notice-title]').text(), q('[data-testid=notice-date]').text()]).toEqual(['', ''])
     expect(q('[data-testid=nick-name]').text()).toBe('张晓明')
-    expect(label()).toBe('陕西西安')
+    // No city stored: the label asks for one, as the city panel does.
+    expect(label()).toBe('选择城市')
     expect(h.nav.tabBarHidden).toBeGreaterThanOrEqual(2)
   })
 
@@ -179,17 +180,19 @@ describe('board controls', () => {
     ['visitor', 'search box', '[data-testid=search]', 'open', '/index/search'],
     ['employee', 'notice bar', '[data-testid=notice-bar]', 'open', '/pages/msg/index'],
     ['employee', 'specialist title row', '[data-testid=specialist-card] [data-testid=card-title]', 'open', '/server/serviceSpecialist/index'],
-    ['employee', 'article', '[data-testid=article]', 'push', `/server/serviceSpecialist/details?item=${encodeURIComponent(JSON.stringify(ARTICLE))}`],
+    ['employee', 'article', '[data-testid=article]', 'push', '/server/serviceSpecialist/details?item=5', ARTICLE],
     ['employee', 'certificate arrow', '[data-testid=certificate-card] [data-testid=card-arrow]', 'push', '/server/kaizhengming/index'],
     ['employee', 'second certificate kind', '[data-testid=certificate]:nth-child(2)', 'push', '/server/daiyu/zming?id=3'],
     ['employee', 'course slide', '[data-testid=course]', 'open', '/server/peixun/index?item=1'],
     ['visitor', 'recruitment arrow', '[data-testid=recruitment-card] [data-testid=card-arrow]', 'push', '/server/zhaopin/index'],
     ['visitor', 'job advertisement', '[data-testid=job]', 'push', '/server/zhaopin/youkezhaopinxiangqing?id=88'],
-  ] as const)('%s board, %s: %s %s', async (who, _, selector, method, url) => {
+  ] as const)('%s board, %s: %s %s', async (who, _, selector, method, url, handed?: unknown) => {
     await openBoard(who === 'employee' ? { roles: EMPLOYEE } : {}, replies)
     const spy = vi.spyOn(h.nav, method)
     await q(selector).trigger('click')
-    expect(spy).toHaveBeenCalledWith(url)
+    // A details screen is handed its record in memory; the address carries only its key.
+    if (handed) expect(spy).toHaveBeenCalledWith(url, { item: handed })
+    else expect(spy).toHaveBeenCalledWith(url)
   })
 
   it('the certificate title itself opens nothing; only its arrow does', async () => {
@@ -202,7 +205,7 @@ describe('board controls', () => {
 
 describe('city panel', () => {
   it.each([
-    ['employee', { roles: EMPLOYEE, currentCity: '上海' }, '陕西西安'],
+    ['employee', { roles: EMPLOYEE, currentCity: '上海' }, '上海'],
     ['visitor', { currentCity: '上海' }, '上海'],
   ])('%s board: a chosen city replaces the label and closes the panel; "no" keeps it', async (_, storage, initial) => {
     await openBoard(storage)

@@ -10,9 +10,10 @@ import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/a
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { callKept } from '@/app/kept'
 import { failureOf, useLoad, type LoadFailure } from '@/app/load'
-import { formatAmount, moneyText } from '@/app/money'
+import { moneyText, priceText } from '@/app/money'
 import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
-import { $formatDate, ROUTE, navigateTo, pushPage, withRecord } from '@/app/route'
+import { $formatDate, ROUTE, navigateTo, pushPage, pushRecord } from '@/app/route'
+import { openDigitalEntry } from '@/screens/pages/msg/notices'
 import { store } from '@/app/store'
 import iconGongzi from '@/static/board/menu-gongzi.svg'
 import iconShebao from '@/static/board/menu-shebao.svg'
@@ -110,11 +111,8 @@ export function noticeLine(list: readonly Pick<NoticeRecord, 'title' | 'createTi
   return { title: asText(first.title), date: $formatDate(first.createTime) }
 }
 
-/** A course price as shown: amounts get the yuan sign and two decimals, other texts stay as they are. */
-export function priceText(price: unknown): string {
-  const amount = formatAmount(price)
-  return amount ? `¥${amount}` : moneyText(price)
-}
+/** A course price as shown: "¥9.90"; other texts stay as they are. */
+export { priceText }
 
 /** The salary range of an advertisement: start "-" end; one side alone when the other is missing. */
 export function salaryText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
@@ -134,13 +132,13 @@ export const go = {
   search: () => navigateTo(ROUTE.open, '/index/search'),
   notices: () => navigateTo(ROUTE.open, '/pages/msg/index'),
   specialist: () => navigateTo(ROUTE.open, '/server/serviceSpecialist/index'),
-  article: (article: ArticleRecord) => pushPage(withRecord('/server/serviceSpecialist/details', 'item', article)),
+  article: (article: ArticleRecord) => pushRecord('/server/serviceSpecialist/details', article, article.id),
   certificates: () => pushPage('/server/kaizhengming/index'),
   certificate: (kind: DictEntry) => pushPage(`/server/daiyu/zming?id=${encodeURIComponent(asText(kind.value))}`),
   jobs: () => pushPage('/server/zhaopin/index'),
   job: (ad: JobAdRecord) => pushPage(`/server/zhaopin/youkezhaopinxiangqing?id=${encodeURIComponent(asText(ad.id))}`),
   digitalServices: () => pushPage('/server/shuzihua/index?item=1'),
-  digitalService: (entry: DigitalRecord) => pushPage(withRecord('/msg/msgDetails', 'item', entry)),
+  digitalService: (entry: DigitalRecord) => openDigitalEntry(entry),
   todos: () => navigateTo(ROUTE.open, '/server/kfwodedaiban/index'),
   warnings: () => pushPage('/server/kfyewuyujing/yujingxiangqing'),
   warning: (warning: WarningRecord) => pushPage(`/server/kfyewuyujing/yujingxiangqing?id=${encodeURIComponent(asText(warning.id))}`),

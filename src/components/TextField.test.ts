@@ -1,0 +1,89 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
+import TextField from './TextField.vue'
+import { DIGITS_ONLY, MONEY_ONLY, TWO_DECIMALS, keptInput, tooLong, type FieldType } from './textInput'
+
+describe('what a field keeps of an input', () => {
+  it.each<[FieldType, string, number | undefined, string | null, string | null]>([
+    // money: the number as typed, or refused with the reason
+    ['money', '8500.5', 9, '8500.5', null],
+    ['money', '8500.', 9, '8500.', null],
+    ['money', '.5', 9, '.5', null],
+    ['money', '12000.25', 9, '12000.25', null],
+    ['money', '１２３', 9, '123', null],
+    ['money', '８５００．５', 9, '8500.5', null],
+    ['money', ' 9000 ', 9, '9000', null],
+    ['money', '1.2万', 9, null, MONEY_ONLY],
+    ['money', '8,500', 9, null, MONEY_ONLY],
+    ['money', '1.2.3', 9, null, MONEY_ONLY],
+    ['money', '-5', 9, null, MONEY_ONLY],
+    ['money', '8500.555', 9, null, TWO_DECIMALS],
+    ['money', '1234567890', 9, null, tooLong(9)],
+    // digits: separators go before the length limit, nothing else is dropped
+    ['tel', '139 1234 5678', 11, '13912345678', null],
+    ['tel', '139-1234-5678', 11, '13912345678', null],
+    ['digit', '１３９　１２３４　５６７８', 11, '13912345678', null],
+    ['digit', '6225 8802-1234 5678', 19, '6225880212345678', null],
+    ['digit', '+86 139 1234 5678', 11, null, DIGITS_ONLY],
+    ['digit', '1391234567a', 11, null, DIGITS_ONLY],
+    ['tel', '139123456789', 11, null, tooLong(11)],
+    // text: cut at the limit, as typed otherwise
+    ['text', '西安 未来星-科技', undefined, '西安 未来星-科技', null],
+    ['text', 'abcdef', 4, 'abcd', null],
+  ])('%s %j (max %s) keeps %j', (type, raw, max, text, refused) => {
+    expect(keptInput(type, raw, max)).toEqual({ text, refused })
+  })
+})
+
+describe('TextField', () => {
+  function mountField(type: FieldType, maxlength?: number) {
+    const value = ref('')
+    const w = mount(TextField, {
+      props: { type, maxlength, name: 'f', modelValue: value.value, 'onUpdate:modelValue': (v: string) => { value.value = v; void w.setProps({ modelValue: v }) } },
+    })
+    const input = () => w.get('input').element as HTMLInputElement
+    return { w, value, input }
+  }
+
+  it('refuses a salary that is not a number at the field, keeps what it held, and says why until a good input', async () => {
+    const { w, value, input } = mountField('money', 9)
+    await w.get('input').setValue('1.2')
+    expect(value.value).toBe('1.2')
+    await w.get('input').setValue('1.2万')
+    await nextTick()
+    expect(value.value).toBe('1.2')
+    expect(input().value).toBe('1.2')
+    expect(w.get('[data-testid=field-refusal]').text()).toBe(MONEY_ONLY)
+    expect(input().getAttribute('aria-invalid')).toBe('true')
+    await w.get('input').setValue('1.25')
+    await nextTick()
+    expect(value.value).toBe('1.25')
+    expect(w.find('[data-testid=field-refusal]').exists()).toBe(false)
+    expect(input().getAttribute('inputmode')).toBe('decimal')
+  })
+
+  it('takes a pasted phone number whole: the input itself does not cut it before the separators go', async () => {
+    const { w, value, input } = mountField('tel', 11)
+    expect(input().hasAttribute('maxlength')).toBe(false)
+    await w.get('input').setValue('139 1234 5678')
+    expect(value.value).toBe('13912345678')
+    expect(input().value).toBe('13912345678')
+  })
+
+  it('keeps the native length limit for plain text', () => {
+    const { input } = mountField('text', 30)
+    expect(input().getAttribute('maxlength')).toBe('30')
+  })
+})
+
+describe('CodeCells', () => {
+  it('takes a pasted code whole, with full-width digits and separators', async () => {
+    const { default: CodeCells } = await import('./CodeCells.vue')
+    let code = ''
+    const w = mount(CodeCells, { props: { modelValue: '', 'onUpdate:modelValue': (v: string) => { code = v } } })
+    expect(w.get('input').attributes('maxlength')).toBeUndefined()
+    await w.get('input').setValue('１２３ - 456 7')
+    expect(code).toBe('123456')
+  })
+})
