@@ -20,8 +20,9 @@ const REFUSAL = '演示：服务暂不可用'
 const FALSE_NOTHING = /暂无|未找到|没有更多|已全部加载/
 
 // Texts that start like a false "nothing" but say something true whatever the
-// service answers: the search history is kept on the device.
-const TRUE_TEXTS = ['暂无搜索历史']
+// service answers: the search history is kept on the device, and the pictures
+// screen shows those of the declaration its details screen handed over.
+const TRUE_TEXTS = ['暂无搜索历史', '暂无申报材料']
 
 const HOME = '/pages/index/index'
 const TABS = ['/pages/index/index', '/pages/server/index', '/pages/temppage/index', '/pages/msg/index', '/pages/my/index']
