@@ -101,7 +101,7 @@ test('a submitted bill leaves 待提交 when the specialist comes back to the li
   await expect(visible(page).getByTestId('submit')).toHaveCount(0)
 })
 
-test('a plan\'s receipt is picked from the receipts of the customers served', async ({ page }) => {
+test('a plan\'s receipt is picked from its own customer\'s receipts only', async ({ page }) => {
   await signInAs(page, 'specialist')
   await tapTab(page, '2')
   await visible(page).getByRole('button', { name: '回款登记' }).click()
@@ -121,8 +121,10 @@ test('a plan\'s receipt is picked from the receipts of the customers served', as
   await expect(receipt).toHaveText('HD20261112004')
   await visible(page).getByTestId('receipt').click()
   const picker = page.getByTestId('receipt-picker')
-  await picker.locator('.van-picker-column__item', { hasText: 'HD20261008002' }).click()
+  // Another customer's receipt is not offered.
+  await expect(picker.locator('.van-picker-column__item', { hasText: 'HD20261008002' })).toHaveCount(0)
+  await picker.locator('.van-picker-column__item', { hasText: 'HD20261015005' }).click()
   await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').click()
-  await expect(receipt).toHaveText('HD20261008002')
+  await expect(receipt).toHaveText('HD20261015005')
 })
