@@ -49,6 +49,7 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   await salary.getByTestId('month-row').first().click()
   await expect(visible(page).getByTestId('section').first()).toBeVisible()
   const firstLine = (await visible(page).getByTestId('line').first().textContent()) ?? ''
+  const payslipAddress = page.url()
   await page.evaluate(() => { location.hash = '/server/shebao/index?item=1' })
   await expect(visible(page).getByTestId('row').first()).toBeVisible()
   const ledgerRows = await visible(page).getByTestId('row').count()
@@ -70,6 +71,11 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
   await expect(offline.getByTestId('total')).toHaveText(total)
   await page.screenshot({ path: 'test-results/screens/offline-salary.png' })
   await offline.getByTestId('month-row').first().click()
+  await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
+  await expect(visible(page).getByTestId('line').first()).toHaveText(firstLine)
+  // The payslip's own address, opened anew offline, finds its kept copy too.
+  await page.goto('about:blank')
+  await page.goto(payslipAddress)
   await expect(visible(page).getByTestId('offline-banner')).toBeVisible()
   await expect(visible(page).getByTestId('line').first()).toHaveText(firstLine)
   await startAt(page, '/server/shebao/index?item=1')

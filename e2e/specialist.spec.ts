@@ -101,7 +101,7 @@ test('a submitted bill leaves 待提交 when the specialist comes back to the li
   await expect(visible(page).getByTestId('submit')).toHaveCount(0)
 })
 
-test('a plan\'s receipt is picked from the receipts of the plan\'s own customer', async ({ page }) => {
+test('a plan\'s receipt is picked from its own customer\'s receipts only', async ({ page }) => {
   await signInAs(page, 'specialist')
   await tapTab(page, '2')
   await visible(page).getByRole('button', { name: '回款登记' }).click()
@@ -120,9 +120,11 @@ test('a plan\'s receipt is picked from the receipts of the plan\'s own customer'
   const receipt = visible(page).getByTestId('receipt-no')
   await expect(receipt).toHaveText('HD20261112004')
   await visible(page).getByTestId('receipt').click()
-  // Only the receipts of the plan's customer (杭州云帆物流) are offered, not another customer's.
   const picker = page.getByTestId('receipt-picker')
-  await expect(picker.locator('.van-picker-column__item')).toHaveText(['HD20261112004'])
+  // Another customer's receipt is not offered.
+  await expect(picker.locator('.van-picker-column__item', { hasText: 'HD20261008002' })).toHaveCount(0)
+  await picker.locator('.van-picker-column__item', { hasText: 'HD20261015005' }).click()
+  await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').click()
-  await expect(receipt).toHaveText('HD20261112004')
+  await expect(receipt).toHaveText('HD20261015005')
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SignInData } from '@/api/types'
 import { apiRequest, runningTasks } from '@/api/request'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer } from '@/platform/testing'
@@ -10,6 +10,10 @@ const reply = (userId: number, over: Partial<SignInData> = {}): SignInData => ({
   accessToken: `tok-${userId}`, refreshToken: 'r', userId, userName: 'u', employeeId: null, customerId: null,
   customProfileId: null, roles: [], avatar: '', customerName: '', nickName: '', currentCity: '', isNewUser: 0, ...over,
 })
+
+
+// Signing out loads the account calls for the logout; here they are at hand from the start.
+beforeAll(() => import('@/api/account'))
 
 describe('what a sign-in keeps of the one before', () => {
   beforeEach(() => {
@@ -75,6 +79,7 @@ describe('signing out and the session guard', () => {
     // Signed out at once, before any answer.
     expect(t.nav.top?.path).toBe('/pages/login/index')
     expect(store.get('accessToken')).toBe('')
+    await vi.waitFor(() => expect(t.http.callsTo('/admin-api/system/auth/logout')).toHaveLength(1))
     const [sent] = t.http.callsTo('/admin-api/system/auth/logout')
     expect(sent).toMatchObject({ method: 'POST', header: { Authorization: 'Bearer tok-5', 'tenant-id': '1' } })
     await new Promise((r) => setTimeout(r, 0))
@@ -83,9 +88,10 @@ describe('signing out and the session guard', () => {
     expect(runningTasks()).toBe(0)
   })
 
-  it('sends nothing when no one is signed in', () => {
+  it('sends nothing when no one is signed in', async () => {
     const t = installTestPlatform({ resolve: screen })
     signOut()
+    await new Promise((r) => setTimeout(r, 0))
     expect(t.http.calls).toEqual([])
   })
 })

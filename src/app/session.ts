@@ -1,5 +1,4 @@
 // The sign-in state in the local store: what each kind of sign-in writes.
-import { logout } from '@/api/account'
 import { clearTask } from '@/api/request'
 import type { SignInData } from '@/api/types'
 import { store } from '@/app/store'
@@ -66,7 +65,8 @@ export function guardSession(resolve: PageResolver): PageResolver {
 export function signOut(): void {
   const token = store.get('accessToken')
   clearTask()
-  logout(token)
+  // The account calls, with the endpoint table, are not in the entry chunk: they load for this.
+  if (token) void import('@/api/account').then((account) => account.logout(token), () => undefined)
   void forgetKept()
   store.clear()
   nav.relaunch(ENTRY_PAGE)

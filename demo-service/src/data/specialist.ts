@@ -179,5 +179,6 @@ export const RECEIPTS: readonly SeedReceipt[] = [
   { id: 8302, customerId: 3001, receiptNo: 'HD20261008002', amount: 179_880, daysAgo: 48 },
   { id: 8303, customerId: 3001, receiptNo: 'HD20260910003', amount: 120_000, daysAgo: 76 },
   { id: 8304, customerId: 3002, receiptNo: 'HD20261112004', amount: 48_150, daysAgo: 13 },
+  { id: 8305, customerId: 3002, receiptNo: 'HD20261015005', amount: 46_800, daysAgo: 41 },
   { id: 8391, customerId: 3003, receiptNo: 'HD20261101999', amount: 10_000, daysAgo: 23 },
 ]
