@@ -59,6 +59,10 @@ test('the pay lock stands before the payslips until the device or the PIN opens 
   await expect(toggle).toHaveAttribute('aria-checked', 'true')
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/screens/paylock-setting.png' })
+  await page.setViewportSize({ width: 188, height: 406 })
+  await toggle.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/screens/paylock-setting-200.png' })
+  await page.setViewportSize({ width: 375, height: 812 })
   expect(JSON.stringify(await stored(page, 'payLock'))).toBeUndefined()
 
   // Back from the background, the salary list asks first: no figure, no request.
