@@ -8,9 +8,9 @@
 // browser's debugging protocol is not subject to it, so the policy under test
 // stays exactly the one users get (no bypassCSP).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { PLAN, UNREACHABLE, built, pathOf, registered, type User, type Visit } from './screens'
-import { NARROW_VIEWS, SMS_CODE, axeFindings, dismissPrompt, reflowFindings, settleScreen, signInAs, signUpVisitor, visible, type Finding, type ReflowFinding } from './support'
+import { NARROW_VIEWS, axeFindings, dismissPrompt, openAs, reflowFindings, settleScreen, signInAs, visible, type Finding, type ReflowFinding } from './support'
 
 // Screens of areas that their owners are changing right now: they are checked
 // and their violations reported, but they do not fail the run yet. These are
@@ -35,14 +35,6 @@ async function open(page: Page, visit: Visit): Promise<void> {
   } else {
     await go(visit.address)
   }
-}
-
-async function signIn(browser: Browser, user: User): Promise<Page> {
-  const page = await browser.newPage()
-  if (user === 'signed-out') await page.goto('./')
-  else if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
-  else await signInAs(page, user)
-  return page
 }
 
 const report: Record<string, { user: User; pending: boolean; findings: Finding[]; reflow: (ReflowFinding & { view: string })[] }> = {}
@@ -155,7 +147,7 @@ for (const user of USERS) {
 
     test.beforeAll(async ({ browser }) => {
       test.setTimeout(60_000)
-      page = await signIn(browser, user)
+      page = await openAs(browser, user)
     })
     test.afterAll(async () => {
       await page?.close()

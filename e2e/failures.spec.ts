@@ -10,9 +10,9 @@
 // load fails one way, and "重新加载" is tapped under each of the two other
 // ways, so that every screen meets all three. Failures are made in the
 // browser with Playwright routing; the demo service itself stays up.
-import { expect, test, type Browser, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { PLAN, built, pathOf, type User, type Visit } from './screens'
-import { SMS_CODE, dismissPrompt, signInAs, signUpVisitor, visible } from './support'
+import { dismissPrompt, openAs, signInAs, visible } from './support'
 
 type Mode = 'refused' | 'status' | 'dropped'
 const MODES: readonly Mode[] = ['refused', 'status', 'dropped']
@@ -92,14 +92,6 @@ async function go(page: Page, address: string, outage: Outage): Promise<void> {
   await settle(page, outage)
 }
 
-async function signIn(browser: Browser, user: User): Promise<Page> {
-  const page = await browser.newPage()
-  if (user === 'signed-out') await page.goto('./')
-  else if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
-  else await signInAs(page, user)
-  return page
-}
-
 /** Starts the app again at the address shown. */
 async function restart(page: Page, outage: Outage): Promise<void> {
   const at = new URL(page.url()).hash
@@ -156,7 +148,7 @@ const USERS: User[] = ['signed-out', 'employee', 'employer', 'specialist', 'visi
 for (const [u, user] of USERS.entries()) {
   test(`every screen of the ${user} says a failed load failed, offers 重新加载, and shows its data after it`, async ({ browser }) => {
     test.setTimeout(420_000)
-    const page = await signIn(browser, user)
+    const page = await openAs(browser, user)
     const outage = new Outage(page)
     await outage.install()
     const visits = PLAN.filter((v) => v.user === user && built(pathOf(v.address)))

@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import axe from 'axe-core'
 import { reflowCheck, type ReflowFinding } from '../scripts/reflow.mjs'
+import type { User } from './screens'
 
 export const SMS_CODE = '246810'
 
@@ -173,4 +174,13 @@ export type { ReflowFinding }
 /** What on the visible screen does not fit the viewport's width (scripts/reflow.mjs). */
 export async function reflowFindings(page: Page): Promise<ReflowFinding[]> {
   return page.evaluate(reflowCheck)
+}
+
+/** A new page of the browser, signed in as that kind of user (a visitor signs up; signed-out opens the app). */
+export async function openAs(browser: Browser, user: User): Promise<Page> {
+  const page = await browser.newPage()
+  if (user === 'signed-out') await page.goto('./')
+  else if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
+  else await signInAs(page, user)
+  return page
 }
