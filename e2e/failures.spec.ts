@@ -55,7 +55,7 @@ async function settle(page: Page, outage: Outage): Promise<void> {
   const deadline = Date.now() + 8000
   while (Date.now() < deadline) {
     const busy = await page.evaluate(() => {
-      const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.getClientRects().length > 0)
+      const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.visibility !== 'hidden')
       if (!frame) return true
       const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0
       return [...frame.querySelectorAll('.ghost, [aria-busy="true"], .van-loading')].some(shown)

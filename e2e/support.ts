@@ -117,7 +117,7 @@ export async function settleScreen(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(() => {
-          const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.offsetParent !== null || f.getClientRects().length > 0)
+          const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.visibility !== 'hidden')
           if (!frame) return false
           const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0
           const loading = [...frame.querySelectorAll('.ghost, [aria-busy="true"], .van-loading')].some(shown)

@@ -33,7 +33,7 @@ export function reflowCheck() {
 
   if (root.scrollWidth > vw + 1) found.push({ kind: 'wider', target: 'document', detail: `${px(root.scrollWidth)} wide in ${px(vw)}` })
   for (const f of document.querySelectorAll('.page-frame')) {
-    if (f.getClientRects().length === 0) continue
+    if (f.style.visibility === 'hidden') continue
     if (f.scrollWidth > f.clientWidth + 1) found.push({ kind: 'wider', target: `screen ${f.dataset.page ?? ''}`, detail: `${px(f.scrollWidth)} wide in ${px(f.clientWidth)}` })
   }
 

@@ -58,7 +58,7 @@ if (fail) {
 await page.waitForTimeout(wait)
 if (rest.includes('--scroll')) {
   await page.evaluate((by) => {
-    const frame = [...document.querySelectorAll('.page-frame')].find((f) => f.getClientRects().length > 0)
+    const frame = [...document.querySelectorAll('.page-frame')].find((f) => f.style.visibility !== 'hidden')
     if (frame) frame.scrollTop = by === 'end' ? frame.scrollHeight : Number(by)
   }, opt('--scroll', 'end'))
   await page.waitForTimeout(300)

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- screens drawn by the host in these tests are small fixtures */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Navigator, parseUrl, type PageDef } from './navigator'
@@ -174,6 +175,49 @@ describe('Navigator', () => {
     nav.push('/server/gongzi/index')
     nav.back()
     expect(events).toEqual(['load:{}', 'show', 'ready', 'hide', 'show'])
+  })
+
+  it('lets a screen hear load and show before it is drawn, and the parts drawn with it once it has mounted', async () => {
+    const { nav } = setup()
+    nav.switchTab('/pages/index/index')
+    const home = nav.top!
+    const events: string[] = []
+    nav.on(home, 'load', () => events.push('screen:load'))
+    nav.on(home, 'show', () => events.push('screen:show'))
+    nav.started(home)
+    events.push('drawn')
+    nav.on(home, 'load', () => events.push('part:load'))
+    nav.on(home, 'show', () => events.push('part:show'))
+    nav.on(home, 'ready', () => events.push('ready'))
+    nav.mounted(home)
+    await Promise.resolve()
+    nav.push('/server/gongzi/index')
+    nav.back()
+    expect(events).toEqual(['screen:load', 'screen:show', 'drawn', 'part:load', 'part:show', 'ready', 'screen:show', 'part:show'])
+  })
+
+  it('draws a screen with what its load and show hooks set, and starts its requests before that', async () => {
+    const { mount, flushPromises } = await import('@vue/test-utils')
+    const { ref } = await import('vue')
+    const { onLoad, onShow } = await import('./page')
+    const PageHost = (await import('./PageHost.vue')).default
+    const sent: string[] = []
+    const firstDrawn: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        const item = ref('')
+        onLoad((q) => { item.value = q.item ?? '' })
+        onShow(() => sent.push(`ask ${item.value}`))
+        return () => h('p', { onVnodeMounted: (v) => firstDrawn.push(`${v.el?.textContent} after ${sent.length} request(s)`) }, item.value)
+      },
+    })
+    const nav = new Navigator((path) => (defs[path] ? { ...defs[path], component: async () => Screen } : null), vi.fn())
+    const wrapper = mount(PageHost, { props: { nav } })
+    nav.relaunch('/server/gongzi/gongziDetails?item=202503')
+    await flushPromises()
+    expect(firstDrawn).toEqual(['202503 after 1 request(s)'])
+    expect(sent).toEqual(['ask 202503'])
+    wrapper.unmount()
   })
 
   it('unloads every screen on relaunch', () => {

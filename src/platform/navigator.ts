@@ -40,6 +40,8 @@ export interface PageInstance {
   readonly handed: Handed
   /** Filled once the screen's chunk has loaded. */
   readonly component: { value: Component | null }
+  /** Its own setup has run and it has heard load (see started). */
+  started: boolean
   mounted: boolean
   readonly hooks: Map<PageEvent, Array<(arg?: unknown) => void>>
 }
@@ -89,6 +91,8 @@ export class Navigator {
   tabBarHidden = 0
 
   private nextId = 1
+  /** The hooks a screen had when it heard load and show, until it has mounted. */
+  private early = new WeakMap<PageInstance, Set<(arg?: unknown) => void>>()
   private shown: PageInstance | null = null
   private listeners = new Set<() => void>()
 
@@ -234,15 +238,36 @@ export class Navigator {
     for (const fn of [...(page.hooks.get(event) ?? [])]) fn(arg)
   }
 
-  /** Called by the host once a screen's component has mounted. */
-  mounted(page: PageInstance): void {
-    if (page.mounted) return
-    page.mounted = true
+  /**
+   * Called by the host once a screen's own setup has run, before its first
+   * render: the screen hears load, and show when it is on top, so that what
+   * it asks the service for is on its way while it is drawn.
+   */
+  started(page: PageInstance): void {
+    if (page.started) return
+    page.started = true
+    this.early.set(page, new Set([...(page.hooks.get('load') ?? []), ...(page.hooks.get('show') ?? [])]))
     this.emit(page, 'load', page.query)
     if (this.top === page) {
       this.shown = page
       this.emit(page, 'show')
     }
+  }
+
+  /**
+   * Called by the host once a screen's component has mounted. The parts of
+   * the screen set up during its first render registered their hooks after
+   * load and show: they hear them now. Then ready, once.
+   */
+  mounted(page: PageInstance): void {
+    if (page.mounted) return
+    this.started(page)
+    page.mounted = true
+    const heard = this.early.get(page) ?? new Set()
+    this.early.delete(page)
+    const late = (event: PageEvent) => (page.hooks.get(event) ?? []).filter((fn) => !heard.has(fn))
+    for (const fn of late('load')) fn(page.query)
+    if (this.shown === page) for (const fn of late('show')) fn()
     queueMicrotask(() => this.emit(page, 'ready'))
   }
 
@@ -268,6 +293,7 @@ export class Navigator {
       query,
       handed: Object.freeze(kept),
       component: shallowRef<Component | null>(null),
+      started: false,
       mounted: false,
       hooks: new Map(),
     })
@@ -296,7 +322,7 @@ export class Navigator {
       const previous = this.shown
       if (previous && this.isAlive(previous)) this.emit(previous, 'hide')
       this.shown = top
-      if (top && top.mounted) this.emit(top, 'show')
+      if (top && top.started) this.emit(top, 'show')
     }
     for (const listener of this.listeners) listener()
   }

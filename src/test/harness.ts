@@ -48,7 +48,7 @@ export function createHarness(options: { storage?: Record<string, unknown>; devi
   h.screen = () => {
     const top = t.nav.top
     const root = wrapper.element as HTMLElement
-    const el = top ? root.querySelector(`[data-page="${top.path}"]:not([style*="display: none"])`) as HTMLElement | null : null
+    const el = top ? root.querySelector(`[data-page="${top.path}"]:not([style*="visibility: hidden"])`) as HTMLElement | null : null
     if (!el) throw new Error('no visible screen')
     return el
   }

@@ -198,7 +198,7 @@ describe('benefit declaration rules', () => {
 
 let h: Harness
 /** Inside the visible screen: a hidden one below may have the same address. */
-const shown = (sel: string) => `[data-page="${h.nav.top?.path}"]:not([style*="display: none"]) ${sel}`
+const shown = (sel: string) => `[data-page="${h.nav.top?.path}"]:not([style*="visibility: hidden"]) ${sel}`
 const one = (sel: string) => h.wrapper.find(shown(sel))
 const all = (sel: string) => h.wrapper.findAll(shown(sel))
 async function tap(sel: string) {
