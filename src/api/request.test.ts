@@ -3,7 +3,7 @@ import { resolvePage } from '@/app/pages'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
-import { apiRequest, call, clearTask, envelope, uploadFailureText, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
+import { AHEAD_WINDOW, apiRequest, call, clearTask, readAhead, envelope, uploadFailureText, joinUrl, runningTasks, uploadClient, uploadFile, type ApiEntry } from './request'
 
 const BASE = 'http://svc.test:9000'
 const LIST: ApiEntry = { url: `${BASE}/admin-api/system/thing/list`, method: 'GET', contentType: false }
@@ -242,6 +242,59 @@ describe('task list', () => {
       expect(reason).not.toHaveProperty('statusCode')
     }
     expect(relaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('reads started ahead', () => {
+  it('hands the running read to the first identical read, which then gets its reply; a later one asks again', async () => {
+    t.http.reply('/thing/list', { rows: 1 })
+    readAhead(() => apiRequest(LIST, { pageNo: 1 }))
+    expect(t.http.calls).toHaveLength(1)
+    expect((await call(apiRequest(LIST, { pageNo: 1 }))).data).toEqual({ rows: 1 })
+    expect(t.http.calls).toHaveLength(1)
+    await apiRequest(LIST, { pageNo: 1 })
+    expect(t.http.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', () => apiRequest(LIST, { pageNo: 2 })],
+    ['another token', () => (t.storage.set('accessToken', 'after-sign-in'), apiRequest(LIST, { pageNo: 1 }))],
+  ])('sends its own request for a read with %s', async (_case, read) => {
+    t.http.reply('/thing/list', null)
+    readAhead(() => apiRequest(LIST, { pageNo: 1 }))
+    await read()
+    expect(t.http.calls).toHaveLength(2)
+  })
+
+  it('lets a read wait only so long: after the window the screen asks itself', async () => {
+    vi.useFakeTimers()
+    t.http.reply('/thing/list', null)
+    readAhead(() => apiRequest(LIST))
+    vi.setSystemTime(Date.now() + AHEAD_WINDOW + 1)
+    await apiRequest(LIST)
+    expect(t.http.calls).toHaveLength(2)
+  })
+
+  it('shows nothing for a read nobody took, and the taker handles its error status as its own', async () => {
+    t.http.on('/thing/list', { statusCode: 500, body: '' })
+    readAhead(() => apiRequest(LIST))
+    const before = toastHistory.length
+    await vi.waitFor(() => expect(runningTasks()).toBe(0))
+    expect(toastHistory.length).toBe(before)
+    expect(await rejection(apiRequest(LIST))).toMatchObject({ statusCode: 500 })
+    expect(t.http.calls).toHaveLength(1)
+    expect(toastHistory.slice(before)).toEqual(['网络服务异常'])
+  })
+
+  it('never sends a write ahead, and sign-out drops what was started', async () => {
+    expect(() => readAhead(() => apiRequest(CREATE, { a: 1 }))).toThrow(/only reads/)
+    expect(t.http.calls).toHaveLength(0)
+    t.http.on('/thing/list', HANG)
+    readAhead(() => apiRequest(LIST))
+    clearTask()
+    t.http.reply('/thing/list', null)
+    await apiRequest(LIST)
+    expect(t.http.calls).toHaveLength(2)
   })
 })
 

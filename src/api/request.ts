@@ -55,8 +55,9 @@ function forget(task: RequestTask): void {
   if (at >= 0) tasks.splice(at, 1)
 }
 
-/** Aborts every running request and empties the list. */
+/** Aborts every running request and empties the list (reads started ahead too). */
 export function clearTask(): void {
+  ahead.clear()
   for (const task of tasks.splice(0)) task.abort()
 }
 
@@ -110,7 +111,35 @@ export function withActionKey<T>(key: string, start: () => T): T {
   }
 }
 
+/** How long a read started ahead waits for the screen that makes it. */
+export const AHEAD_WINDOW = 5000
+
+/** Reads started ahead, by what makes them the same read: method, address, authorization and parameters. */
+const ahead = new Map<string, { task: RequestTask; until: number }>()
+let startingAhead = false
+
+/**
+ * Starts the reads that `start` makes (synchronously, as the catalogue
+ * functions do) ahead of the screen that is about to make them, so that they
+ * are on their way while its code loads and draws. The first identical read
+ * within AHEAD_WINDOW takes the running request instead of sending another;
+ * its reply is then handled as any other (a refusal or an error status is
+ * that screen's to show). A read nobody takes is dropped unseen. Only reads
+ * go ahead: anything else started here is a mistake and is not sent.
+ */
+export function readAhead(start: () => unknown): void {
+  const now = Date.now()
+  for (const [key, early] of ahead) if (early.until < now) ahead.delete(key)
+  startingAhead = true
+  try {
+    start()
+  } finally {
+    startingAhead = false
+  }
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
+  if (startingAhead && entry.method !== 'GET') throw new Error(`only reads are started ahead: ${entry.method} ${entry.url}`)
   const token = connection.accessToken()
   const auth = bearer(token)
   const header: Record<string, string> = {
@@ -123,8 +152,22 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   if (replaced !== '') header.Authorization = replaced
   if (actionKey !== null && settings.idempotencyKeys) header[IDEMPOTENCY_HEADER] = actionKey
 
-  const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data: forQuery(entry.method, params), timeout: REQUEST_TIMEOUT })
-  addTask(task)
+  const data = forQuery(entry.method, params)
+  const sameRead = entry.method === 'GET' && actionKey === null ? `${entry.url}\n${header.Authorization}\n${JSON.stringify(data ?? null)}` : null
+  if (startingAhead && sameRead !== null) {
+    const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data, timeout: REQUEST_TIMEOUT })
+    addTask(task)
+    ahead.set(sameRead, { task, until: Date.now() + AHEAD_WINDOW })
+    // Settled, taken or not, it leaves the running list. What readAhead's caller gets back is not used.
+    const settled = (): void => forget(task)
+    return task.promise.then(settled, settled) as unknown as Promise<ApiReply<T>>
+  }
+  const early = sameRead !== null ? ahead.get(sameRead) : undefined
+  if (early && sameRead !== null) ahead.delete(sameRead)
+  const task = early && early.until >= Date.now()
+    ? (early.task as RequestTask<Envelope<T>>)
+    : http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data, timeout: REQUEST_TIMEOUT })
+  if (!tasks.includes(task)) addTask(task)
   return task.promise.then(
     (reply) => {
       forget(task)

@@ -59,9 +59,32 @@ describe('home tab', () => {
     expect(board()).toBe('guyuan')
   })
 
+  it('takes over the board\'s calls sent while its code loads: each goes once, and again only for a board created anew', async () => {
+    const NOTICE = '/admin-api/system/notice/page'
+    await openHome({ roles: [role('enterprise_login'), role('that_person')], accessToken: 'tok', userId: 7 })
+    await import('./boards/yonggong.vue')
+    await settle()
+    expect(h.wrapper.find('[data-board-key="yonggong"]').exists()).toBe(true)
+    expect(h.http.callsTo(NOTICE)).toHaveLength(1)
+    const boardCourses = () => h.http.callsTo(COURSES).filter((c) => c.query.pageSize === '3')
+    expect(boardCourses()).toHaveLength(1)
+    await preload('/pages/temppage/index')
+    h.nav.switchTab('/pages/temppage/index')
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+    expect(h.http.callsTo(NOTICE)).toHaveLength(1)
+    h.storage.set('rolejuesea', 'guyuan')
+    h.nav.switchTab('/pages/temppage/index')
+    h.nav.switchTab('/pages/index/index')
+    await import('./boards/guyuan.vue')
+    await settle()
+    expect(h.http.callsTo(NOTICE)).toHaveLength(2)
+    expect(boardCourses()).toHaveLength(2)
+  })
+
   it('asks for the course list and marks datalist on every show', async () => {
     await openHome({})
-    expect(h.http.callsTo(COURSES)[0].query).toEqual({ pageNo: '1', pageSize: '10' })
+    expect(h.http.callsTo(COURSES).map((c) => c.query)).toContainEqual({ pageNo: '1', pageSize: '10' })
     await settle()
     expect(h.storage.get('datalist')).toBe(123)
   })

@@ -4,9 +4,10 @@
 // services, the specialist's to-dos and warnings, and where the boards'
 // controls lead.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { call, type ApiReply } from '@/api/request'
+import { call, readAhead, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
+import type { BoardKey } from '@/app/roles'
 import { analysistodo, getDictmessage, getDictmessagepage, noticeactive } from '@/api/workbench'
 import { callKept } from '@/app/kept'
 import { failureOf, useLoad, type LoadFailure } from '@/app/load'
@@ -169,6 +170,47 @@ export type SectionName = keyof BoardSections['pending']
 
 const ALL_SECTIONS: readonly SectionName[] = ['specialist', 'notice', 'articles', 'certificates', 'courses']
 
+/** The sections each board loads: the employer's and the specialist's bring cards of their own instead of the middle ones. */
+export const BOARD_SECTIONS: Readonly<Record<BoardKey, readonly SectionName[]>> = {
+  guyuan: ALL_SECTIONS,
+  youke: ALL_SECTIONS,
+  yonggong: ['notice', 'courses'],
+  kefu: ['notice', 'courses'],
+}
+
+interface SectionRead {
+  section: SectionName
+  /** The call's name and parameters, under which its reply is kept. */
+  callName: string
+  params: unknown
+  send: () => Promise<ApiReply<unknown>>
+}
+
+function read<P>(section: SectionName, callName: string, params: P, request: (p: P) => Promise<ApiReply<unknown>>): SectionRead {
+  return { section, callName, params, send: () => request(params) }
+}
+
+/** The call of each named section, with its parameters as they stand now. */
+function sectionReads(only: readonly SectionName[]): SectionRead[] {
+  return [
+    read('specialist', 'getmanagementApp', { id: store.get('employeeId') }, getmanagementApp),
+    read('notice', 'noticepage', { userId: store.get('userId'), status: 0, pageNo: 1, pageSize: 1 }, noticepage),
+    read('articles', 'qaarticlepage', { publishOrNot: true, pageNo: 1, pageSize: 2 }, qaarticlepage),
+    read('certificates', 'getDictDataList', { dictType: CERTIFICATE_DICT }, getDictDataList),
+    read('courses', 'noticeactive', { pageNo: 1, pageSize: 3 }, noticeactive),
+  ].filter((r) => only.includes(r.section))
+}
+
+/**
+ * Sends the calls of a board's sections ahead of the board, while its code
+ * loads: the board's own calls then take them over (see readAhead).
+ */
+export function readBoardAhead(board: BoardKey): void {
+  readAhead(() => {
+    for (const r of sectionReads(BOARD_SECTIONS[board])) void r.send()
+  })
+}
+
 /**
  * Reads the nick name and sends the calls of the named sections (all five
  * unless told) at once. Each reply fills only its own section and only when
@@ -199,15 +241,34 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
   })
 
   const asks = new Map<SectionName, () => void>()
+  const uses: Record<SectionName, (data: unknown) => void> = {
+    specialist: (data) => {
+      if (isRecord(data)) s.specialist = { ...data }
+    },
+    notice: (data) => {
+      const list = listOf<NoticeRecord>(data)
+      if (list) s.notices = list
+    },
+    articles: (data) => {
+      const list = listOf<ArticleRecord>(data)
+      if (list) s.articles = list.slice(0, 2)
+    },
+    certificates: (data) => {
+      if (Array.isArray(data)) s.certificates = certificateKinds(data)
+    },
+    courses: (data) => {
+      const list = listOf<CourseRecord>(data)
+      if (list) s.courses = list
+    },
+  }
   /** Each section's call; without a connection its kept reply, and the board says from when. A failure is kept per section. */
-  function run<P>(section: SectionName, callName: string, params: P, request: (p: P) => Promise<ApiReply<unknown>>, use: (data: unknown) => void): void {
-    if (!only.includes(section)) return
+  function run({ section, callName, params, send }: SectionRead): void {
     const ask = (): void => {
       // A retry from the failure state shows the section's placeholder until its reply; what is shown otherwise stays.
       if (s.failure[section]) s.pending[section] = true
-      void callKept(callName, params, () => request(params)).then((answer) => {
+      void callKept(callName, params, send).then((answer) => {
         if (answer.ok) {
-          use(answer.data)
+          uses[section](answer.data)
           if (answer.keptAt !== null) s.keptAt = Math.min(s.keptAt ?? answer.keptAt, answer.keptAt)
         }
         s.failure[section] = failureOf(answer)
@@ -219,24 +280,7 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
   }
 
   function loadAll(): void {
-    run('specialist', 'getmanagementApp', { id: store.get('employeeId') }, getmanagementApp, (data) => {
-      if (isRecord(data)) s.specialist = { ...data }
-    })
-    run('notice', 'noticepage', { userId: store.get('userId'), status: 0, pageNo: 1, pageSize: 1 }, noticepage, (data) => {
-      const list = listOf<NoticeRecord>(data)
-      if (list) s.notices = list
-    })
-    run('articles', 'qaarticlepage', { publishOrNot: true, pageNo: 1, pageSize: 2 }, qaarticlepage, (data) => {
-      const list = listOf<ArticleRecord>(data)
-      if (list) s.articles = list.slice(0, 2)
-    })
-    run('certificates', 'getDictDataList', { dictType: CERTIFICATE_DICT }, getDictDataList, (data) => {
-      if (Array.isArray(data)) s.certificates = certificateKinds(data)
-    })
-    run('courses', 'noticeactive', { pageNo: 1, pageSize: 3 }, noticeactive, (data) => {
-      const list = listOf<CourseRecord>(data)
-      if (list) s.courses = list
-    })
+    for (const read of sectionReads(only)) run(read)
   }
   loadAll()
   // Asked again (after kept replies were shown for lack of a connection): what is shown stays until replies come.
