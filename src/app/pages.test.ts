@@ -5,7 +5,8 @@ import { SCREEN_PATHS, loadScreen } from './screens'
 describe('page registry', () => {
   it('has a screen file for every one of the 88 addresses, and a loader for nothing else', () => {
     expect(PAGES).toHaveLength(88)
-    expect([ENTRY_PAGE, ...SCREEN_PATHS].sort()).toEqual(PAGES.map((p) => p.path).sort())
+    // The entry page and the home tab load from the entry itself, every other screen through the table.
+    expect([ENTRY_PAGE, '/pages/index/index', ...SCREEN_PATHS].sort()).toEqual(PAGES.map((p) => p.path).sort())
   })
 
   it('marks the five tabs as tab pages and resolves no address outside the table', () => {
@@ -15,6 +16,7 @@ describe('page registry', () => {
 
   it('loads a lazily registered screen through the table, and refuses an address it lacks', async () => {
     await expect(resolvePage('/pages/temppage/index')!.component()).resolves.toBeTruthy()
+    await expect(resolvePage('/pages/index/index')!.component()).resolves.toBeTruthy()
     await expect(loadScreen('/server/bankcard/CardFace')).rejects.toThrow()
   })
 })

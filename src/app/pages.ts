@@ -114,17 +114,21 @@ type Loader = () => Promise<Component>
 
 // The entry page travels in the entry chunk. Every other screen is its own
 // chunk, and the table of their loaders is a chunk too (screens.ts): it is
-// fetched with the first of them, or ahead of it while the app is idle.
+// fetched with the first of them, or ahead of it while the app is idle. The
+// home tab, where every signed-in start lands, is loaded straight from here,
+// without waiting for that table.
 const eager = import.meta.glob<Component>('../screens/pages/login/index.vue', { eager: true, import: 'default' })
+const direct = import.meta.glob<Component>('../screens/pages/index/index.vue', { import: 'default' })
 const screenTable = () => import('./screens')
 
 function loaderFor(path: string): Loader {
   const component = eager[`../screens${path}.vue`]
   if (component) return () => Promise.resolve(component)
+  const load = direct[`../screens${path}.vue`]
   // One load per screen: reopening it waits for no import; a failed load is tried again next time.
   let loaded: Promise<Component> | null = null
   return () => {
-    loaded ??= screenTable().then((table) => table.loadScreen(path)).catch((error: unknown) => {
+    loaded ??= (load ? load() : screenTable().then((table) => table.loadScreen(path))).catch((error: unknown) => {
       loaded = null
       throw error
     })

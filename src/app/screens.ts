@@ -1,5 +1,6 @@
-// The loaders of every screen but the entry page, by address: a chunk of its
-// own, so that the entry carries none of them. Only screens are listed: the
+// The loaders of every screen but the entry page and the home tab (both
+// loaded from the entry), by address: a chunk of its own, so that the entry
+// carries none of them. Only screens are listed: the
 // parts a screen is built from (files named with a capital letter, the
 // boards, the industry pickers) load with their screen's chunk.
 import type { Component } from 'vue'
@@ -11,6 +12,7 @@ const files = import.meta.glob<Component>(
     '!../screens/pages/index/boards/**',
     '!../screens/pages/basicinformation/industry/**',
     '!../screens/pages/login/index.vue',
+    '!../screens/pages/index/index.vue',
   ],
   { import: 'default' },
 )

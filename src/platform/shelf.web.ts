@@ -1,6 +1,7 @@
 // The shelf on the web: one IndexedDB object store whose values are sealed
-// with the profile's key (seal.web.ts). Without a key nothing is kept.
-import { openDB, type IDBPDatabase } from 'idb'
+// with the profile's key (seal.web.ts). Without a key nothing is kept. The
+// database library is fetched with the shelf's first use, not at start.
+import type { IDBPDatabase } from 'idb'
 import { sealKey, sealValue, unsealValue, type Sealed } from './seal.web'
 import type { Shelf } from './types'
 
@@ -12,7 +13,13 @@ let opening: Promise<IDBPDatabase | null> | null = null
 function db(): Promise<IDBPDatabase | null> {
   opening ??= typeof indexedDB === 'undefined'
     ? Promise.resolve(null)
-    : openDB(DB_NAME, 1, { upgrade: (d) => void d.createObjectStore(STORE) }).catch(() => null)
+    : import('idb')
+      .then(({ openDB }) => openDB(DB_NAME, 1, { upgrade: (d) => void d.createObjectStore(STORE) }))
+      .catch(() => {
+        // Tried again at the next use: the library's chunk may not have arrived this time.
+        opening = null
+        return null
+      })
   return opening
 }
 
