@@ -16,7 +16,7 @@ import { freePort, median } from './bench/common.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGE = '/scripts/bench/chart.html'
-const RUNS = Number(process.env.RUNS) || 9
+const RUNS = Number(process.env.RUNS) || 15
 const THROTTLE = 4
 const TARGET_MS = 5
 const found = findBrowser()
@@ -61,7 +61,7 @@ await build({ ...config, base: '/', build: { outDir, emptyOutDir: true, rollupOp
 const server = await preview({ ...config, build: { outDir } })
 try {
   console.log(`Browser: ${found.description}`)
-  console.log(`Year chart: reply to twelve month rows painted, CPU ×${THROTTLE}, median of ${RUNS} runs (production build)`)
+  console.log(`Year chart: reply to twelve month rows rendered and laid out, CPU ×${THROTTLE}, median of ${RUNS} runs (production build)`)
   const base = `http://127.0.0.1:${port}${PAGE}`
   const bare = await measure(`${base}?bare`)
   const withChart = await measure(base)

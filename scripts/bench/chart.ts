@@ -2,7 +2,9 @@
 // as the pay list draws them arrive as a "reply", with the chart above them
 // (chart.html) or without it (chart.html?bare). The page reports on the
 // console ("chart-bench {…}") the milliseconds from the reply to the rows
-// (and chart) painted.
+// (and chart) rendered, styled and laid out: the work the reply causes, without
+// the wait for the next display frame (up to 16 ms, whatever the work), which
+// would drown a difference of a few milliseconds.
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import YearChart from '@/components/YearChart.vue'
 import '@/styles/base.css'
@@ -16,9 +18,10 @@ const Host = defineComponent({
     ;(window as unknown as { reply: () => void }).reply = () => {
       const started = performance.now()
       rows.value = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, moon: String(12 - i).padStart(2, '0'), actualSalary: (8000 + ((i * 373) % 1500)).toFixed(2) }))
-      void nextTick(() => requestAnimationFrame(() => setTimeout(() => {
+      void nextTick(() => {
+        document.body.getBoundingClientRect()
         console.log(`chart-bench ${JSON.stringify({ bare, ms: performance.now() - started })}`)
-      }, 0)))
+      })
     }
     return () => h('div', { style: 'padding: 12px' }, [
       !bare && rows.value.length
