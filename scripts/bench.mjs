@@ -17,9 +17,9 @@
 //   - a tab switch, the salary list opened from the board's menu and a payslip
 //     opened from the list: tap to painted;
 //   - the year chart's own cost on a list (scripts/bench-chart.mjs).
-// "Painted" is the first frame after the screen's content (the element named
-// below, with its text) is in the page: a MutationObserver sees it, then one
-// animation frame and one task after it.
+// "Painted" is the first frame drawn with the screen's content (the element
+// named below, with its text) in the page: looked for in the animation frame
+// after each change, the time taken by a task that runs once that frame is drawn.
 // Chromium from scripts/browser.mjs (CHROMIUM_PATH, a system one or the npm one).
 //   npm run bench        RUNS=9 npm run bench        LIGHTHOUSE=0 npm run bench
 import { spawn, spawnSync } from 'node:child_process'
@@ -140,6 +140,10 @@ function startDemo() {
 // Installed in every page before its own scripts: long tasks are recorded from
 // the start, and painted(selector) resolves with the time of the first frame
 // after an element matching the selector, with text in it, is in the page.
+// The page is looked at in an animation frame after it has changed, just
+// before the browser lays it out for that frame anyway, so that the looking
+// forces no layout of its own; the message posted from there arrives once
+// that frame has been drawn.
 function pageProbe() {
   const tasks = []
   try {
@@ -150,29 +154,37 @@ function pageProbe() {
     tasks,
     painted(selector) {
       // Every part of "a && b" must be there; an element counts once it shows text or a loaded picture.
-      const filled = (el) => el.getClientRects().length > 0
-        && (el.textContent.trim() !== '' || [el, ...el.querySelectorAll('img')].some((img) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0))
+      const filled = (el) => (el.textContent.trim() !== '' || [el, ...el.querySelectorAll('img')].some((img) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0))
+        && el.getClientRects().length > 0
       const hit = () => selector.split(' && ').every((part) => [...document.querySelectorAll(part)].some(filled))
       return new Promise((resolve, reject) => {
         setTimeout(() => reject(new Error(`not painted within 20 s: ${selector}`)), 20000)
-        const afterPaint = () => requestAnimationFrame(() => {
+        let looking = false
+        let observer = null
+        const look = () => {
+          looking = false
+          if (!hit()) return
+          observer?.disconnect()
           const channel = new MessageChannel()
           channel.port1.onmessage = () => resolve(performance.now())
           channel.port2.postMessage(0)
-        })
-        if (hit()) return afterPaint()
-        const observer = new MutationObserver(() => {
-          if (!hit()) return
-          observer.disconnect()
-          afterPaint()
-        })
+        }
+        const lookAtNextFrame = () => {
+          if (looking) return
+          looking = true
+          requestAnimationFrame(look)
+        }
+        observer = new MutationObserver(lookAtNextFrame)
         observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+        // Pictures count once loaded, which changes nothing in the document.
+        document.addEventListener('load', lookAtNextFrame, true)
+        lookAtNextFrame()
       })
     },
   }
 }
 
-const shown = (path, inner) => `.page-frame[data-page="${path}"]:not([style*="display: none"]) ${inner}`
+const shown = (path, inner) => `.page-frame[data-page="${path}"]:not([style*="visibility: hidden"]) ${inner}`
 const SELECTORS = {
   floor: 'h1 && img',
   plain: '[data-screen="list"] .van-cell:nth-child(20)',
@@ -268,7 +280,7 @@ async function appTabs(context) {
   const tabs = ['2', '4', '5', '1']
   const pages = ['/pages/server/index', '/pages/msg/index', '/pages/my/index', '/pages/index/index']
   const times = await tabSwitches(page,
-    tabs.map((t) => `.page-frame:not([style*="display: none"]) .tab-bar [data-tab="${t}"]`),
+    tabs.map((t) => `.page-frame:not([style*="visibility: hidden"]) .tab-bar [data-tab="${t}"]`),
     (i) => shown(pages[i], '.tab-bar'))
   await page.close()
   return times
