@@ -6,6 +6,9 @@
 //   - the floor: a static page with one heading and one picture;
 //   - the plain app: Vue 3 + Vant 4 + vue-router from npm, one screen with a
 //     NavBar, a list of 20 cells and a tab bar (scripts/bench/plain/).
+// Each run of a page load is taken just after a load of each yardstick, and a
+// ratio is the median of the runs' own ratios, so that the drifting speed of
+// a shared machine does not make it.
 // Figures:
 //   - entry JavaScript, gzipped (what index.html loads before the first screen);
 //   - the signed-out start: the entry screen taken over from the splash;
@@ -297,11 +300,25 @@ async function plainTabs(context) {
   return times
 }
 
-async function repeat(label, times, fn) {
+/**
+ * Loads of app pages, each run beside a load of the floor and of the plain app
+ * taken just before it: the speed of a shared machine drifts, and a ratio
+ * within one run is not thrown by it. Returns the yardstick loads and, per
+ * page, its loads with the yardsticks' times of the same run.
+ */
+async function interleaved(context, label, pages) {
   process.stderr.write(`${label}…\n`)
-  const out = []
-  for (let i = 0; i < times; i++) out.push(await fn())
-  return out
+  const floor = []
+  const plain = []
+  const out = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
+  for (let i = 0; i < RUNS; i++) {
+    const f = await load(context, floorUrl, SELECTORS.floor)
+    const p = await load(context, plainUrl, SELECTORS.plain)
+    floor.push(f)
+    plain.push(p)
+    for (const [name, [url, selector]] of Object.entries(pages)) out[name].push({ ...await load(context, url, selector), floor: f.at, plain: p.at })
+  }
+  return { floor, plain, ...out }
 }
 
 const mid = (runs, key) => median(runs.map((r) => r[key]))
@@ -369,12 +386,16 @@ const floorUrl = `http://127.0.0.1:${STATIC_PORT}/floor/`
 const plainUrl = `http://127.0.0.1:${STATIC_PORT}/plain/`
 const homeUrl = `http://127.0.0.1:${APP_PORT}/#/pages/index/index`
 try {
-  const floor = await repeat('floor', RUNS, () => load(context, floorUrl, SELECTORS.floor))
-  const plain = await repeat('plain', RUNS, () => load(context, plainUrl, SELECTORS.plain))
-  const entry = await repeat('entry', RUNS, () => load(context, `http://127.0.0.1:${APP_PORT}/`, SELECTORS.entry))
+  const signedOut = await interleaved(context, 'signed out: floor, plain app, entry', { entry: [`http://127.0.0.1:${APP_PORT}/`, SELECTORS.entry] })
   await signIn(context)
-  const home = await repeat('home', RUNS, () => load(context, homeUrl, SELECTORS.home))
-  const salary = await repeat('salary', RUNS, () => load(context, `http://127.0.0.1:${APP_PORT}/#/server/gongzi/index?item=1`, SELECTORS.salary))
+  const signedIn = await interleaved(context, 'signed in: floor, plain app, home, salary list', {
+    home: [homeUrl, SELECTORS.home],
+    salary: [`http://127.0.0.1:${APP_PORT}/#/server/gongzi/index?item=1`, SELECTORS.salary],
+  })
+  const { entry } = signedOut
+  const { home, salary } = signedIn
+  const floor = [...signedOut.floor, ...signedIn.floor]
+  const plain = [...signedOut.plain, ...signedIn.plain]
   const opened = await openings(context)
   const tabs = await appTabs(context)
   const plainTabTimes = await plainTabs(context)
@@ -387,16 +408,17 @@ try {
 
   const floorAt = mid(floor, 'at')
   const plainAt = mid(plain, 'at')
-  const vs = (v) => `${(v / floorAt).toFixed(2)}× the floor, ${(v / plainAt).toFixed(2)}× the plain app`
+  // The median of each run's own ratio (see interleaved).
+  const vs = (runs) => `${median(runs.map((r) => r.at / r.floor)).toFixed(2)}× the floor, ${median(runs.map((r) => r.at / r.plain)).toFixed(2)}× the plain app`
   const line = (label, value, rest = '') => console.log(`${label.padEnd(44)} ${value.padEnd(12)} ${rest}`)
   console.log(`\nVelmora bench: production builds served with brotli, Chromium at 375x812, CPU x4, median of ${RUNS}`)
   console.log(`browser: ${found.description}`)
-  console.log(`yardsticks: floor ${ms(floorAt)} to painted, long tasks ${mid(floor, 'long')}; plain app ${ms(plainAt)}, long tasks ${mid(plain, 'long')} (${ms(mid(plain, 'blocked'))})\n`)
+  console.log(`yardsticks (${floor.length} loads each, one beside every run): floor ${ms(floorAt)} to painted, long tasks ${mid(floor, 'long')}; plain app ${ms(plainAt)}, long tasks ${mid(plain, 'long')} (${ms(mid(plain, 'blocked'))})\n`)
   line('entry JavaScript, gzipped', kb(size.entry), `the plain app ${kb(plainSize.entry)} (${(size.entry / plainSize.entry).toFixed(2)}×); ${size.files} file(s); all JS ${kb(size.all)} in ${size.chunks} chunks`)
-  line('signed-out start: entry screen taken over', ms(mid(entry, 'at')), vs(mid(entry, 'at')))
-  line('home board (employee): content painted', ms(mid(home, 'at')), vs(mid(home, 'at')))
+  line('signed-out start: entry screen taken over', ms(mid(entry, 'at')), vs(entry))
+  line('home board (employee): content painted', ms(mid(home, 'at')), vs(home))
   line('home board: long tasks > 50 ms until painted', `${mid(home, 'long')} (${ms(mid(home, 'blocked'))})`, `floor ${mid(floor, 'long')}, plain app ${mid(plain, 'long')}`)
-  line('salary list: content painted', ms(mid(salary, 'at')), vs(mid(salary, 'at')))
+  line('salary list: content painted', ms(mid(salary, 'at')), vs(salary))
   line('salary list: long tasks > 50 ms until painted', `${mid(salary, 'long')} (${ms(mid(salary, 'blocked'))})`)
   const tabMid = median(tabs)
   const plainTabMid = median(plainTabTimes)
