@@ -13,7 +13,7 @@ import { GUARDED_PAGES, guardPayLock, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
-import { installNavigator, installPlatform } from '@/platform'
+import { installNavigator, installPlatform, whenIdle } from '@/platform'
 import { hostBack } from '@/platform/back'
 import { watchWidgetNames } from '@/platform/widgetNames'
 import { addressFromHash, syncHistory } from '@/platform/history.web'
@@ -57,7 +57,8 @@ async function start(): Promise<void> {
   if (nav.top?.path !== ENTRY_PAGE) requestAnimationFrame(dismissBootSplash)
   syncHistory(nav, window, () => hostBack(nav, root.$))
   native?.connectBackButton(nav, root.$)
-  if (!native) startOfflineShell(() => nav.top?.path === ENTRY_PAGE)
+  // The service worker (and, on a first visit, the download of every file it keeps) waits until the first screen is up.
+  if (!native) whenIdle(() => startOfflineShell(() => nav.top?.path === ENTRY_PAGE))
   startPayLock()
   void checkVersion()
 }
