@@ -138,6 +138,13 @@ export function readAhead(start: () => unknown): void {
   }
 }
 
+/** The running read started ahead under this name, once, while its window lasts. */
+function takeAhead(name: string): RequestTask | null {
+  const early = ahead.get(name)
+  ahead.delete(name)
+  return early && early.until >= Date.now() ? early.task : null
+}
+
 export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Promise<ApiReply<T>> {
   if (startingAhead && entry.method !== 'GET') throw new Error(`only reads are started ahead: ${entry.method} ${entry.url}`)
   const token = connection.accessToken()
@@ -153,20 +160,20 @@ export function apiRequest<T = unknown>(entry: ApiEntry, params?: unknown): Prom
   if (actionKey !== null && settings.idempotencyKeys) header[IDEMPOTENCY_HEADER] = actionKey
 
   const data = forQuery(entry.method, params)
-  const sameRead = entry.method === 'GET' && actionKey === null ? `${entry.url}\n${header.Authorization}\n${JSON.stringify(data ?? null)}` : null
+  const send = (): RequestTask<Envelope<T>> => http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data, timeout: REQUEST_TIMEOUT })
+  // A read outside any user action is the same read as another with the same address, credentials and parameters.
+  const sameRead = entry.method === 'GET' && actionKey === null
+    ? [entry.url, header.Authorization, header.Auth, JSON.stringify(data ?? null)].join('\n')
+    : null
   if (startingAhead && sameRead !== null) {
-    const task = http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data, timeout: REQUEST_TIMEOUT })
+    const task = send()
     addTask(task)
     ahead.set(sameRead, { task, until: Date.now() + AHEAD_WINDOW })
     // Settled, taken or not, it leaves the running list. What readAhead's caller gets back is not used.
     const settled = (): void => forget(task)
     return task.promise.then(settled, settled) as unknown as Promise<ApiReply<T>>
   }
-  const early = sameRead !== null ? ahead.get(sameRead) : undefined
-  if (early && sameRead !== null) ahead.delete(sameRead)
-  const task = early && early.until >= Date.now()
-    ? (early.task as RequestTask<Envelope<T>>)
-    : http.request<Envelope<T>>({ url: entry.url, method: entry.method, header, data, timeout: REQUEST_TIMEOUT })
+  const task = (sameRead !== null ? (takeAhead(sameRead) as RequestTask<Envelope<T>> | null) : null) ?? send()
   if (!tasks.includes(task)) addTask(task)
   return task.promise.then(
     (reply) => {

@@ -280,7 +280,7 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
   }
 
   function loadAll(): void {
-    for (const read of sectionReads(only)) run(read)
+    for (const r of sectionReads(only)) run(r)
   }
   loadAll()
   // Asked again (after kept replies were shown for lack of a connection): what is shown stays until replies come.
