@@ -168,6 +168,7 @@ function pageProbe() {
           looking = false
           if (!hit()) return
           observer?.disconnect()
+          document.removeEventListener('load', lookAtNextFrame, true)
           const channel = new MessageChannel()
           channel.port1.onmessage = () => resolve(performance.now())
           channel.port2.postMessage(0)
