@@ -260,7 +260,8 @@ describe('benefit declaration screens', () => {
 
       await tap('[data-testid=records]')
       expect(h.nav.top?.path).toBe(RECORDS)
-    })
+      // The first load of three screens' code takes about 3 s alone, more beside the other test files.
+    }, 15000)
 
     it.each([
       ['the services tab', '?item=2', '/pages/server/index'],
