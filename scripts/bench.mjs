@@ -24,6 +24,10 @@
 // named below, with its text) in the page: looked for in the animation frame
 // after each change, the time taken by a task that runs once that frame is drawn.
 // Chromium from scripts/browser.mjs (CHROMIUM_PATH, a system one or the npm one).
+// Phones have a Chinese font; a machine without one lays Chinese text out
+// character by character through the font fallback, about twice the layout
+// time, so the report says which font this machine has (Debian's
+// fonts-noto-cjk gives it the one Android has).
 //   npm run bench        RUNS=9 npm run bench        LIGHTHOUSE=0 npm run bench
 import { spawn, spawnSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
@@ -39,6 +43,13 @@ import Components from 'unplugin-vue-components/vite'
 import { build as viteBuild } from 'vite'
 import { findBrowser } from './browser.mjs'
 import { median } from './bench/common.mjs'
+
+// The first Chinese font fontconfig knows of, or what its absence means.
+function chineseFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  const families = listed.status === 0 ? listed.stdout.split('\n').map((f) => f.split(',')[0].trim()).filter(Boolean).sort() : []
+  return families.find((f) => / SC$/.test(f)) ?? families[0] ?? 'none (Chinese text falls back character by character: slower than on a phone; fonts-noto-cjk adds one)'
+}
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO_PORT = 9150
@@ -414,6 +425,7 @@ try {
   const line = (label, value, rest = '') => console.log(`${label.padEnd(44)} ${value.padEnd(12)} ${rest}`)
   console.log(`\nVelmora bench: production builds served with brotli, Chromium at 375x812, CPU x4, median of ${RUNS}`)
   console.log(`browser: ${found.description}`)
+  console.log(`Chinese font: ${chineseFont()}`)
   console.log(`yardsticks (${floor.length} loads each, one beside every run): floor ${ms(floorAt)} to painted, long tasks ${mid(floor, 'long')}; plain app ${ms(plainAt)}, long tasks ${mid(plain, 'long')} (${ms(mid(plain, 'blocked'))})\n`)
   line('entry JavaScript, gzipped', kb(size.entry), `the plain app ${kb(plainSize.entry)} (${(size.entry / plainSize.entry).toFixed(2)}×); ${size.files} file(s); all JS ${kb(size.all)} in ${size.chunks} chunks`)
   line('signed-out start: entry screen taken over', ms(mid(entry, 'at')), vs(entry))
