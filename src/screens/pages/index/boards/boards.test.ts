@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { Swipe } from 'vant'
 import CitySelect from '@/components/locate/citySelect.vue'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
-import { createHarness, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { certificateKinds, salaryText } from './shared/board'
 
 const P = {
@@ -324,6 +325,20 @@ describe('course carousel', () => {
     const visible = qa('[data-testid=course]').filter((c) => c.attributes('aria-hidden') !== 'true')
     expect(visible.map((c) => c.find('[data-testid=course-name]').text())).toEqual(['唯一课程'])
     expect(activeDot()).toBe(0)
+  })
+
+  // The swipe widget stops its timer when its autoplay is 0 and starts it again when it is not.
+  it('stands still while another screen covers the board, and moves on once the board is shown again', async () => {
+    await openBoard({ roles: EMPLOYEE }, { courses: ok({ list: [course(1, 'a'), course(2, 'b'), course(3, 'c')] }) })
+    const autoplay = () => h.wrapper.findComponent(Swipe).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    await preload('/server/kefu/index')
+    h.nav.push('/server/kefu/index')
+    await settle()
+    expect(autoplay()).toBe(0)
+    h.nav.back()
+    await settle()
+    expect(autoplay()).toBe(3000)
   })
 
   it('no courses: no slide, the carousel keeps its place', async () => {
