@@ -24,10 +24,8 @@
 // named below, with its text) in the page: looked for in the animation frame
 // after each change, the time taken by a task that runs once that frame is drawn.
 // Chromium from scripts/browser.mjs (CHROMIUM_PATH, a system one or the npm one).
-// Phones have a Chinese font; a machine without one lays Chinese text out
-// character by character through the font fallback, about twice the layout
-// time, so the report says which font this machine has (Debian's
-// fonts-noto-cjk gives it the one Android has).
+// The report names the Chinese font the browser finds (the one from npm that
+// scripts/browser.mjs adds, or the system's): layout times depend on it.
 //   npm run bench        RUNS=9 npm run bench        LIGHTHOUSE=0 npm run bench
 import { spawn, spawnSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
@@ -44,11 +42,11 @@ import { build as viteBuild } from 'vite'
 import { findBrowser } from './browser.mjs'
 import { median } from './bench/common.mjs'
 
-// The first Chinese font fontconfig knows of, or what its absence means.
+// The Chinese font fontconfig offers the browser (with the browser's own settings), or what its absence means.
 function chineseFont() {
-  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', env: found.env })
   const families = listed.status === 0 ? listed.stdout.split('\n').map((f) => f.split(',')[0].trim()).filter(Boolean).sort() : []
-  return families.find((f) => / SC$/.test(f)) ?? families[0] ?? 'none (Chinese text falls back character by character: slower than on a phone; fonts-noto-cjk adds one)'
+  return families.find((f) => / SC$/.test(f)) ?? families[0] ?? (listed.status === 0 ? 'none' : 'unknown (no fc-list)')
 }
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
