@@ -135,13 +135,13 @@ describe('employer board', () => {
     expect(h.nav.top?.path).toBe(HOME)
   })
 
-  it.each<[string, FakeAnswer]>([
-    ['failed', FAIL],
-    ['refused', refused({ list: [NOTICE] })],
-    ['without a list', ok({})],
-  ])('notice and course calls %s leave the notice bar empty and the carousel without slides', async (_, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['failed', FAIL, '加载失败，点击重试'],
+    ['refused', refused({ list: [NOTICE] }), '加载失败，点击重试'],
+    ['without a list', ok({}), ''],
+  ])('notice and course calls %s: no notice and the carousel without slides', async (_, answer, bar) => {
     await openBoard(EMPLOYER, {}, { notice: answer, courses: answer, digital: ok({ list: [entry(1, '数据中台', '数联科技')] }) })
-    expect(q('[data-testid=notice-bar]').text()).toBe('')
+    expect(q('[data-testid=notice-bar]').text()).toBe(bar)
     expect(qa('[data-testid=course]')).toHaveLength(0)
     expect(texts('[data-testid=digital-title]')).toEqual(['数据中台'])
   })
@@ -261,7 +261,7 @@ describe('specialist board', () => {
     expect(q('[data-testid=todo-card] [data-testid=failed]').text()).toContain('加载失败')
     expect(qa('[data-testid=warning]')).toHaveLength(0)
     expect(q('[data-testid=warning-card] [data-testid=failed]').text()).toContain('重新加载')
-    expect(q('[data-testid=notice-title]').text()).toBe('')
+    expect(q('[data-testid=notice-bar]').text()).toBe('加载失败，点击重试')
     expect(qa('[data-testid=course]')).toHaveLength(0)
     expect(h.text()).not.toMatch(/暂无/)
   })

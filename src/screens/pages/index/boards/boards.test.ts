@@ -126,12 +126,13 @@ describe('employee board', () => {
     expect(q('[data-testid=recruitment-card]').exists()).toBe(false)
   })
 
-  it.each<[string, FakeAnswer, FakeAnswer]>([
-    ['failed requests', FAIL, FAIL],
-    ['a code other than 0', { body: { code: 500, data: { list: [{ id: 1, title: 'x', createTime: 1 }] }, msg: 'no' } }, { body: { code: 1, data: [kind(1, 'x')], msg: '' } }],
-    ['replies without a list', ok({ total: 3 }), ok(null)],
-    ['replies that are no envelope', { body: 'oops' }, { body: null }],
-  ])('%s leave their sections empty while the rest of the board fills', async (_, noticeAnswer, dictAnswer) => {
+  // A call that could not be answered says so on the notice bar; a reply without a list is no notice.
+  it.each<[string, FakeAnswer, FakeAnswer, string]>([
+    ['failed requests', FAIL, FAIL, '加载失败，点击重试'],
+    ['a code other than 0', { body: { code: 500, data: { list: [{ id: 1, title: 'x', createTime: 1 }] }, msg: 'no' } }, { body: { code: 1, data: [kind(1, 'x')], msg: '' } }, '加载失败，点击重试'],
+    ['replies without a list', ok({ total: 3 }), ok(null), ''],
+    ['replies that are no envelope', { body: 'oops' }, { body: null }, '加载失败，点击重试'],
+  ])('%s leave their sections without records while the rest of the board fills', async (_, noticeAnswer, dictAnswer, bar) => {
     await openBoard(STORE, {
       notice: noticeAnswer,
       dict: dictAnswer,
@@ -139,11 +140,28 @@ describe('employee board', () => {
       specialist: ok({ serviceSpecialistName: '王佳怡' }),
       courses: ok({ list: [course(1, '商务谈判')] }),
     })
-    expect(q('[data-testid=notice-title]').text()).toBe('')
+    expect(q('[data-testid=notice-bar]').text()).toBe(bar)
     expect(qa('[data-testid=certificate]')).toHaveLength(0)
     expect(qa('[data-testid=article]')).toHaveLength(0)
     expect(q('[data-testid=greeting]').text()).toBe('hi我是王佳怡')
     expect(texts('[data-testid=course-name]')[0]).toBe('商务谈判')
+    expect(h.nav.top?.path).toBe(HOME)
+  })
+
+  it('a notice or a specialist that could not be asked for says so, asks again on a tap and then shows it', async () => {
+    await openBoard(STORE, { notice: FAIL, specialist: FAIL })
+    expect(q('[data-testid=greeting]').exists()).toBe(false)
+    expect(q('[data-testid=specialist-card]').text()).toContain('加载失败')
+    expect(q('[data-testid=qr]').exists()).toBe(false)
+    const asked = (path: string) => h.http.callsTo(path).length
+    h.http.reply(P.notice, { list: [{ id: 1, title: '社保基数调整', createTime: '2023-12-20 10:00:00' }], total: 1 })
+    h.http.reply(P.specialist, { serviceSpecialistName: '王佳怡', qrCode: '' })
+    await q('[data-testid=notice-bar]').trigger('click')
+    await q('[data-testid=specialist-retry]').trigger('click')
+    await settle()
+    expect([asked(P.notice), asked(P.specialist)]).toEqual([2, 2])
+    expect(q('[data-testid=notice-title]').text()).toBe('社保基数调整')
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是王佳怡')
     expect(h.nav.top?.path).toBe(HOME)
   })
 
