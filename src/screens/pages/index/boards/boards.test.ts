@@ -154,10 +154,15 @@ describe('employee board', () => {
     expect(q('[data-testid=specialist-card]').text()).toContain('加载失败')
     expect(q('[data-testid=qr]').exists()).toBe(false)
     const asked = (path: string) => h.http.callsTo(path).length
-    h.http.reply(P.notice, { list: [{ id: 1, title: '社保基数调整', createTime: '2023-12-20 10:00:00' }], total: 1 })
+    let answer: (a: FakeAnswer) => void = () => undefined
+    h.http.on(P.notice, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
     h.http.reply(P.specialist, { serviceSpecialistName: '王佳怡', qrCode: '' })
     await q('[data-testid=notice-bar]').trigger('click')
     await q('[data-testid=specialist-retry]').trigger('click')
+    await settle()
+    // While the notice is asked for again the bar is empty, as before a first reply.
+    expect(q('[data-testid=notice-bar]').text()).toBe('')
+    answer(ok({ list: [{ id: 1, title: '社保基数调整', createTime: '2023-12-20 10:00:00' }], total: 1 }))
     await settle()
     expect([asked(P.notice), asked(P.specialist)]).toEqual([2, 2])
     expect(q('[data-testid=notice-title]').text()).toBe('社保基数调整')
