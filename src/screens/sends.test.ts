@@ -3,7 +3,7 @@
 // the screen says what happened, and nothing goes twice without the user's
 // word (after a lost answer the second tap asks first, and repeats the first
 // send under its key).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ASK_AGAIN } from '@/app/send'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
@@ -289,6 +289,15 @@ const OUTCOMES: Outcome[] = [
 const TABLE = FORMS.flatMap((form) => OUTCOMES.map((outcome) => [form.name, outcome.name, form, outcome] as const))
 
 describe('every form that sends', () => {
+  // A screen's first open loads its code, seconds on a slow machine beside the other test files:
+  // every form's screen is loaded once up front, so that no case is timed with it.
+  beforeAll(async () => {
+    const screens = ['/server/bankcard/addbankcard', '/server/bankcard/index', '/server/daiyu/shengyushenbao', '/server/daiyu/zming',
+      '/server/fuwuqueren/fuwuxiangqing', '/server/jiesuanzhangdan/pingjiawenjuan', '/server/jiesuanzhangdan/zhangdanxiangqing',
+      '/server/kfjiesuanzhangdan/zhangdanxiangqing', '/server/kfshangjigenjin/shangjixiangqing']
+    await Promise.all(screens.map(preload))
+  }, 60000)
+
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2026, 11, 24, 10) })
     settings.idempotencyKeys = true
