@@ -160,8 +160,13 @@ describe('employee board', () => {
     await q('[data-testid=notice-bar]').trigger('click')
     await q('[data-testid=specialist-retry]').trigger('click')
     await settle()
-    // While the notice is asked for again the bar is empty, as before a first reply.
+    // While the notice is asked for again the bar is empty, as before a first reply, and a second tap does nothing.
     expect(q('[data-testid=notice-bar]').text()).toBe('')
+    const moves = [vi.spyOn(h.nav, 'open'), vi.spyOn(h.nav, 'push'), vi.spyOn(h.nav, 'switchTab')]
+    await q('[data-testid=notice-bar]').trigger('click')
+    await settle()
+    expect(moves.map((m) => m.mock.calls.length)).toEqual([0, 0, 0])
+    expect(asked(P.notice)).toBe(2)
     answer(ok({ list: [{ id: 1, title: '社保基数调整', createTime: '2023-12-20 10:00:00' }], total: 1 }))
     await settle()
     expect([asked(P.notice), asked(P.specialist)]).toEqual([2, 2])
