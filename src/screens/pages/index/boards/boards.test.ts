@@ -175,6 +175,13 @@ describe('employee board', () => {
     expect(h.nav.top?.path).toBe(HOME)
   })
 
+  it('a QR picture that cannot be fetched leaves its placeholder, not a broken picture', async () => {
+    await openBoard(STORE, { specialist: ok({ serviceSpecialistName: '王佳怡', qrCode: 'https://files.example/qr.png' }) })
+    await q('[data-testid=qr]').trigger('error')
+    expect(q('[data-testid=qr]').exists()).toBe(false)
+    expect(q('.specialist__qr--empty').exists()).toBe(true)
+  })
+
   it('an empty notice list leaves the notice bar without title and date', async () => {
     await openBoard(STORE, { notice: ok({ list: [], total: 0 }) })
     expect(q('[data-testid=notice-bar]').text()).toBe('')
