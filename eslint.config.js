@@ -32,6 +32,8 @@ export default defineConfigWithVueTs(
   layer('src/app/**', ['components', 'screens']),
   layer('src/components/**', ['screens'], { typedStore: true }),
   layer('src/screens/**', [], { typedStore: true }),
+  // Pic writes in the markup of the app's own pictures, recorded at build time; nothing else reaches it.
+  { files: ['src/components/Pic.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     files: ['**/*.test.ts', 'demo-service/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -19,6 +19,34 @@ function inlineSplash() {
   }
 }
 
+// The app's own SVG pictures (src/static) are drawn inline by `Pic` rather
+// than as <img>: each <img> of an SVG is a document of its own for the browser
+// to parse, style, lay out and paint, which made the pictures a large part of
+// drawing a screen. An import still gives the picture's data: address, for the
+// places that pass it on as an address; `ownPicture` also records its root
+// attributes and content under that address, and only addresses recorded so
+// are ever drawn inline.
+function ownPictures() {
+  const folder = fileURLToPath(new URL('./src/static/', import.meta.url))
+  return {
+    name: 'velmora-own-pictures',
+    enforce: 'pre' as const,
+    load(id: string) {
+      if (!id.startsWith(folder) || !id.endsWith('.svg')) return null
+      const text = readFileSync(id, 'utf8').trim()
+      const root = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(text)
+      if (!root) throw new Error(`${id}: not one <svg> element`)
+      const attrs: Record<string, string> = {}
+      for (const [, name, value] of root[1].matchAll(/([\w:-]+)="([^"]*)"/g)) {
+        if (!name.startsWith('xmlns')) attrs[name] = value
+      }
+      const inner = root[2].replace(/>\s+</g, '><').trim()
+      const name = id.slice(folder.length, -'.svg'.length)
+      return `import { ownPicture } from '@/components/pictures'\nexport default ownPicture(${JSON.stringify(name)}, ${JSON.stringify(attrs)}, ${JSON.stringify(inner)})\n`
+    },
+  }
+}
+
 // Vant's icon font carries its glyphs inline and names a copy on a public CDN
 // as a fallback; the app loads nothing from third parties, so the fallback goes.
 function noRemoteFonts() {
@@ -134,6 +162,7 @@ export default defineConfig({
   plugins: [
     vue(),
     inlineSplash(),
+    ownPictures(),
     securityPolicy(),
     noRemoteFonts(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),

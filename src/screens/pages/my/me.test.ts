@@ -3,6 +3,7 @@ import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import defaultAvatar from '@/static/avatar-default.svg'
 import { switchRole } from './me'
+import { addressOf } from '@/test/pictures'
 
 const ME = '/pages/my/index'
 const HOME = '/pages/index/index'
@@ -78,7 +79,7 @@ describe('user card and quick pair', () => {
     await openMe(storage)
     expect(find('[data-testid=nick-name]').text()).toBe('')
     expect(find('[data-testid=company]').text()).toBe('')
-    expect(find('[data-testid=avatar]').attributes('src')).toBe(defaultAvatar)
+    expect(addressOf(find('[data-testid=avatar]').element)).toBe(defaultAvatar)
     expect(pair()).toEqual(['我的档案', '我的简历'])
     await openPopup()
     expect(roleRows().map((r) => r.text())).toEqual(['暂无角色'])
@@ -87,7 +88,7 @@ describe('user card and quick pair', () => {
   it('falls back to the default avatar when the picture fails, and tries a new address on a later show', async () => {
     await openMe({ rolesavatar: 'http://x/broken.png' })
     await find('[data-testid=avatar]').trigger('error')
-    expect(find('[data-testid=avatar]').attributes('src')).toBe(defaultAvatar)
+    expect(addressOf(find('[data-testid=avatar]').element)).toBe(defaultAvatar)
     h.storage.set('rolesavatar', 'http://x/new.png')
     h.storage.set('nickName', '王芳')
     await showAgain()
@@ -210,7 +211,7 @@ describe('account menu', () => {
 
   it('draws only the rows that open something as controls, with an arrow', async () => {
     await openMe({ roles: [EMPLOYEE] })
-    const rows = findAll('[data-row]').map((r) => [r.attributes('data-row'), r.element.tagName, r.find('svg').exists()])
+    const rows = findAll('[data-row]').map((r) => [r.attributes('data-row'), r.element.tagName, r.find('.me__arrow').exists()])
     expect(rows).toEqual([
       ['收货信息', 'DIV', false], ['银行卡', 'BUTTON', true], ['账户安全', 'DIV', false],
       ['关于我们', 'DIV', false], ['意见与投诉', 'BUTTON', true], ['系统设置', 'DIV', false], ['版本更新', 'DIV', false],

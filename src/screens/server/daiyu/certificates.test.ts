@@ -4,6 +4,7 @@ import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
 import { ASK_AGAIN } from '@/app/send'
 import { menuKinds, requestRecord } from './certificates'
+import { addressOf } from '@/test/pictures'
 
 const MENU = '/server/kaizhengming/index'
 const FORM = '/server/daiyu/zming'
@@ -415,7 +416,7 @@ describe('certificate screens', () => {
     it('shows the sample form whose button sends nothing and says it is not filed in the app', async () => {
       expect(all('label, .injury__label').map((l) => l.text())).toEqual(['姓名', '所在地区', '办事指南'])
       expect(all('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入姓名', '请输入所在地区'])
-      expect(one('[data-testid=guide]').attributes('src')).toBeTruthy()
+      expect(addressOf(one('[data-testid=guide]').element)).toBeTruthy()
       const before = h.nav.stack.length
       await all('input')[0].setValue('李明')
       await tap('[data-testid=submit]')

@@ -10,6 +10,7 @@ import {
 } from './maternity'
 import { ASK_AGAIN } from '@/app/send'
 import { answerModal, uiState } from '@/platform/ui'
+import { labelOf } from '@/test/pictures'
 
 const MENU = '/server/daiyu/index'
 const FORM = '/server/daiyu/shengyushenbao'
@@ -527,7 +528,7 @@ describe('benefit declaration screens', () => {
       expect(all('[data-testid=heading]').map((e) => e.text())).toEqual(['收入证明', '生育申报', '生育申报', '生育申报'])
       expect(all('[data-testid=record]').map((c) => c.find('[data-testid=amount]').exists() ? c.find('[data-testid=amount]').text() : null)).toEqual([null, '8600.00元', '8600.00元', '8600.00元'])
       const cards = all('[data-testid=record]')
-      expect(cards.map((c) => c.find('[data-testid=stamp]').exists() ? c.find('[data-testid=stamp]').attributes('alt') : null)).toEqual(['审核中', '已拒绝', '已通过', null])
+      expect(cards.map((c) => c.find('[data-testid=stamp]').exists() ? labelOf(c.find('[data-testid=stamp]').element) : null)).toEqual(['审核中', '已拒绝', '已通过', null])
       expect(cards.map((c) => c.find('[data-testid=track]').exists())).toEqual([false, false, true, false])
       expect(cards[2].text()).toContain('YT8820461937')
 

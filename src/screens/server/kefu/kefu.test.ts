@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { addressOf } from '@/test/pictures'
 
 const KEFU = '/server/kefu/index'
 const SERVICES = '/pages/server/index'
@@ -55,10 +56,10 @@ describe('customer-service conversation', () => {
   })
 
   it('"转人工" turns to the rating with its own picture and two stars until the user picks others', async () => {
-    const asking = el('[data-testid=assistant]').attributes('src')
+    const asking = addressOf(el('[data-testid=assistant]').element)
     await tapText('转人工')
     expect(stage()).toBe('rating')
-    expect(el('[data-testid=assistant]').attributes('src')).not.toBe(asking)
+    expect(addressOf(el('[data-testid=assistant]').element)).not.toBe(asking)
     expect(prompt()).toBe('请对我的服务做出评价：')
     expect(el('[data-testid=choice]').exists()).toBe(false)
     expect(starsOn()).toBe(2)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { CENTRE_PAGE, CONVERSATION_PAGE } from './centre'
+import { labelOf } from '@/test/pictures'
 
 let h: Harness
 const $$ = (sel: string) => Array.from(h.screen().querySelectorAll(sel)) as HTMLElement[]
@@ -25,7 +26,7 @@ describe('service centre', () => {
     expect(h.screen().querySelector('.nav-bar__title')?.textContent).toBe('刘建国')
     expect($$('[data-testid=question]')[0]!.textContent).toBe(question)
     expect(h.text()).toContain('结束服务')
-    expect($$('[data-testid=star]').map((s) => s.getAttribute('alt'))).toEqual(['实星', '实星', '实星', '实星', '空星'])
+    expect($$('[data-testid=star]').map(labelOf)).toEqual(['实星', '实星', '实星', '实星', '空星'])
     expect(h.text()).toContain('满意')
     expect(h.screen().querySelector('input, textarea')).toBeNull()
     $$('.nav-bar__back')[0]!.click()

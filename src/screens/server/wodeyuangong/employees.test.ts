@@ -7,6 +7,7 @@ import {
   ADD_PAGE, DISMISSAL_FORM_PAGE, JOINER_RECORDS_PAGE, LEAVER_DETAILS_PAGE, LEAVER_RECORDS_PAGE, LIST_PAGE,
   MULTIPLE_DISMISSAL_PAGE, SINGLE_DISMISSAL_PAGE,
 } from './employees'
+import { addressOf, labelOf } from '@/test/pictures'
 
 const PAGE = '/system/sy-employee-management/page'
 const SERVICES_TAB = '/pages/server/index'
@@ -269,14 +270,14 @@ describe('fixed screens', () => {
     await h.open(MULTIPLE_DISMISSAL_PAGE)
     expect(all('[data-testid=letter-index] li').map((e) => e.textContent)).toEqual(letters)
     expect(all('[data-testid=dot]')).toEqual([])
-    expect(all('[data-testid=mark]').map((e) => e.getAttribute('alt')).filter((a) => a === '已选')).toHaveLength(3)
+    expect(all('[data-testid=mark]').map(labelOf).filter((a) => a === '已选')).toHaveLength(3)
   })
 
   it('gives each leaver its own badge, one picture per status', async () => {
     await h.open(LEAVER_RECORDS_PAGE)
     const badges = all('[data-testid=badge]')
-    expect(badges.map((b) => b.getAttribute('alt'))).toEqual(['已辞退', '审核中'])
-    expect(new Set(badges.map((b) => b.getAttribute('src'))).size).toBe(2)
+    expect(badges.map(labelOf)).toEqual(['已辞退', '审核中'])
+    expect(new Set(badges.map(addressOf)).size).toBe(2)
     expect(all('[data-testid=leaver]').map((l) => /\d{3}\*{11}\d{4}/.exec(l.textContent ?? '')?.[0])).toEqual(['310***********3216', '320***********1958'])
   })
 

@@ -7,6 +7,7 @@ import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
   DETAIL_PAGE, LIST_PAGE, benefitDictionary, benefitValues, cardTags, detailTags, payText, readJobId, type Benefit,
 } from './jobs'
+import { addressOf } from '@/test/pictures'
 
 const ADS = '/admin-api/system/app-job-ad/page'
 const AD = '/admin-api/system/app-job-ad/get'
@@ -155,7 +156,7 @@ describe('job list', () => {
     expect(first.querySelector('[data-testid=job-company]')?.textContent).toBe('西安秦川重工')
     expect(first.querySelector('[data-testid=job-address]')?.textContent?.trim()).toBe('西安市经开区')
     expect(Array.from(second.querySelectorAll('[data-testid=job-tag]')).map((t) => t.textContent)).toEqual(['包吃'])
-    expect(second.querySelector('img')?.getAttribute('src')).toBe(fallbackPicture)
+    expect(addressOf(second.querySelector('.job__pic')!)).toBe(fallbackPicture)
   })
 
   it('of 25 advertisements shows the first ten, even when the service sends more than asked', async () => {
