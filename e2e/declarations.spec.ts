@@ -23,11 +23,11 @@ test('a maternity claim the service has approved is not changed by a new declara
   const records = visible(page)
   const approved = records.getByTestId('record').filter({ hasText: 'YT5520971346' })
   await expect(approved).toHaveCount(1)
-  await expect(approved.getByTestId('stamp')).toHaveAttribute('alt', '已通过')
+  await expect(approved.getByTestId('stamp')).toHaveAccessibleName('已通过')
   await expect(approved.getByTestId('amount')).toContainText('5000')
   const added = records.getByTestId('record').filter({ hasText: '6200' })
   await expect(added).toHaveCount(1)
-  await expect(added.getByTestId('stamp')).toHaveAttribute('alt', '待审核')
+  await expect(added.getByTestId('stamp')).toHaveAccessibleName('待审核')
 
   await approved.click()
   const line = (label: string) => visible(page).getByTestId('line').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')

@@ -55,8 +55,8 @@ test('an employee files a maternity declaration with two pictures, sees it stamp
   const card = records.getByTestId('record').filter({ hasText: '9200.50元' })
   await expect(card).toHaveCount(1)
   await expect(card.getByTestId('heading')).toHaveText('生育申报')
-  await expect(card.getByTestId('stamp')).toHaveAttribute('alt', '待审核')
-  await expect(records.getByTestId('record').filter({ hasText: '收入证明' }).getByTestId('stamp')).toHaveAttribute('alt', '审核中')
+  await expect(card.getByTestId('stamp')).toHaveAccessibleName('待审核')
+  await expect(records.getByTestId('record').filter({ hasText: '收入证明' }).getByTestId('stamp')).toHaveAccessibleName('审核中')
   await expect(records.getByTestId('track').first()).toBeVisible()
 
   await card.click()
