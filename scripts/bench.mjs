@@ -335,6 +335,12 @@ const mid = (runs, key) => median(runs.map((r) => r[key]))
 
 // ---------------------------------------------------------------- Lighthouse
 
+/** The element Lighthouse took for the largest contentful paint, as its markup begins. */
+function lcpElement(audit) {
+  const found = JSON.stringify(audit?.details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)
+  return found ? JSON.parse(`"${found[1]}"`).slice(0, 70) : 'none'
+}
+
 async function lighthouseRuns(context, cdpPort, url) {
   let lighthouse
   try {
@@ -356,6 +362,7 @@ async function lighthouseRuns(context, cdpPort, url) {
     const { categories, audits } = result.lhr
     runs.push({
       lcp: audits['largest-contentful-paint'].numericValue,
+      lcpElement: lcpElement(audits['largest-contentful-paint-element']),
       tbt: audits['total-blocking-time'].numericValue,
       performance: categories.performance.score * 100,
       practices: categories['best-practices'].score * 100,
@@ -446,6 +453,8 @@ try {
     const { home: h, floor: f, plain: p } = lighthouse
     console.log(`Lighthouse mobile (simulated throttling), median of ${LIGHTHOUSE_RUNS}:`)
     line('  home board LCP', ms(lh(h, 'lcp')), `floor ${ms(lh(f, 'lcp'))} (${(lh(h, 'lcp') / lh(f, 'lcp')).toFixed(2)}×), plain app ${ms(lh(p, 'lcp'))}`)
+    // Only pictures, videos and blocks of text are candidates: the board's pictures, drawn inline, are none.
+    line('  home board LCP element', '', [...new Set(h.map((r) => r.lcpElement))].join(' | '))
     line('  home board TBT', ms(lh(h, 'tbt')), `floor ${ms(lh(f, 'tbt'))}, plain app ${ms(lh(p, 'tbt'))}`)
     line('  home board Performance', String(lh(h, 'performance')), `floor ${lh(f, 'performance')}, plain app ${lh(p, 'performance')}`)
     line('  home board Best Practices / SEO', `${lh(h, 'practices')} / ${lh(h, 'seo')}`, h[0].failed.length ? `not passed: ${[...new Set(h.flatMap((r) => r.failed))].join(', ')}` : '')
