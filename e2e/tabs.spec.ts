@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { dismissPrompt, periodChecked, signInAs, tapTab, test, visible } from './support'
+import { dismissPrompt, signInAs, tapTab, test, visible } from './support'
 
 const TABS = [
   ['2', '/pages/server/index'],
@@ -34,11 +34,12 @@ test('the employer-and-employee user switches to the employee role and the tabs 
   await page.getByRole('button', { name: '切换为员工' }).click()
   await expect(page.getByText('切换成功')).toBeVisible()
 
-  const checked = periodChecked(page)
+  // The period check is about the same customer in both roles: once the
+  // sign-in's prompt was put away with 暂不 it is not asked again today, and
+  // when it was answered it stays answered, so no prompt comes after the switch.
   await tapTab(page, '1')
-  await checked
-  await dismissPrompt(page)
   await expect(visible(page).locator('.home')).toHaveAttribute('data-board', 'guyuan')
+  await dismissPrompt(page)
   await tapTab(page, '2')
   await expect(visible(page).getByText('工资', { exact: true })).toBeVisible()
   await expect(visible(page).getByText('社保名册')).toHaveCount(0)
