@@ -172,5 +172,10 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Headers a meta tag cannot carry: no framing by other sites, no type sniffing.
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Content-Type-Options': 'nosniff' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // No <link rel="modulepreload"> for a chunk's imports: adding one per import
+  // cost the main thread more than the fetches it saved (home painted about 2
+  // to 9 % sooner without, less blocking), since the app's files come from
+  // the device (native shells) or from the offline shell's cache, and the
+  // browser fetches a module's imports together as soon as it has read it.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: false },
 })
