@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getAppSalaryList } from '@/api/service'
 import { FAIL, HANG, installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { KEEP_DAYS, MAX_BYTES, callKept, forgetKept, keepReply, keptReply, keptSize, recentRows, setKeptClock } from './kept'
+import { KEEP_DAYS, MAX_BYTES, callKept, forgetKept, keepReply, keptReply, keptSize, isRecent, periodMonth, setKeptClock } from './kept'
 import { saveSignIn, signOut } from './session'
 import type { SignInData } from '@/api/types'
 
@@ -102,12 +102,36 @@ describe('privacy', () => {
 })
 
 describe('bounds', () => {
-  it('keeps the last twelve months of a list', () => {
+  it('keeps a list whole while one of its months is among the last twelve, and an older list not at all', async () => {
     const at = Date.UTC(2026, 11, 25)
-    const rows = [{ m: '2026-12' }, { m: '2026-01-31' }, { m: '2025-12' }, { m: null }]
-    const monthOf = (r: unknown) => (r as { m: string | null }).m
-    expect(recentRows(rows, monthOf, at)).toEqual([{ m: '2026-12' }, { m: '2026-01-31' }, { m: null }])
-    expect(recentRows({ list: rows, total: 4 }, monthOf, at)).toEqual({ list: [{ m: '2026-12' }, { m: '2026-01-31' }, { m: null }], total: 4 })
+    const monthOf = (r: unknown) => periodMonth(r, 'period')
+    const rows = (...periods: (string | null)[]) => periods.map((period) => ({ period }))
+    const cases: [unknown, boolean][] = [
+      [rows('202612', '202601'), true],
+      [rows('2026-01-31 00:00:00', '2025-12'), true],
+      [{ list: rows('202512', '202601'), total: 2 }, true],
+      [rows('202512', '202501'), false],
+      [{ list: rows('2025-12', null), total: 2 }, false],
+      [rows(null, null), true],
+      [[], true],
+      [{ total: 0 }, true],
+    ]
+    for (const [data, kept] of cases) expect(isRecent(data, monthOf, at), JSON.stringify(data)).toBe(kept)
+
+    clock = at
+    const year = (y: number) => rows(`${y}12`, `${y}06`)
+    await keepReply('1', 'getAppSalaryList', { year: 2026 }, year(2026), monthOf)
+    await keepReply('1', 'getAppSalaryList', { year: 2025 }, year(2025), monthOf)
+    expect((await keptReply('1', 'getAppSalaryList', { year: 2026 }))?.data).toEqual(year(2026))
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2025 })).toBeNull()
+    // A year kept while it was recent is forgotten by the first reply that finds it too old.
+    clock = Date.UTC(2026, 10, 20)
+    await keepReply('1', 'getAppSalaryList', { year: 2025 }, year(2025), monthOf)
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2025 })).not.toBeNull()
+    clock = Date.UTC(2026, 11, 10)
+    await keepReply('1', 'getAppSalaryList', { year: 2025 }, year(2025), monthOf)
+    expect(await keptReply('1', 'getAppSalaryList', { year: 2025 })).toBeNull()
+    expect((await keptSize()).count).toBe(1)
   })
 
   it(`drops a reply older than ${KEEP_DAYS} days`, async () => {

@@ -5,8 +5,8 @@
 // could not reach the service at all, never for a refusal or an error status.
 //
 // Bounds: entries older than KEEP_DAYS are dropped, the whole shelf stays
-// under MAX_BYTES (the oldest go first), and lists whose rows carry a month
-// keep only the last MAX_MONTHS of them.
+// under MAX_BYTES (the oldest go first), and a list whose rows carry a month
+// is kept only while one of them is among the last MAX_MONTHS months.
 import { call, type Answer, type ApiReply } from '@/api/request'
 import { shelf } from '@/platform'
 import { isRecord } from './readers'
@@ -38,7 +38,7 @@ interface KeptRecord {
 /** A call's answer; `keptAt` is set when the data is a kept reply shown for lack of a connection. */
 export type KeptAnswer<T> = Answer<T> & { keptAt: number | null }
 
-/** How to trim a list reply to its recent months: the month ("YYYY-MM…") of a row, or null to keep it. */
+/** How to tell a list reply's age: the month ("YYYY-MM…") of a row, or null for a row that names none. */
 export type MonthOf = (row: unknown) => string | null
 
 let now = (): number => Date.now()
@@ -99,16 +99,18 @@ function oldestMonth(at: number): string {
   return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`
 }
 
-/** The reply's rows of the last MAX_MONTHS months (a list, or a page with `list`); other data as it is. */
-export function recentRows(data: unknown, monthOf: MonthOf, at = now()): unknown {
+/**
+ * Whether a reply is recent enough to keep: a list (or a page with `list`) one
+ * of whose rows falls in the last MAX_MONTHS months, or none of whose rows
+ * names a month; any other data. A list is kept whole or not at all: a year's
+ * list cut part-way would show a part of the year as all of it.
+ */
+export function isRecent(data: unknown, monthOf: MonthOf, at = now()): boolean {
+  const rows = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null
+  if (!rows) return true
   const from = oldestMonth(at)
-  const keep = (rows: unknown[]): unknown[] => rows.filter((row) => {
-    const month = monthOf(row)
-    return month === null || month.slice(0, 7) >= from
-  })
-  if (Array.isArray(data)) return keep(data)
-  if (isRecord(data) && Array.isArray(data.list)) return { ...data, list: keep(data.list) }
-  return data
+  const months = rows.map(monthOf).filter((m): m is string => m !== null)
+  return months.length === 0 || months.some((m) => m.slice(0, 7) >= from)
 }
 
 /** Drops what is too old, then the oldest until everything fits. */
@@ -127,17 +129,26 @@ function bounded(entries: IndexEntry[], at: number): { keep: IndexEntry[]; drop:
   return { keep, drop }
 }
 
-/** Keeps a good reply for the user. */
+/** Keeps a good reply for the user; a list too old to keep replaces what was kept for the question by nothing. */
 export function keepReply(user: string, callName: string, params: unknown, data: unknown, monthOf?: MonthOf): Promise<void> {
   if (!user) return Promise.resolve()
   const mine = generation
   const at = now()
-  const record: KeptRecord = { user, call: callName, params: paramText(params), savedAt: at, data: monthOf ? recentRows(data, monthOf, at) : data }
+  const record: KeptRecord = { user, call: callName, params: paramText(params), savedAt: at, data }
+  const recent = !monthOf || isRecent(data, monthOf, at)
   return serial(async () => {
     const name = await nameOf(user, callName, record.params)
+    const all = await loadIndex()
+    const entries = all.filter((e) => e.name !== name)
+    if (mine !== generation) return
+    if (!recent) {
+      if (entries.length === all.length) return
+      await shelf.remove(name)
+      if (mine === generation) await saveIndex(entries)
+      return
+    }
     const bytes = new TextEncoder().encode(JSON.stringify(record)).length
-    const entries = (await loadIndex()).filter((e) => e.name !== name)
-    if (mine !== generation || bytes > MAX_BYTES) return
+    if (bytes > MAX_BYTES) return
     const { keep, drop } = bounded([...entries, { name, user, savedAt: at, bytes }], at)
     if (!keep.some((e) => e.name === name)) return
     await shelf.put(name, record)
@@ -234,8 +245,11 @@ export function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`
 }
 
-/** The "YYYY-MM" month a list row names in a field ("2026-03", "2026-03-31 …"), or null. */
+/** The "YYYY-MM" month a list row names in a field ("202603", "2026-03", "2026-03-31 …"), or null. */
 export function periodMonth(row: unknown, field: string): string | null {
   const value = isRecord(row) ? row[field] : undefined
-  return typeof value === 'string' && /^\d{4}-\d{2}/.test(value) ? value.slice(0, 7) : null
+  if (typeof value !== 'string') return null
+  const plain = /^(\d{4})(\d{2})$/.exec(value.trim())
+  if (plain) return `${plain[1]}-${plain[2]}`
+  return /^\d{4}-\d{2}/.test(value) ? value.slice(0, 7) : null
 }
