@@ -431,6 +431,28 @@ describe('add form', () => {
     expect(h.http.callsTo(DICT)).toHaveLength(5)
   })
 
+  it('asks again for the options of a choice that could not be had, and says so instead of offering none', async () => {
+    dictionaries({ relationship: FAIL })
+    await openPage(ADD_PAGE)
+    const asked = () => h.http.callsTo(DICT).filter((c) => c.query.dictType === 'relationship').length
+    const before = asked()
+    await one('[data-testid=pick-relationship]').trigger('click')
+    await settle()
+    expect(asked()).toBe(before + 1)
+    expect(toastHistory).toEqual(['选项加载失败，请稍后重试'])
+    expect(h.wrapper.findAll('.van-picker-column__item')).toHaveLength(0)
+    expect(h.text()).not.toContain('暂无可选项')
+
+    dictionaries()
+    await pick('relationship', '配偶')
+    expect(asked()).toBe(before + 2)
+    expect(one('[data-testid=pick-relationship]').text()).toContain('配偶')
+    // Options in hand are not asked for again on a tap.
+    await one('[data-testid=pick-relationship]').trigger('click')
+    await settle()
+    expect(asked()).toBe(before + 2)
+  })
+
   it('sends the filled form with the uploaded pictures, then opens the card list', async () => {
     h.http.reply(LIST, { list: [] })
     h.chosen.push(chosen('auth.png'), chosen('front.png'), chosen('back.png'))

@@ -131,13 +131,13 @@ export function deleteQuestion(card: { payCard?: unknown }): string {
   return isSalaryCard(card) ? '该卡为工资卡，确定删除该银行卡？' : '确定删除该银行卡？'
 }
 
-/** The card number in full, in groups of four digits for reading. */
 /** What the delete control of a card is called: which card it deletes, by the last four digits. */
 export function deleteName(card: { bankNum?: unknown }): string {
   const digits = asText(card.bankNum).replace(/\D/g, '')
   return digits.length >= 4 ? `删除尾号${digits.slice(-4)}的银行卡` : '删除银行卡'
 }
 
+/** The card number in full, in groups of four digits for reading. */
 export function groupedNumber(value: unknown): string {
   const text = asText(value).trim()
   if (!/^[\d\s]+$/.test(text)) return text

@@ -279,6 +279,30 @@ describe('receipt details', () => {
     expect(h.http.callsTo(SUBMIT).map((c) => [c.method, c.query])).toEqual([['GET', { id: '504' }]])
     expect(toastHistory).toEqual(['提交成功'])
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    // Taken by the service, the receipt is not offered again: a second tap sends nothing.
+    expect($$('[data-testid=submit-note]').map((e) => e.textContent)).toEqual(['已提交，等待审核'])
+    expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
+    $$('[data-testid=submit]')[0]!.click()
+    await settle()
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(1)
+  })
+
+  it.each<[unknown, string]>([
+    [1, '该支出单审核中，不能再次提交'],
+    ['2', '该支出单转款中，不能再次提交'],
+    [3, '该支出单已完成，不能再次提交'],
+    [0, ''],
+    ['0', ''],
+    [undefined, ''],
+    ['9', ''],
+  ])('a receipt in state %j says %j and is offered for submission only while it waits', async (receiptStatus, note) => {
+    await openWith(receipt(4, { receiptStatus: receiptStatus as number }))
+    expect($$('[data-testid=submit-note]').map((e) => e.textContent)).toEqual(note ? [note] : [])
+    h.http.reply(SUBMIT, true)
+    $$('[data-testid=submit]')[0]!.click()
+    await settle()
+    expect($$('[data-testid=submit]')[0]!.hasAttribute('disabled')).toBe(true)
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(note ? 0 : 1)
   })
 
   it.each<[string, FakeAnswer, string[]]>([

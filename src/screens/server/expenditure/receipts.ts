@@ -17,6 +17,8 @@ export interface Receipt {
   payoutCount?: number | string
   declareNum?: number | string
   payoutType?: number | string
+  /** The receipt's state, one of RECEIPT_STATES' values. */
+  receiptStatus?: number | string
   initiatorVo?: { nickname?: string } | null
   createTime?: number | string
   [key: string]: unknown
@@ -120,6 +122,21 @@ export function payoutTypeText(type: unknown): string {
   return t === '0' ? '垫资发放' : t === '1' ? '正常发放' : ''
 }
 
+
+/**
+ * Why a receipt may not be sent for approval again: it is under review, being
+ * paid out or done. '' while it waits to be submitted, and for a record that
+ * names no state (or one this list does not know), which the service judges.
+ */
+export function closedNote(r: Receipt): string {
+  const state = asText(r.receiptStatus).trim()
+  if (state === '' || state === '0') return ''
+  const label = RECEIPT_STATES.find((s) => s.value === state)?.text
+  return label ? `该支出单${label}，不能再次提交` : ''
+}
+
+/** Said once the service has taken the submission: the receipt is no longer the specialist's to send. */
+export const SUBMITTED_NOTE = '已提交，等待审核'
 
 /** The id to submit, or null when the record has none. */
 export function submitId(r: Receipt): string | number | null {

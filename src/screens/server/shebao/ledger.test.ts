@@ -307,6 +307,28 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     expect(texts('[data-testid=amount]')).toEqual(['2.00元'])
   })
 
+  it('dims the rows of the year shown while the months of a newly chosen year are on their way', async () => {
+    h.http.on(LEDGER, ledgerReply([{ socialFeeOfPeriod: '202601', [summary]: '8.8' }]))
+    await h.open(list)
+    const rows = () => one('[data-testid=rows]')
+    expect(rows().attributes('aria-busy')).toBe('false')
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.on(LEDGER, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    await tap('[data-testid=year-row]')
+    await find('.van-picker-column__item')[0].trigger('click')
+    await clickText('确认')
+    // The year row names the year asked for; the rows still shown are another year's, and say so.
+    expect(one('[data-testid=year]').text()).toBe(`${THIS_YEAR - 14}年`)
+    expect(texts('[data-testid=amount]')).toEqual(['8.80元'])
+    expect(rows().attributes('aria-busy')).toBe('true')
+    expect(rows().classes()).toContain('ledger--stale')
+    answer(ledgerReply([{ socialFeeOfPeriod: '201203', [summary]: '3' }]))
+    await settle()
+    expect(texts('[data-testid=amount]')).toEqual(['3.00元'])
+    expect(rows().attributes('aria-busy')).toBe('false')
+    expect(rows().classes()).not.toContain('ledger--stale')
+  })
+
   it.each([
     ['2', '/pages/server/index'],
     ['1', '/pages/index/index'],
@@ -383,9 +405,13 @@ describe('social-insurance screens', () => {
     h.http.on(LEDGER, ledgerReply([]))
     await h.open('/server/shebao/index?item=2')
     const open = vi.spyOn(h.nav, 'open')
+    expect(one('[data-testid=notice]').element.tagName).toBe('BUTTON')
+    expect(find('[data-testid=notice] .ledger__notice-arrow')).toHaveLength(1)
     await tap('[data-testid=notice]')
     expect(open).toHaveBeenCalledExactlyOnceWith('/server/shebao/canbaoxinxi')
     expect(h.nav.top?.path).toBe('/server/shebao/canbaoxinxi')
+    // Fixed sample cards are not the user's enrolment, and the screen says so.
+    expect(one('[data-testid=sample-note]').text()).toBe('参保信息暂未接入，以下为示例内容，不代表您本人的参保情况')
     const cards = find('[data-testid=card]').map((c) => c.findAll('dt').map((d) => d.text()))
     expect(cards).toEqual([['参保地区', '参保单位', '缴费状态', '人员状态'], ['参保地区', '参保单位', '缴费状态', '人员状态']])
     const [first, second] = texts('[data-testid=card]')
@@ -396,9 +422,11 @@ describe('social-insurance screens', () => {
     expect(open).toHaveBeenLastCalledWith('/server/shebao/index')
   })
 
-  it('leaves the housing-fund warning line without an action', async () => {
+  it('leaves the housing-fund warning line without an action, and without the arrow that would promise one', async () => {
     h.http.on(LEDGER, ledgerReply([]))
     await h.open('/server/gongjijin/index')
+    expect(one('[data-testid=notice]').element.tagName).not.toBe('BUTTON')
+    expect(find('[data-testid=notice] .ledger__notice-arrow')).toHaveLength(0)
     const open = vi.spyOn(h.nav, 'open')
     const push = vi.spyOn(h.nav, 'push')
     await tap('[data-testid=notice]')
