@@ -183,7 +183,7 @@ describe('benefit declaration rules', () => {
   })
 
   it('shows the record’s own region, the state by exact value and the refusal reason only when there is one', () => {
-    const lines = (r: Record<string, unknown>, states = labelsOf(STATES)) =>
+    const lines = (r: Record<string, unknown>, states: ReturnType<typeof labelsOf> | null = labelsOf(STATES)) =>
       Object.fromEntries(detailLines(r, certificateKinds(KINDS), states).map((l) => [l.label, l.value]))
     expect(lines(MATERNITY)).toEqual({
       申报类型: '生育申报', 申报人: '李明', 所在地区: '上海市浦东新区', 申报金额: '8600.00元', 申报材料: '点击查看',
@@ -193,6 +193,8 @@ describe('benefit declaration rules', () => {
     expect(lines(CERTIFICATE)).not.toHaveProperty('拒绝理由')
     expect(lines({ ...OLDER, declaredStatus: '2' }).审核状态).toBe('')
     expect(lines({ ...OLDER, declaredStatus: 7 }, [...labelsOf(STATES), { value: 7, label: '已撤回' }]).审核状态).toBe('已撤回')
+    // Without the status dictionary the state is still named, by its stamp; one without a stamp stays blank.
+    expect([lines(OLDER, null).审核状态, lines({ ...OLDER, declaredStatus: 9 }, null).审核状态, lines(OLDER, []).审核状态]).toEqual(['已通过', '', ''])
     expect(lines({})).toMatchObject({ 申报类型: '', 所在地区: '', 申报金额: '', 申报时间: '', 审核状态: '' })
   })
 })
@@ -352,6 +354,29 @@ describe('benefit declaration screens', () => {
       expect(toastHistory).toEqual([toast])
       expect(h.nav.top?.path).toBe(FORM)
       expect([value('area'), value('declaredContent')]).toEqual(['上海', '生育津贴'])
+    })
+
+    it('after a correction refused because the record was taken for review, keeps the entries and files the next tap anew', async () => {
+      await openForm([MATERNITY, OLDER])
+      await type('area', '上海市静安区')
+      expect(one('[data-testid=correcting]').exists()).toBe(true)
+      // Meanwhile the specialist has taken the record for review.
+      h.http.reply(PAGE, { list: [{ ...MATERNITY, declaredStatus: 1 }, OLDER], total: 2 })
+      h.http.reply(RESUBMIT, null, 400, '该申报已在审核中或已办结，不能修改，请重新申报')
+      await submit()
+      expect(toastHistory).toEqual(['该申报已在审核中或已办结，不能修改，请重新申报'])
+      expect(h.nav.top?.path).toBe(FORM)
+      expect([value('area'), value('declaredAmount'), value('declaredContent')]).toEqual(['上海市静安区', '8600.00', '生育津贴申报'])
+      expect(pictures()).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
+      expect(h.screen().querySelector('[data-testid=correcting]')).toBeNull()
+
+      h.http.reply(CREATE, 60)
+      await submit()
+      expect(h.http.callsTo(RESUBMIT)).toHaveLength(1)
+      const [created] = h.http.callsTo(CREATE)
+      expect(created.data).not.toHaveProperty('id')
+      expect(created.data).toMatchObject({ area: '上海市静安区', declaredContent: '生育津贴申报', declaredScreenshot: shots('birth.png', 'bill.png') })
+      expect(h.nav.top?.path).toBe(RECORDS)
     })
 
     it('after a lost answer reads the records back: a declaration that arrived counts as filed', async () => {
@@ -568,7 +593,7 @@ describe('benefit declaration screens', () => {
       expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
     })
 
-    it('shows what it can without dictionaries, and back opens the services tab', async () => {
+    it('shows what it can without dictionaries', async () => {
       h = createHarness()
       h.http.on(DICT, FAIL)
       h.http.reply(GET, { ...CERTIFICATE, declaredStatus: 'x' })
@@ -577,9 +602,26 @@ describe('benefit declaration screens', () => {
       expect(lines).toContainEqual(['申报类型', ''])
       expect(lines).toContainEqual(['审核状态', ''])
       expect(lines).toContainEqual(['所在地区', '北京市朝阳区'])
-      const open = vi.spyOn(h.nav, 'open')
+
+      h.http.reply(GET, CERTIFICATE)
+      await h.open(`${DETAIL}?id=11`)
+      expect(all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])).toContainEqual(['审核状态', '审核中'])
+    })
+
+    it('back returns to the records it was opened from, with the menu still below, as the host’s back does', async () => {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list: [MATERNITY], total: 1 })
+      h.http.reply(GET, MATERNITY)
+      replyDicts()
+      await preload(RECORDS)
+      await preload(DETAIL)
+      await h.open(`${MENU}?item=1`)
+      await tap('[data-testid=records]')
+      await tap('[data-testid=record]')
+      expect(h.nav.top?.path).toBe(DETAIL)
       await tap('.nav-bar__back')
-      expect(open).toHaveBeenCalledExactlyOnceWith('/pages/server/index')
+      expect(h.nav.stack.map((p) => p.path)).toEqual([MENU, RECORDS])
+      expect(all('[data-testid=record]')).toHaveLength(1)
     })
 
     it('opens the declaration document as a PDF once downloaded, and says so when the download fails', async () => {

@@ -352,8 +352,13 @@ export interface DetailLine {
   pictures?: true
 }
 
-/** The lines of a record's detail; the refusal reason only when there is one. */
-export function detailLines(record: Record<string, unknown>, kinds: readonly DictLabel[], states: readonly DictLabel[]): DetailLine[] {
+/**
+ * The lines of a record's detail; the refusal reason only when there is one.
+ * The review state is the "declared_status" label of its value; when that
+ * dictionary could not be read (`states` null), the words of its stamp stand
+ * in, so that a state the list shows is not shown blank here.
+ */
+export function detailLines(record: Record<string, unknown>, kinds: readonly DictLabel[], states: readonly DictLabel[] | null): DetailLine[] {
   const lines: DetailLine[] = [
     { label: '申报类型', value: kindName(record, kinds) },
     { label: '申报人', value: asText(record.employeeName) },
@@ -362,7 +367,7 @@ export function detailLines(record: Record<string, unknown>, kinds: readonly Dic
     { label: '申报材料', value: '点击查看', pictures: true },
     { label: '事项说明', value: asText(record.declaredContent) },
     { label: '申报时间', value: $formatDate(record.createTime) },
-    { label: '审核状态', value: labelOf(record.declaredStatus, states) },
+    { label: '审核状态', value: states ? labelOf(record.declaredStatus, states) : stampOf(record.declaredStatus)?.name ?? '' },
   ]
   const reason = asText(record.reason).trim()
   if (reason) lines.push({ label: '拒绝理由', value: reason })

@@ -111,13 +111,16 @@ describe('contract list', () => {
 
   it('shows the banner while a contract waits for its signature, and 去签约 opens that contract', async () => {
     h.http.reply(DICT, TYPES)
-    h.http.reply(LIST, [contract(), contract({ id: 7, contractingEntityFormat: '待签公司', takeEffectTime: null })])
+    h.http.reply(LIST, [contract(), contract({ id: 7, contractingEntityFormat: '待签公司', takeEffectTime: null, actualFailureTime: Date.now() + 365 * 24 * 60 * MINUTE })])
     await open(LIST_PAGE)
     expect($('[data-testid=banner]')?.textContent).toContain('您有一份合同待签署！')
     expect($$('[data-testid=contract]')[1]?.textContent).toContain('待签署')
     await click($('.banner__button'))
     expect(h.nav.top?.path).toBe(DETAIL_PAGE)
     expect(values()[0]).toBe('待签公司')
+    // Not signed yet: not in force, though it runs for another year.
+    expect(values()[3]).toBe('待签署')
+    expect($('[data-testid=status]')?.textContent).toBe('待签署')
   })
 
   it('shows placeholders while loading, then an empty list without the banner', async () => {
@@ -232,10 +235,10 @@ describe('contract details', () => {
     expect(readContract(record)).toEqual({ signingnue: '' })
   })
 
-  it('shows empty fields, 无效 and 暂无附件 for a handed record without fields', async () => {
+  it('shows empty fields, 待签署 for want of a signing time, and 暂无附件 for a handed record without fields', async () => {
     await open(`${DETAIL_PAGE}?item=r1`, { item: {} })
-    expect(values()).toEqual(['', '', '', '', ''])
-    expect($('[data-testid=status]')?.textContent).toBe('无效')
+    expect(values()).toEqual(['', '', '', '待签署', ''])
+    expect($('[data-testid=status]')?.textContent).toBe('待签署')
     expect($$('[data-testid=file]')).toHaveLength(0)
     expect($('[data-testid=no-files]')?.textContent).toBe('暂无附件')
   })

@@ -79,6 +79,16 @@ export function contractStatus(actualFailureTime: unknown, now: number): '有效
 /** A contract still waiting for its signature: it has no signing time yet. */
 export const isWaiting = (c: Contract): boolean => toDate(c.takeEffectTime) === null
 
+export type DetailStatus = '有效' | '无效' | '待签署'
+
+/**
+ * The status the details show: "待签署" for a contract not signed yet, which
+ * is not in force whatever its expiry; otherwise by its expiry time.
+ */
+export function detailStatus(c: Contract, now: number): DetailStatus {
+  return isWaiting(c) ? '待签署' : contractStatus(c.actualFailureTime, now)
+}
+
 /** The first contract still waiting for its signature; null when none waits. */
 export function waitingContract(list: readonly Contract[]): Contract | null {
   return list.find(isWaiting) ?? null

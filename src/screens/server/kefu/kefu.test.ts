@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { addressOf } from '@/test/pictures'
 
@@ -81,6 +82,9 @@ describe('customer-service conversation', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.http.calls).toEqual([])
     expect(h.nav.top?.path).toBe(KEFU)
+    // The complaint is not taken here: the button says so and where to turn, and keeps what was typed.
+    expect(toastHistory).toEqual(['意见与投诉暂不支持在线提交，请联系您的服务专员'])
+    expect([value('opinionType'), value('opinionDetails')]).toEqual(['服务态度', '回复太慢'])
   })
 })
 
@@ -127,7 +131,7 @@ describe('customer-service tabs and inputs', () => {
 
 describe('customer-service back arrow', () => {
   it.each([['the services tab (item 2)', '?item=2'], ['a board (item 1)', '?item=1'], ['no origin', '']])(
-    'from %s switches to the services tab and closes the screen',
+    'opened by its address with %s and nothing below, switches to the services tab and closes the screen',
     async (_, query) => {
       await h.open(`${KEFU}${query}`)
       const switchTab = vi.spyOn(h.nav, 'switchTab')
@@ -138,4 +142,32 @@ describe('customer-service back arrow', () => {
       expect(h.nav.top?.path).toBe(SERVICES)
     },
   )
+
+  it('returns to the form whose "客服" opened it, with what was typed there kept', async () => {
+    const FORM = '/server/daiyu/zming'
+    await h.open(`${FORM}?id=srzm`)
+    const area = () => h.screen().querySelector('input[name=area]') as HTMLInputElement
+    area().value = '上海市静安区'
+    area().dispatchEvent(new Event('input'))
+    await settle()
+    await preload(KEFU)
+    ;(h.screen().querySelector('.nav-bar__service') as HTMLElement).click()
+    await settle()
+    expect(h.nav.top?.path).toBe(KEFU)
+    await el('[data-testid=back]').trigger('click')
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([FORM])
+    expect(area().value).toBe('上海市静安区')
+  })
+
+  it('returns to the Me tab it was opened from', async () => {
+    const ME = '/pages/my/index'
+    await h.open(ME)
+    h.nav.push(KEFU)
+    await settle()
+    await el('[data-testid=back]').trigger('click')
+    await settle()
+    expect(h.nav.stack).toEqual([])
+    expect(h.nav.top?.path).toBe(ME)
+  })
 })

@@ -123,6 +123,8 @@ describe('course list', () => {
     await type('课程9')
     await click($('[data-testid=search-button]'))
     expect(names()).toEqual(['课程1', '课程2', '课程3'])
+    // Those are not its results: the search says that it failed.
+    expect(toastHistory).toEqual(['搜索失败：服务异常'])
   })
 
   it('without an answer says the load failed, not "暂无数据", and leaves datalist unwritten; a retry shows the courses', async () => {
@@ -287,6 +289,7 @@ describe('search', () => {
     await type('断网')
     await click($('[data-testid=search-button]'))
     expect(names()).toHaveLength(3)
+    expect(toastHistory).toEqual(['搜索失败：网络异常，请检查网络后重试'])
     await type('没有')
     await click($('[data-testid=search-button]'))
     expect(names()).toEqual([])

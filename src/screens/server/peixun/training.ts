@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
-import { failureOf, type LoadFailure } from '@/app/load'
+import { failureOf, failureReason, type LoadFailure } from '@/app/load'
 import { usePagedList, type PageData, type PageOutcome } from '@/app/paging'
 import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget } from '@/app/route'
@@ -87,6 +87,12 @@ export async function fetchCourses(pageNo: number, pageSize: number, courseName:
   return { list: recordsOf(page.list) as unknown as CourseRecord[], total: NaN }
 }
 
+/** What a search that failed over the rows of an earlier one says: those rows are not its results. */
+export function searchFailedText(failure: LoadFailure | null): string {
+  const reason = failure ? failureReason(failure) : ''
+  return reason ? `搜索失败：${reason}` : '搜索失败，请稍后重试'
+}
+
 /**
  * The course list: page 1 replaces the rows, later pages are appended, and a
  * page of fewer than ten courses completes the list. A failed page leaves
@@ -111,11 +117,12 @@ export function useCourseList() {
   const took = (outcome: PageOutcome): boolean => outcome === 'more' || outcome === 'complete'
 
   /** Starts a search with the text held now: page 1 again, no longer complete once it arrives. */
-  function search(): void {
+  function search(): Promise<PageOutcome> {
     const text = searchText.value
     asking = text
-    void list.reload().then((outcome) => {
+    return list.reload().then((outcome) => {
       if (took(outcome)) shownFor = text
+      return outcome
     })
   }
 

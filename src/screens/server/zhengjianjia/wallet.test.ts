@@ -39,7 +39,10 @@ describe('document wallet and document page', () => {
     expect(h.nav.top?.query).toEqual({ id: String(id) })
     expect($('.nav-bar__title')?.textContent).toBe(name)
     expect(texts('[data-testid=document] [data-testid=caption]')).toEqual(['研究生-学历证书', '研究生-学历证书', '本科-学历证书'])
-    expect(texts('[data-testid=holder]')).toEqual(Array(3).fill('持证人：李明'))
+    // Samples, said to be so: no document names the signed-in user as its holder.
+    expect(texts('[data-testid=sample]')).toEqual(Array(3).fill('示例'))
+    expect($('[data-testid=sample-notice]')?.textContent).toBe('以下为示例证件，并非您本人的证件')
+    expect(h.text()).not.toContain('李明')
     expect($$('[data-testid=document] img').every((img) => img.getAttribute('src'))).toBe(true)
     expect(h.text()).toContain('下载原件')
   })
@@ -71,7 +74,7 @@ describe('archive', () => {
 
   it('shows the banner, every section with its labels, and the signed-in user\'s own name, masked mobile and company', async () => {
     h.wrapper.unmount()
-    h = createHarness({ storage: { employeeId: 2001, nickName: '李明', userName: '13800000001', customerName: '上海星河科技有限公司' } })
+    h = createHarness({ storage: { employeeId: 2001, nickName: '李明', userName: '13800000001', customerName: '上海星河科技有限公司', roles: [{ code: 'that_person', roleName: '雇员', phoneService: '[]' }] } })
     await h.open(`${ARCHIVE_PAGE}?item=2`)
     expect($('.nav-bar__title')?.textContent).toBe('档案')
     expect(h.text()).toContain('您的档案完整度仅为30%，请及时完善！')
@@ -103,13 +106,25 @@ describe('archive', () => {
     expect(values()).toMatchObject({ 姓名: name, 手机号码: mobile, 派遣单位: '-' })
   })
 
+  it.each<[string, string, unknown[]]>([
+    ['a visitor (no roles)', '-', []],
+    ['an employer user', '-', [{ code: 'enterprise_login' }]],
+    ['an employer user who is also an employee', '雇员', [{ code: 'enterprise_login' }, { code: 'that_person' }]],
+  ])('calls %s "%s" as the Velmora identity', async (_, identity, roles) => {
+    h.wrapper.unmount()
+    h = createHarness({ storage: { nickName: '访客', roles } })
+    await h.open(ARCHIVE_PAGE)
+    expect(values().Velmora身份).toBe(identity)
+  })
+
   it('opens the papers that have a screen, and offers no dead controls', async () => {
     await h.open(ARCHIVE_PAGE)
     const papers = $$('[data-testid=paper]')
     expect(papers.map((p) => [p.textContent?.trim(), p.tagName])).toEqual([['身份证照片', 'BUTTON'], ['学历证书', 'BUTTON'], ['退役军人证书', 'P'], ['银行卡', 'BUTTON']])
     await click(papers[1])
     expect([h.nav.top?.path, h.nav.top?.query]).toEqual([DOCUMENT_PAGE, { id: '2' }])
-    expect(texts('[data-testid=holder]')).toEqual(['持证人：李明', '持证人：李明', '持证人：李明'])
+    expect(h.text()).not.toContain('李明')
+    expect(h.text()).toContain('以下为示例证件')
     h.nav.back()
     await settle()
     await click($$('[data-testid=paper]')[3])

@@ -33,6 +33,9 @@ export function kindTitle(id: string | undefined): string {
   return DOCUMENT_KINDS.find((k) => String(k.id) === wanted)?.name ?? ''
 }
 
+/** What the document page says above its documents: they are samples, not the user's own papers. */
+export const SAMPLE_NOTICE = '以下为示例证件，并非您本人的证件'
+
 /** The sample documents, the same for every kind. */
 export const SAMPLE_DOCUMENTS: ReadonlyArray<{ caption: string; picture: string }> = [
   { caption: '研究生-学历证书', picture: cert1 },
@@ -48,8 +51,13 @@ export interface ArchivePerson {
   company: string
 }
 
+/** The Velmora identity of the archive: "雇员" for a user who holds the employee role, "-" for anyone else. */
+export function archiveIdentity(roles: readonly { code?: unknown }[]): string {
+  return roles.some((r) => r.code === 'that_person') ? '雇员' : UNKNOWN
+}
+
 /** The basic rows of the archive; "-" for what the app does not know of the user. */
-export function archiveBasic(person: ArchivePerson): ReadonlyArray<readonly [label: string, value: string]> {
+export function archiveBasic(person: ArchivePerson, identity: string): ReadonlyArray<readonly [label: string, value: string]> {
   return [
     ['姓名', person.name],
     ['身份证号码', UNKNOWN],
@@ -59,7 +67,7 @@ export function archiveBasic(person: ArchivePerson): ReadonlyArray<readonly [lab
     ['籍贯', UNKNOWN],
     ['现居地', UNKNOWN],
     ['手机号码', person.mobile],
-    ['Velmora身份', '雇员'],
+    ['Velmora身份', identity],
     ['派遣单位', person.company],
     ['任职岗位', UNKNOWN],
     ['服务专员', UNKNOWN],
