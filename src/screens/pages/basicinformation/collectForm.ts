@@ -5,6 +5,7 @@ import { inject, onUnmounted, provide, reactive, watch, type InjectionKey } from
 import { collectApi } from '@/api/collect'
 import { call, uploadFailureText, uploadFile } from '@/api/request'
 import { customersfollowcreatesubmitInfo, getDictDataListzidian } from '@/api/workbench'
+import { failureOf, type LoadFailure } from '@/app/load'
 import { useSender } from '@/app/send'
 import { store } from '@/app/store'
 import { device, files, type ChosenFile } from '@/platform'
@@ -44,6 +45,8 @@ interface ScreenState {
   nativeCode: string
   residenceCode: string
   dicts: Record<DictType, Option[]>
+  /** Per dictionary: whether the service's list has come, requests on their way, and the last failure while none has come. */
+  dictLoad: Record<DictType, DictLoad>
   works: WorkEntry[]
   educations: EducationEntry[]
   workEditor: Editor<WorkEntry>
@@ -66,6 +69,12 @@ interface ScreenState {
   month: { shown: boolean; target: MonthTarget; value: string[] }
 }
 
+export interface DictLoad {
+  received: boolean
+  waiting: number
+  failure: LoadFailure | null
+}
+
 function freshState(): ScreenState {
   return {
     companyNum: '',
@@ -73,6 +82,7 @@ function freshState(): ScreenState {
     nativeCode: NATIVE_PRESET,
     residenceCode: RESIDENCE_PRESET,
     dicts: initialDictionaries(),
+    dictLoad: Object.fromEntries(DICT_TYPES.map((d) => [d, { received: false, waiting: 0, failure: null }])) as Record<DictType, DictLoad>,
     works: [],
     educations: [],
     workEditor: closedEditor(freshWork),
@@ -131,18 +141,30 @@ export function createCollectForm() {
   const requested: Partial<Record<DictType, number>> = {}
   const applied: Partial<Record<DictType, number>> = {}
 
+  /** Asks for one dictionary; its list replaces the one shown unless a later request's list came first. */
+  function loadDictionary(dictType: DictType): void {
+    const n = (requested[dictType] ?? 0) + 1
+    requested[dictType] = n
+    const load = state.dictLoad[dictType]
+    load.waiting++
+    void call(getDictDataListzidian({ dictType })).then((answer) => {
+      load.waiting--
+      const options = answer.failed ? null : dictOptions(answer.data)
+      if (!options) {
+        // A reply without a list: the list stays as it was, and a picker with nothing to offer says why.
+        if (!load.received) load.failure = failureOf(answer) ?? { kind: 'refused', status: null, code: answer.code, msg: answer.msg }
+        return
+      }
+      if (n < (applied[dictType] ?? 0)) return
+      applied[dictType] = n
+      state.dicts[dictType] = options
+      load.received = true
+      load.failure = null
+    })
+  }
+
   function loadDictionaries(): void {
-    for (const dictType of DICT_TYPES) {
-      const n = (requested[dictType] ?? 0) + 1
-      requested[dictType] = n
-      void call(getDictDataListzidian({ dictType })).then((answer) => {
-        if (answer.failed || n < (applied[dictType] ?? 0)) return
-        const options = dictOptions(answer.data)
-        if (!options) return
-        applied[dictType] = n
-        state.dicts[dictType] = options
-      })
-    }
+    for (const dictType of DICT_TYPES) loadDictionary(dictType)
   }
 
   function sendOpeningRecord(): void {
@@ -167,10 +189,14 @@ export function createCollectForm() {
   onShow(refresh)
 
   // Opening or closing the education section closes its editor, unless the
-  // section is opened to show a problem of the entry in that editor.
+  // section is opened to show a problem of the entry in that editor, or the
+  // editor holds a new entry with something typed into it (closing would
+  // throw that away; it stays for the user to add, and submission checks it).
   let keepEduEditor = false
   watch(() => state.section, (now, before) => {
-    if ((now === 'edu' || before === 'edu') && !keepEduEditor) state.eduEditor = closedEditor(freshEducation)
+    const editor = state.eduEditor
+    const unsaved = editor.open && !editor.listed && filled(editor.entry)
+    if ((now === 'edu' || before === 'edu') && !keepEduEditor && !unsaved) state.eduEditor = closedEditor(freshEducation)
     keepEduEditor = false
   })
 
@@ -190,7 +216,11 @@ export function createCollectForm() {
   }
 
   function openChoice(kind: ChoiceKind): void {
-    const options = state.dicts[CHOICE[kind].dict]
+    const dict = CHOICE[kind].dict
+    // A list the service has not delivered yet is asked for again.
+    const load = state.dictLoad[dict]
+    if (!load.received && load.waiting === 0) loadDictionary(dict)
+    const options = state.dicts[dict]
     const found = options.find((o) => String(o.value) === String(currentChoice(kind)))
     state.choice = { shown: true, kind, value: found ? [found.value] : options.length ? [options[0].value] : [] }
   }
@@ -472,7 +502,7 @@ export function createCollectForm() {
 
   return {
     state, labelFor, leaving,
-    openChoice, onChoice, openRegion, onRegion, openMonth, onMonth, onJob, onIndustry,
+    loadDictionary, openChoice, onChoice, openRegion, onRegion, openMonth, onMonth, onJob, onIndustry,
     openEditor, addEntry, deleteEntry,
     choosePortrait, chooseEmblem, chooseCertPhoto, removeCertPhoto, chooseMaterialFile, removeMaterialFile,
     submit,

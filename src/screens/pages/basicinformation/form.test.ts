@@ -230,16 +230,32 @@ describe('submission body', () => {
   it('carries every field, the residence followed by the address, and the lists in order', () => {
     const s = valid()
     s.educations = [school(), school({ education: 10, school: '', startTime: '', endTime: '', major: undefined })]
-    s.materials = [{ materialType: '', file: '', materialName: '' }]
+    s.materials = [{ materialType: '', file: '', materialName: '' }, { materialType: '7', file: 'http://f/m.pdf', materialName: '无犯罪记录证明' }]
     const body = submissionBody(s, 42, 'C1001')
     expect(body).toEqual({
       name: '张晓明', phone: '13912345678', cardType: 0, cardId: '11010119900307123X', sex: 2, famousClan: '01',
       politicalOutlook: 1, nativePlace: '北京市东城区', currentResidence: '陕西省西安市雁塔区科技路28号', userId: 42,
       companyNum: 'C1001', cardList: [{ certName: '身份证', certFile: 'http://f/a.png,http://f/b.png' }],
       schoolList: [school(), { education: 10, school: '', startTime: '', endTime: '', major: undefined }],
-      workList: [work()], materialList: [{ materialType: '', file: '', materialName: '' }],
+      workList: [work()],
+      materialList: [{ materialType: '', file: '', materialName: '' }, { materialType: '7', file: 'http://f/m.pdf', materialName: '无犯罪记录证明' }],
     })
     expect(submissionBody(s, '', '').companyNum).toBe('')
+  })
+
+  it('sends of each entry only what its level or type asks for, whatever was typed before it was chosen', () => {
+    const s = valid()
+    s.educations = [school({ education: 10 }), school({ education: '2' }), school({ education: 5 })]
+    s.materials = [{ materialType: '1', file: 'http://f/m.pdf', materialName: '无犯罪记录证明' }]
+    const body = submissionBody(s, 42, 'C1001')
+    expect(body.schoolList).toStrictEqual([
+      { education: 10, school: '', startTime: '', endTime: '' },
+      { education: '2', school: '西安电子科技大学', startTime: '2008-09', endTime: '2012-07' },
+      school({ education: 5 }),
+    ])
+    expect(body.materialList).toEqual([{ materialType: '1', file: 'http://f/m.pdf', materialName: '' }])
+    // The entries themselves keep what was typed.
+    expect(s.educations[0]).toEqual(school({ education: 10 }))
   })
 
   it('tells an untouched form from one with entries', () => {

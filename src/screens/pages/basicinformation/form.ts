@@ -118,6 +118,18 @@ export function educationProblem(e: EducationEntry): string | null {
 }
 
 /**
+ * An education entry as it is listed and sent: only what its level asks for.
+ * What was typed into a field that a later level choice hid stays in the
+ * entry (choosing the level back shows it again), but is neither shown in
+ * the list nor sent.
+ */
+export function educationAsSent(e: EducationEntry): EducationEntry {
+  if (!levelAsksDates(e.education)) return { education: e.education, school: '', startTime: '', endTime: '' }
+  const { major, ...asked } = e
+  return levelAsksMajor(e.education) && major !== undefined ? { ...asked, major } : asked
+}
+
+/**
  * An entry editor over a list: closed, on a fresh entry, or on one listed
  * entry itself (`listed`), so that what is typed is what the list holds.
  */
@@ -358,9 +370,10 @@ export function submissionBody(s: FormState, userId: unknown, companyNum: string
     userId: userId ?? '',
     companyNum,
     cardList: cardList(s.portrait, s.emblem, s.certificates),
-    schoolList: s.educations.map((e) => ({ ...e })),
+    schoolList: s.educations.map(educationAsSent),
     workList: s.works.map((w) => ({ ...w })),
-    materialList: s.materials.map((m) => ({ materialType: m.materialType, file: m.file, materialName: m.materialName })),
+    // The free-text name belongs to the "other" type only; a name typed before another type was chosen is not sent.
+    materialList: s.materials.map((m) => ({ materialType: m.materialType, file: m.file, materialName: isOtherMaterial(m.materialType) ? m.materialName : '' })),
   }
 }
 

@@ -38,6 +38,24 @@ describe('industry page', () => {
     expect(h.http.calls).toHaveLength(0)
   })
 
+  it("the host's back closes an open picker and keeps the page with what was chosen; the next back leaves", async () => {
+    await h.open('/pages/server/index')
+    h.nav.push(PAGE)
+    await settle(30)
+    await click('[data-testid=pick-post]')
+    await click('[data-testid=picker-layer] [data-testid=picker-confirm]')
+    await click('[data-testid=pick-industry]')
+    expect(find('[data-testid=picker-layer]')).toHaveLength(1)
+    h.nav.back()
+    await settle(30)
+    expect(h.nav.top?.path).toBe(PAGE)
+    expect(find('[data-testid=picker-layer]')).toHaveLength(0)
+    expect(find('[data-testid=pick-post]')[0].text()).toContain('销售/客服-销售人员-销售代表')
+    h.nav.back()
+    await settle(30)
+    expect(h.nav.top?.path).toBe('/pages/server/index')
+  })
+
   it('keeps a chosen value when the picker is backed out of', async () => {
     await click('[data-testid=pick-industry]')
     await click('[data-testid=picker-layer] [data-testid=industry-category]:nth-child(8)')

@@ -57,7 +57,7 @@ describe('free-text dialogs', () => {
   it.each([
     ['five empty confirmations', Array(6).fill({ confirm: true, content: '' }), null, 5, 5],
     ['an empty confirmation, then a name', [{ confirm: true, content: '' }, { confirm: true, content: '质检员' }], '质检员', 2, 1],
-    ['a name of spaces, taken as typed', [{ confirm: true, content: '  ' }], '  ', 1, 0],
+    ['a name of spaces (empty), then one with spaces around it, taken as typed', [{ confirm: true, content: '  ' }, { confirm: true, content: ' 质检员 ' }], ' 质检员 ', 2, 1],
     ['a cancel', [{ confirm: false }], null, 1, 0],
   ])('%s', async (_what, answers, name, dialogs, toasts) => {
     const s = script(answers)

@@ -114,15 +114,15 @@ export interface DialogAnswer {
 
 /**
  * The free-text dialogs: asks up to MAX_DIALOGS times; an empty confirmation
- * warns and asks again (no further dialog after the last), a cancel stops.
- * Answers the typed name, taken as typed, or null.
+ * (nothing but spaces is empty too) warns and asks again (no further dialog
+ * after the last), a cancel stops. Answers the typed name, taken as typed, or null.
  */
 export async function askJobName(ask: () => Promise<DialogAnswer>, warn: (text: string) => void): Promise<string | null> {
   for (let asked = 0; asked < MAX_DIALOGS; asked++) {
     const answer = await ask()
     if (!answer.confirm) return null
     const text = answer.content ?? ''
-    if (text !== '') return text
+    if (text.trim() !== '') return text
     warn(EMPTY_JOB)
   }
   return null
