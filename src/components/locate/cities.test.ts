@@ -157,18 +157,37 @@ describe('city selector', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['no answer', FAIL],
     ['a body without a list', { body: { code: 0, data: null, msg: '' } }],
-    ['a body that is not an envelope', { body: 'gateway error' }],
     ['an empty list', { body: { code: 0, data: [], msg: '' } }],
   ])('%s leaves no hot cities and no sections, and says nothing', async (_case, answer) => {
     await mountSelect({ currentCity: '上海' }, answer)
-    expect(wrapper.text()).toContain('热门城市')
+    expect(wrapper.text()).toContain('暂无热门城市')
     expect(hotTiles()).toEqual([])
     expect(sections()).toEqual([])
     expect(indexKeys()).toEqual(['最近'])
     expect(wrapper.find('[data-testid=current-city]').text()).toBe('上海')
+    expect(wrapper.find('[data-testid=failed]').exists()).toBe(false)
     expect(uiState.toast).toBeNull()
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', FAIL, '网络异常，请检查网络后重试'],
+    ['a body that is not an envelope', { body: 'gateway error' }, ''],
+    ['a refusal without a list', { body: { code: 500, data: null, msg: '城市服务维护中' } }, '城市服务维护中'],
+  ])('%s says the cities could not be had, keeps the current city, and asks again on retry', async (_case, answer, reason) => {
+    await mountSelect({ currentCity: '上海' }, answer)
+    expect(wrapper.find('[data-testid=failed]').text()).toContain('加载失败')
+    expect(wrapper.find('[data-testid=failed-reason]').exists() ? wrapper.find('[data-testid=failed-reason]').text() : '').toBe(reason)
+    expect(wrapper.text()).not.toContain('暂无热门城市')
+    expect(wrapper.find('[data-testid=current-city]').text()).toBe('上海')
+
+    t.http.on(GET, { body: { code: 0, data: LIST, msg: '' } })
+    await wrapper.find('[data-testid=retry]').trigger('click')
+    await settle()
+    expect(t.http.callsTo(GET)).toHaveLength(2)
+    expect(wrapper.find('[data-testid=failed]').exists()).toBe(false)
+    expect(hotTiles()).toHaveLength(5)
+    expect(indexKeys()).toEqual(['最近', 'C', 'D'])
   })
 
   it('uses the list whatever the reply code says', async () => {
