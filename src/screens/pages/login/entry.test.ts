@@ -43,25 +43,46 @@ describe('entry page', () => {
 })
 
 describe('one-click entry', () => {
-  it('asks for the tick in red, restores the grey text when ticked, then goes home', async () => {
-    h = createHarness()
+  const tip = () => h.wrapper.find('[data-page="/pages/login1/index"] [data-testid=tip]')
+  const tick = () => h.wrapper.find('[data-page="/pages/login1/index"] input[type=checkbox]').setValue(true)
+  async function open(storage: Record<string, unknown>) {
+    h = createHarness({ storage })
     await preload('/pages/login1/index')
     await h.open('/pages/login1/index')
-    const tip = () => h.wrapper.find('[data-page="/pages/login1/index"] [data-testid=tip]')
+    return vi.spyOn(h.nav, 'switchTab')
+  }
+
+  it('asks for the tick in red, restores the grey text when ticked, then enters as the stored user, whose number it shows masked', async () => {
+    const switchTab = await open({ accessToken: 'stored', userName: '13912345678', nickName: '李明' })
     expect(tip().text()).toBe('首次验证通过即可注册成功')
-    const switchTab = vi.spyOn(h.nav, 'switchTab')
+    expect(h.wrapper.find('[data-testid=mobile]').text()).toBe('139****5678')
+    expect(h.text()).not.toContain('138****8888')
 
     await button('一键登录').trigger('click')
     expect(tip().text()).toBe('请勾选下方阅读协议')
     expect(tip().classes()).toContain('one-click__tip--error')
     expect(switchTab).not.toHaveBeenCalled()
 
-    await h.wrapper.find('[data-page="/pages/login1/index"] input[type=checkbox]').setValue(true)
+    await tick()
     expect(tip().text()).toBe('首次验证通过即可注册成功')
     expect(tip().classes()).not.toContain('one-click__tip--error')
 
     await button('一键登录').trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(h.http.calls).toEqual([])
+  })
+
+  it('with no sign-in on the device, shows no number and says to sign in another way instead of doing nothing', async () => {
+    const switchTab = await open({})
+    expect(h.wrapper.find('[data-testid=mobile]').exists()).toBe(false)
+    await tick()
+    await button('一键登录').trigger('click')
+    expect(tip().text()).toBe('本机暂无登录信息，请切换其他登录方式')
+    expect(tip().classes()).toContain('one-click__tip--error')
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(h.nav.top?.path).toBe('/pages/login1/index')
+    await button('切换其他登录方式').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/login2/index')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { toastHistory, uiState } from '@/platform/ui'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
-import { FAILED } from './signin'
+import { FAILED, OPTION_TIPS } from './signin'
 
 const SEND = '/admin-api/system/auth/send-sms-code'
 const SMS = '/admin-api/system/auth/sms-login'
@@ -297,6 +297,15 @@ describe('account and password', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
+  it('takes back in full a password as long as the set-password step invites (18 characters)', async () => {
+    h.http.reply(LOGIN, signInData())
+    await type('username', '13800000005')
+    await type('password', 'abcdefghij12345678')
+    expect((el('input[name=password]').element as HTMLInputElement).value).toBe('abcdefghij12345678')
+    await main()
+    expect(h.http.callsTo(LOGIN)[0].data).toMatchObject({ password: 'abcdefghij12345678', username: '13800000005' })
+  })
+
   it.each<[string, FakeAnswer, string]>([
     ['a refusal', { body: { code: 1001, data: null, msg: '账号或密码不正确' } }, '账号或密码不正确'],
     ['a refusal without a message', { body: { code: 1001, data: null, msg: '' } }, FAILED.signIn],
@@ -339,5 +348,53 @@ describe('account and password', () => {
     expect(step()).toBe(1)
     expect(el('[data-testid=title]').text()).toBe('注册/登录')
     expect((el('input[name=mobile]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('after a sign-in', () => {
+  it('the tab pages of an earlier session are gone: the tabs open afresh for the user who signed in', async () => {
+    h.storage.set('accessToken', 'tok-earlier')
+    await preload('/pages/my/index')
+    h.nav.switchTab('/pages/my/index')
+    await settle()
+    const earlierMe = h.nav.top
+    expect(h.text()).toContain('我的')
+    h.nav.open('/pages/login2/index')
+    await settle()
+    await clickText('账号登录')
+    h.http.on(() => true, { body: { code: 0, data: null, msg: '' } })
+    h.http.reply(LOGIN, signInData({ accessToken: 'tok-b', userId: 8, nickName: '王芳' }))
+    await type('username', 'employer')
+    await type('password', 'velmora123')
+    await main()
+    expect(h.nav.top?.path).toBe('/pages/index/index')
+    expect(h.nav.stack).toEqual([])
+    expect(h.nav.alive.map((p) => p.path)).toEqual(['/pages/index/index'])
+    h.nav.switchTab('/pages/my/index')
+    await settle()
+    expect(h.nav.top).not.toBe(earlierMe)
+    expect(h.screen().querySelector('[data-testid=nick-name]')?.textContent).toBe('王芳')
+  })
+})
+
+describe('options without a flow of their own', () => {
+  it.each([
+    ['微信登录 on the number step', 1, '微信登录', OPTION_TIPS.wechat],
+    ['微信登录 in account mode', 5, '微信登录', OPTION_TIPS.wechat],
+    ['接收不到短信？ on the code step', 2, '接收不到短信？', OPTION_TIPS.noSms],
+  ])('%s says what to do instead, and sends nothing more', async (_, at, label, text) => {
+    h.http.reply(SEND, true)
+    if (at === 5) await clickText('账号登录')
+    if (at === 2) {
+      await type('mobile', '13800000001')
+      await main()
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+    }
+    const calls = h.http.calls.length
+    await clickText(label)
+    expect(uiState.toast?.title).toBe(text)
+    expect(h.http.calls).toHaveLength(calls)
+    expect(step()).toBe(at)
   })
 })

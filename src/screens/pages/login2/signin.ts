@@ -10,6 +10,7 @@ import { isRecord } from '@/app/readers'
 import { ROUTE, navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
 import { store } from '@/app/store'
+import { nav } from '@/platform'
 import { showToast } from '@/platform/ui'
 import { isMobile } from '@/app/masks'
 
@@ -19,6 +20,19 @@ export const CODE_SECONDS = 60
 export const CODE_REQUEST_DELAY = 1000
 export const START_TEXTS = { title: '注册/登录', subtitle: '首次验证通过即可注册成功', button: '下一步' } as const
 const LOGIN_BUTTON = '立即登录'
+
+/**
+ * The longest password the set-password step invites ("6-18位"): the
+ * account-and-password field takes that many, so that every password a user
+ * could set can be typed back in full.
+ */
+export const PASSWORD_MAX = 18
+
+/** What the sign-in options without a flow of their own say when tapped. */
+export const OPTION_TIPS = {
+  wechat: '暂不支持微信登录，请使用手机号或账号登录',
+  noSms: '请确认手机号码无误、信号良好，稍后可重新获取验证码',
+} as const
 
 /** What the screen says when a call got no usable reply, or a refusal came without a message. */
 export const FAILED = {
@@ -67,7 +81,11 @@ export function useSignIn() {
   // set-password step may act for.
   let newUser: { userId: Id; accessToken: string } | null = null
 
-  const goHome = (): void => navigateTo(ROUTE.tab, '/pages/index/index')
+  // The home tab opens on a fresh stack: tab pages left from an earlier
+  // session (another user's notices, services, profile) do not survive a sign-in.
+  const goHome = (): void => {
+    nav.relaunch('/pages/index/index')
+  }
 
   /** No usable reply: when the service answered with an error status the request layer has said so already. */
   function sayFailed(answer: Answer, text: string): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { FAIL, HANG, type RecordedCall } from '@/platform/testing'
+import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
-import { isUnread, noticeKind, noticeTime, noticeView } from './notices'
+import { detailsBack, isUnread, noticeKind, noticeTime, noticeView } from './notices'
 
 const PAGE = '/system/notice/page'
 const READ = '/system/notice-read/create'
@@ -259,6 +259,32 @@ describe('opening notices and marking read', () => {
     expect(h.screen().querySelectorAll('[data-testid=unread-dot]')).toHaveLength(0)
   })
 
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['a refusal with a message', { body: { code: 403, data: null, msg: '无权操作其他用户的通知' } }, '无权操作其他用户的通知', true],
+    ['a refusal without one', { body: { code: 500, data: null, msg: ' ' } }, '标记已读失败，请稍后再试', true],
+    ['no answer', FAIL, '网络异常，请稍后再试', false],
+  ])('"全部已读" with %s says so and the dots stay; any answer reloads', async (_, answer, toast, reloads) => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    h.http.on(READ_ALL, answer)
+    ;(h.screen().querySelector('[data-testid=read-all]') as HTMLElement).click()
+    await settle()
+    expect(uiState.toast?.title).toBe(toast)
+    expect(pagesAsked()).toEqual(reloads ? [1, 1] : [1])
+    expect(h.screen().querySelectorAll('[data-testid=unread-dot]')).toHaveLength(3)
+  })
+
+  it('"全部已读" tapped again while the first is on its way sends once', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    h.http.on(READ_ALL, HANG)
+    const button = h.screen().querySelector('[data-testid=read-all]') as HTMLElement
+    button.click()
+    button.click()
+    await settle()
+    expect(h.http.callsTo(READ_ALL)).toHaveLength(1)
+  })
+
   it('"全部已读" without an answer does not reload', async () => {
     noticeService(h, 3)
     await h.open(MSG)
@@ -299,6 +325,30 @@ describe('notice details', () => {
     await settle()
     expect(open).toHaveBeenCalledWith('/pages/msg/index')
     expect(h.nav.top?.path).toBe(MSG)
+  })
+
+  it.each<[string, { tab: string | null; screen: string | null }, string, string]>([
+    ['the messages tab', { tab: MSG, screen: null }, 'n3', MSG],
+    ['a home board (a notice)', { tab: '/pages/index/index', screen: null }, 'n3', '/pages/index/index'],
+    ['a home board (an entry)', { tab: '/pages/index/index', screen: null }, 'd12', '/pages/index/index'],
+    ['the digitisation list', { tab: null, screen: '/server/shuzihua/index' }, 'd12', '/server/shuzihua/index'],
+    ['another screen, an entry', { tab: null, screen: '/server/kefu/index' }, 'd12', '/server/shuzihua/index'],
+    ['another screen, a notice', { tab: null, screen: '/server/kefu/index' }, 'n3', MSG],
+    ['nothing, a notice', { tab: null, screen: null }, 'n3', MSG],
+  ])('opened from %s, "返回" leads back there or to its list', (_, below, key, target) => {
+    expect(detailsBack(below, key)).toBe(target)
+  })
+
+  it('an entry opened from the digitisation list goes back to that list, as it was opened', async () => {
+    h.http.reply('/app-digitize/page', { list: [{ id: 12, title: '薪税一体化', titleSub: '', company: '', img: '', content: '', details: '<p>代发</p>' }], total: 1 })
+    await preload('/server/shuzihua/index')
+    await h.open('/server/shuzihua/index?item=2')
+    ;(h.screen().querySelector('[data-testid=details]') as HTMLElement).click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAILS)
+    Array.from(h.screen().querySelectorAll('button')).find((b) => b.textContent?.includes('返回'))!.click()
+    await settle()
+    expect(h.nav.stack.map((p) => [p.path, p.query])).toEqual([['/server/shuzihua/index', { item: '2' }]])
   })
 
   it.each([

@@ -86,6 +86,18 @@ export function openDigitalEntry(entry: { id?: unknown }): void {
   pushRecord(DETAILS_PAGE, entry, `d${asText(entry.id)}`)
 }
 
+/**
+ * Where the details screen's "返回" leads: to the tab page or the
+ * digitisation list it was opened from, when that lies right below it, as the
+ * host's back would; otherwise to the list of what it shows: the
+ * digitisation list for an entry (its key names one), the messages tab else.
+ */
+export function detailsBack(below: { tab: string | null; screen: string | null }, key: string): string {
+  if (below.tab) return below.tab
+  if (below.screen === DIGITAL_LIST) return DIGITAL_LIST
+  return digitalIdOf(key) !== null ? DIGITAL_LIST : MESSAGES_TAB
+}
+
 /** The id of the digitisation entry a details key names ("d12" names 12); null for any other key. */
 export function digitalIdOf(key: string): number | null {
   const m = /^d(\d{1,15})$/.exec(key)

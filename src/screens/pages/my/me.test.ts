@@ -111,6 +111,18 @@ describe('role popup', () => {
     expect(popup().exists()).toBe(false)
   })
 
+  it('the host\'s back closes the popup and keeps the tab; with it closed, back leaves the app', async () => {
+    await openMe({ roles: [EMPLOYER, EMPLOYEE] })
+    await openPopup()
+    h.nav.back()
+    await settle()
+    expect(popup().exists()).toBe(false)
+    expect(h.nav.top?.path).toBe(ME)
+    expect(h.exits).toBe(0)
+    h.nav.back()
+    expect(h.exits).toBe(1)
+  })
+
   it('a visitor sees "暂无角色", and tapping it changes nothing', async () => {
     await openMe()
     await openPopup()

@@ -123,9 +123,11 @@ describe('services tab', () => {
     expect(labels()).toEqual(['服务确认', '签约记录'])
   })
 
-  it('shows nothing on a first show with an unreadable list', async () => {
+  it('on a first show with an unreadable list, says it could not be read rather than that there are no services', async () => {
     await show({ roles: [role('that_person', 'salary,contract')] })
     expect(cells()).toHaveLength(0)
+    expect(h.text()).toContain('服务列表读取失败')
+    expect(h.text()).not.toContain('暂无可用服务')
   })
 
   it('shows the empty state for a role with no known services', async () => {
