@@ -19,15 +19,19 @@ describe('what a sign-in keeps of the one before', () => {
   beforeEach(() => {
     installTestPlatform({ resolve: () => null })
     saveSignIn(reply(2, { customProfileId: 'C-EMPLOYER', currentCity: '杭州' }), 'password')
+    store.set('rolejuesea', 'guyuan')
+    store.set('rolejuesea1', 'that_person')
+    store.set('search_list', ['工资条'])
   })
 
-  it.each<[string, number, unknown, string]>([
-    ['the same user by SMS keeps company and city', 2, 'C-EMPLOYER', '杭州'],
-    ['another user by SMS sends neither the earlier company nor city', 3, '', ''],
-  ])('%s', (_name, userId, profile, city) => {
+  it.each<[string, number, unknown, string, unknown[]]>([
+    ['the same user by SMS keeps company, city, chosen role and search history', 2, 'C-EMPLOYER', '杭州', ['guyuan', 'that_person', ['工资条']]],
+    ['another user by SMS gets none of the earlier company, city, chosen role or search history', 3, '', '', ['', '', []]],
+  ])('%s', (_name, userId, profile, city, own) => {
     saveSignIn(reply(userId), 'sms')
     expect(store.get('customProfileId')).toBe(profile)
     expect(store.get('currentCity')).toBe(city)
+    expect([store.get('rolejuesea'), store.get('rolejuesea1'), store.get('search_list')]).toEqual(own)
     expect(store.get('accessToken')).toBe(`tok-${userId}`)
   })
 

@@ -22,8 +22,11 @@ export function saveSignIn(data: SignInData, kind: SignInKind): void {
   // Another user's replies kept for reading offline are never shown to this one.
   if (!sameUser) {
     void forgetKept()
-    // The pay lock is the previous user's.
+    // The pay lock, the role chosen on the Me page and the search history are the previous user's.
     forgetPayLock()
+    store.set('rolejuesea', '')
+    store.set('rolejuesea1', '')
+    store.set('search_list', [])
   }
   store.set('userData', data)
   store.set('accessToken', data.accessToken)
