@@ -86,4 +86,19 @@ describe('CodeCells', () => {
     await w.get('input').setValue('１２３ - 456 7')
     expect(code).toBe('123456')
   })
+
+  it.each<[string, string]>([
+    ['【Velmora】2024年12月验证码：246810，5分钟内有效', '246810'],
+    ['验证码 135 792，请勿告诉他人', '135792'],
+    ['您的验证码是１２３４５６。', '123456'],
+    ['订单 20241201 已发货', '12'],
+    ['验证码：1234', '12'],
+  ])('takes from a pasted message %j only a run of six digits: %j', async (pasted, expected) => {
+    const { default: CodeCells } = await import('./CodeCells.vue')
+    let code = '12'
+    const w = mount(CodeCells, { props: { modelValue: code, 'onUpdate:modelValue': (v: string) => { code = v } } })
+    await w.get('input').setValue(pasted)
+    expect(code).toBe(expected)
+    expect((w.get('input').element as HTMLInputElement).value).toBe(expected)
+  })
 })
