@@ -36,6 +36,17 @@ async function tap(testId: string): Promise<void> {
   await settle()
 }
 const queries = () => h.http.callsTo(PAGE).map((c) => c.query)
+async function chooseMonth(year: string, month: string): Promise<void> {
+  await tap('month')
+  h.wrapper.findAllComponents({ name: 'VanDatePicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [year, month], selectedOptions: [], selectedIndexes: [] })
+  await settle()
+}
+async function typeIn(text: string): Promise<void> {
+  const field = $$('[data-testid=search-field]')[0] as HTMLInputElement
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  await settle()
+}
 const plan = (id: number, customerName: string) => ({ id, billCode: `ZD${id}`, billMonth: '2026-10', customerName, totalAmount: '12000.00', actualReceiptAmount: '6000.00', collectionRatio: 50 })
 
 beforeEach(async () => {
@@ -65,39 +76,62 @@ describe('collection plans', () => {
     expect(queries()).toHaveLength(1)
   })
 
-  it('a chosen month loads nothing and goes with the next search; the field opens focused, searches with its text and closes', async () => {
+  it('a chosen month searches at once with the name shown, so that the month shown is that of the plans', async () => {
+    h.http.reply(PAGE, { list: [plan(1, '上海星河科技有限公司')], total: 1 })
+    await h.open(PLAN_LIST_PAGE)
+    h.http.reply(PAGE, { list: [], total: 0 })
+    await chooseMonth('2025', '03')
+    expect(texts('[data-testid=month]')).toEqual(['2025-03'])
+    expect(queries()).toEqual([{ billMonth: '', customerName: '' }, { billMonth: '2025-03', customerName: '' }])
+    expect($$('[data-testid=plan]')).toHaveLength(0)
+    expect(h.text()).toContain('暂无回款计划')
+    await tap('search-word')
+    expect(queries()[2]).toEqual({ billMonth: '2025-03', customerName: '' })
+    // Cleared, the month goes and every month is searched again.
+    h.http.reply(PAGE, { list: [plan(1, '上海星河科技有限公司')], total: 1 })
+    await tap('month-clear')
+    expect(texts('[data-testid=month]')).toEqual(['选择月份'])
+    expect(queries()[3]).toEqual({ billMonth: '', customerName: '' })
+    expect($$('[data-testid=plan]')).toHaveLength(1)
+    expect($$('[data-testid=month-clear]')).toHaveLength(0)
+  })
+
+  it('the field opens focused and searches with its text; closed, the bar shows the name that every later search sends', async () => {
     h.http.reply(PAGE, { list: [], total: 0 })
     await h.open(PLAN_LIST_PAGE)
-    await tap('month')
-    h.wrapper.findAllComponents({ name: 'VanDatePicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: ['2025', '03'], selectedOptions: [], selectedIndexes: [] })
-    await settle()
-    expect(texts('[data-testid=month]')).toEqual(['2025-03'])
-    expect(queries()).toHaveLength(1)
-    await tap('search-word')
-    expect(queries()[1]).toEqual({ billMonth: '2025-03', customerName: '' })
-
+    expect($$('[data-testid=searched]')).toHaveLength(0)
     await tap('search-open')
     const field = $$('[data-testid=search-field]')[0] as HTMLInputElement
     expect(document.activeElement).toBe(field)
     expect(field.placeholder).toBe('请输入搜索内容')
-    field.value = '星河'
-    field.dispatchEvent(new Event('input'))
-    await settle()
+    await typeIn('星河')
     await tap('search-action')
-    expect(queries()[2]).toEqual({ billMonth: '2025-03', customerName: '星河' })
+    expect(queries()[1]).toEqual({ billMonth: '', customerName: '星河' })
     expect($$('[data-testid=search-field]')).toHaveLength(0)
+    expect(texts('[data-testid=searched]')).toEqual(['星河'])
 
+    await chooseMonth('2025', '03')
+    expect(queries()[2]).toEqual({ billMonth: '2025-03', customerName: '星河' })
+
+    // Typed and left without a search: the bar, the field and the next search keep the name searched for.
     await tap('search-open')
-    const again = $$('[data-testid=search-field]')[0] as HTMLInputElement
-    expect(again.value).toBe('星河')
-    again.closest('form')!.dispatchEvent(new Event('submit'))
-    await settle()
-    expect(queries()).toHaveLength(4)
-    await tap('search-open')
+    expect(($$('[data-testid=search-field]')[0] as HTMLInputElement).value).toBe('星河')
+    await typeIn('云帆')
     ;($$('[data-testid=search-field]')[0] as HTMLInputElement).dispatchEvent(new Event('blur'))
     await settle()
     expect($$('[data-testid=search-field]')).toHaveLength(0)
-    expect(queries()).toHaveLength(4)
+    expect(texts('[data-testid=searched]')).toEqual(['星河'])
+    expect(queries()).toHaveLength(3)
+    await tap('search-word')
+    expect(queries()[3]).toEqual({ billMonth: '2025-03', customerName: '星河' })
+
+    // Emptied and submitted: the name goes from the bar.
+    await tap('search-open')
+    await typeIn('')
+    $$('[data-testid=search-field]')[0]!.closest('form')!.dispatchEvent(new Event('submit'))
+    await settle()
+    expect(queries()[4]).toEqual({ billMonth: '2025-03', customerName: '' })
+    expect($$('[data-testid=searched]')).toHaveLength(0)
   })
 
   it.each([
@@ -168,6 +202,22 @@ describe('plan details', () => {
     h.wrapper.findAllComponents({ name: 'VanPicker' }).at(-1)!.vm.$emit('confirm', { selectedValues: [], selectedOptions: [], selectedIndexes: [] })
     await settle()
     expect(texts('[data-testid=receipt-no]')).toEqual(['请选择'])
+  })
+
+  it.each([
+    ['refused', () => h.http.reply(DOCS, { list: [receipt(9, 3002)] }, 403, '无权查看')],
+    ['failed', () => h.http.on(DOCS, FAIL)],
+  ])('receipts that were %s are not shown as none: the line says so, and a tap asks again', async (_, answer) => {
+    h.http.reply(DETAIL, { ...plan(7, '上海星河科技有限公司'), customerId: 3002 })
+    answer()
+    await h.open(`${PLAN_DETAIL_PAGE}?id=7`)
+    expect(texts('[data-testid=plan-value]')[0]).toBe('7')
+    expect(texts('[data-testid=receipt-no]')).toEqual(['加载失败，点击重试'])
+    h.http.reply(DOCS, { list: [receipt(1, 3002)], total: 1 })
+    await tap('receipt')
+    expect(h.http.callsTo(DOCS).map((c) => c.query)).toEqual([{ customId: '3002' }, { customId: '3002' }])
+    expect(texts('[data-testid=receipt-no]')).toEqual(['HD202610001'])
+    expect(toastHistory).toEqual([])
   })
 
   it('says the load failed in place of a plan it does not have, asks no receipts, and a retry shows the plan', async () => {

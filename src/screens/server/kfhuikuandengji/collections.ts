@@ -9,6 +9,8 @@ const FOLDER = '/server/kfhuikuandengji'
 export const PLAN_LIST_PAGE = `${FOLDER}/index`
 export const PLAN_DETAIL_PAGE = `${FOLDER}/huikuanxiangqing`
 export const NO_RECEIPT = '请选择'
+/** The receipt line when the receipts could not be asked for; a tap asks again. */
+export const RECEIPTS_FAILED = '加载失败，点击重试'
 
 export type Plan = Record<string, unknown>
 export type Receipt = Record<string, unknown>

@@ -162,15 +162,36 @@ describe('specialist bills', () => {
     expect(h.http.callsTo(LIST).length).toBe(before + 1)
   })
 
-  it('shows the submitted-bill sample, whose back opens the details without an id', async () => {
+  it('a refusal reads the bill again: one submitted meanwhile loses its buttons, and the list reads page 1 again', async () => {
+    const submitted = new Set<number>()
+    billService(submitted)
+    h.http.on(SUBMIT, () => {
+      submitted.add(801)
+      return { body: { code: 400, msg: '该账单已提交，请勿重复提交', data: null } }
+    })
+    await h.open(KF_BILL_LIST_PAGE)
+    await tap('bill')
+    await tap('submit')
+    expect(toastHistory).toEqual(['该账单已提交，请勿重复提交'])
+    expect(h.http.callsTo(DETAIL)).toHaveLength(2)
+    expect($$('[data-testid=submit]')).toHaveLength(0)
+    expect(h.text()).toContain('ZD801')
+    h.nav.back()
+    await settle()
+    expect(texts('[data-testid=bill-title]')).toEqual(['客户2', '客户3'])
+  })
+
+  it('shows the submitted-bill sample, whose back leads to the bill list: without an id there is no bill to show', async () => {
+    billService(new Set())
     await h.open(KF_SUBMITTED_PAGE)
     for (const text of ['账单所属期', '2025-1', '雇员工资与服务费', '已确认', '未回款', '已开票', '企业公积金', '个人应发', '参与结算人员(人)', '流程详情', '耗时']) {
       expect(h.text()).toContain(text)
     }
     $$('.nav-bar__back')[0]!.click()
     await settle()
-    expect(h.nav.top?.path).toBe(KF_BILL_DETAIL_PAGE)
-    expect(h.nav.top?.query).toEqual({})
+    expect(h.nav.top?.path).toBe(KF_BILL_LIST_PAGE)
+    expect(h.nav.stack.map((p) => p.path)).toEqual([KF_SUBMITTED_PAGE, KF_BILL_LIST_PAGE])
     expect(h.http.callsTo(DETAIL)).toHaveLength(0)
+    expect($$('[data-testid=section-info]')).toHaveLength(0)
   })
 })

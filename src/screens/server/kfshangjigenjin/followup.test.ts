@@ -196,6 +196,16 @@ describe('follow-up records', () => {
     expect(texts('[data-testid=dialog-customer]')).toEqual(['杭州云帆网络技术有限公司'])
   })
 
+  it('opened without a customer, opens the potential customers in its place and asks nothing of a customer', async () => {
+    followService()
+    h.http.reply(CUSTOMERS, { list: [{ id: 701, customerName: '客户甲' }], total: 1 })
+    await h.open(FOLLOW_PAGE)
+    expect(h.nav.top?.path).toBe(POTENTIAL_PAGE)
+    expect(h.nav.stack.map((p) => p.path)).toEqual([POTENTIAL_PAGE])
+    expect([RECORDS, BUSINESS, STAGES, CONTACTS, DICT].flatMap((p) => h.http.callsTo(p))).toEqual([])
+    expect(texts('[data-testid=customer-name]')).toEqual(['客户甲'])
+  })
+
   it('shows no cards, an empty customer name and no time for records without fields', async () => {
     followService([{ id: 1 }])
     await h.open(`${FOLLOW_PAGE}?id=5`)
@@ -227,6 +237,28 @@ describe('follow-up records', () => {
     await tap('add')
     await choose('customersContactsId', 99)
     expect(texts('[data-testid=select-customersContactsId]')).toEqual(['请选择'])
+    expect(toastHistory).toEqual([])
+  })
+
+  it('a drop-down whose list could not be asked for says so, and a tap asks again instead of offering nothing', async () => {
+    followService()
+    h.http.on(CONTACTS, FAIL)
+    h.http.reply(STAGES, { list: [{ id: 31 }] }, 500, '服务繁忙')
+    await h.open(`${FOLLOW_PAGE}?id=5`)
+    await tap('add')
+    expect(texts('[data-testid=select-customersContactsId]')).toEqual(['加载失败，点击重试'])
+    expect(texts('[data-testid=select-salesStage]')).toEqual(['加载失败，点击重试'])
+    expect(texts('[data-testid=select-contactType]')).toEqual(['请选择'])
+    h.http.reply(CONTACTS, { list: [{ id: 11, contacts: '周敏' }], total: 1 })
+    await tap('select-customersContactsId')
+    expect(h.http.callsTo(CONTACTS).map((c) => c.query)).toEqual([
+      { pageNo: '1', pageSize: '100', customersId: '5' }, { pageNo: '1', pageSize: '100', customersId: '5' },
+    ])
+    // Only the dialog is open: the tap asked again rather than opening an empty picker.
+    expect(h.wrapper.findAllComponents({ name: 'VanPopup' }).filter((p) => p.props('show'))).toHaveLength(1)
+    await choose('customersContactsId', 11)
+    expect(texts('[data-testid=select-customersContactsId]')).toEqual(['周敏'])
+    expect(h.http.callsTo(STAGES)).toHaveLength(1)
     expect(toastHistory).toEqual([])
   })
 

@@ -19,6 +19,8 @@ export const POTENTIAL_QUERY = { pageNo: 1, pageSize: POTENTIAL_COUNT, customerT
 export const FOLLOW_PAGE_SIZE = 100
 export const CATEGORY_DICT = 'contact_category'
 export const NO_DAY = '请选择'
+/** A drop-down whose list could not be asked for; a tap asks again. */
+export const LIST_FAILED = '加载失败，点击重试'
 
 export type Row = Record<string, unknown>
 

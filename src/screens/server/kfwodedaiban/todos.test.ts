@@ -104,6 +104,9 @@ describe('sample to-do screens', () => {
     expect(groups[0].querySelectorAll('[data-testid=card-badge]')).toHaveLength(1)
     expect(groups[1].querySelectorAll('[data-testid=card-badge]')).toHaveLength(3)
     expect(new Set(texts('[data-testid=card-day]'))).toEqual(new Set(['2025-1-15']))
+    // Sample amounts are written as every amount is: two decimals.
+    const amounts = texts('[data-testid=card-types]').join(' ').match(/[\d.,]+元/g)
+    expect(amounts).toEqual(['12000.00元', '25000.00元'])
     expect(h.http.calls).toEqual([])
   })
 
@@ -116,6 +119,14 @@ describe('sample to-do screens', () => {
     await tap(h.screen().querySelector('[data-testid=first-group] [data-testid=sample-card]:last-child [data-testid=card-types]'))
     expect(push).toHaveBeenCalledWith(REDUCTION_PAGE)
     expect(h.nav.top?.path).toBe(REDUCTION_PAGE)
+  })
+
+  it('the first group is a link to the reduction, so that the keyboard reaches and opens it too', async () => {
+    await h.open(DETAILS_PAGE)
+    const group = h.screen().querySelector('[data-testid=first-group]') as HTMLAnchorElement
+    expect(group.matches('a[href]')).toBe(true)
+    expect(group.getAttribute('href')).toBe(`#${REDUCTION_PAGE}`)
+    expect(h.screen().querySelector('[data-testid=second-group]')!.matches('a, button, [tabindex]')).toBe(false)
   })
 
   it('shows the reduction sample: three people with ID tails, the kind and the reason', async () => {

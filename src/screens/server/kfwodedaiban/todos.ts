@@ -62,7 +62,7 @@ export const SAMPLE_DAY = '2025-1-15'
 /** First group: a reduction under review and an expired summary; a tap opens the reduction details. */
 export const FIRST_GROUP: readonly SampleCard[] = [
   { id: 1, company: '上海星河科技有限公司', types: '-56人', date: '减员', time: 3, state: '审核中', imagePath: badgeReview },
-  { id: 2, company: '杭州云帆网络技术有限公司', types: '失败56人 / 12000元计', date: '汇总', time: 3, state: '失效' },
+  { id: 2, company: '杭州云帆网络技术有限公司', types: '失败56人 / 12000.00元计', date: '汇总', time: 3, state: '失效' },
 ]
 
 /** Second group: three items under review, without a target. */
