@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import * as ui from '@/platform/ui'
 import { answerModal, uiState } from '@/platform/ui'
+import type { FakeAnswer } from '@/platform/testing'
 import { store } from '@/app/store'
 
 const PERIOD = '/admin-api/system/service-star/listByPeriod'
@@ -108,6 +110,36 @@ describe('home tab', () => {
     h.nav.emit(h.nav.top!, 'show')
     await settle()
     expect(uiState.modal).toBeNull()
+  })
+
+  it('a period check that answers once the user has left the home tab, or after a later show has asked again, prompts only there and once', async () => {
+    h = createHarness({ storage: { customerId: 66 } })
+    h.http.on(() => true, { body: { code: 0, data: null, msg: '' } })
+    const waiting: Array<(answer: FakeAnswer) => void> = []
+    h.http.on(PERIOD, () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)))
+    await Promise.all([preload('/pages/index/index'), preload('/pages/my/index')])
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+    h.nav.switchTab('/pages/my/index')
+    await settle()
+    waiting[0]({ body: { code: 0, data: null, msg: '' } })
+    await settle()
+    expect(uiState.modal).toBeNull()
+
+    // Back home: asked again; an older answer arriving now prompts no more than the latest one.
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+    h.nav.switchTab('/pages/my/index')
+    h.nav.switchTab('/pages/index/index')
+    await settle()
+    expect(waiting).toHaveLength(3)
+    const prompts = vi.spyOn(ui, 'showModal')
+    waiting[1]({ body: { code: 0, data: null, msg: '' } })
+    waiting[2]({ body: { code: 0, data: null, msg: '' } })
+    await settle()
+    expect(prompts).toHaveBeenCalledTimes(1)
+    expect(uiState.modal?.title).toBe('尊敬的客户:')
+    prompts.mockRestore()
   })
 
   it('confirming the prompt opens the questionnaire with item 2', async () => {

@@ -94,7 +94,8 @@ describe('employer board', () => {
     expect(texts('[data-menu]')).toEqual(['结算账单', '我的员工', '设备名册', '确认服务'])
     expect(qa('[data-testid=banner] .board-banner__img')).toHaveLength(2)
     expect([q('[data-testid=notice-title]').text(), q('[data-testid=notice-date]').text()]).toEqual(['', ''])
-    expect(q('[data-testid=greeting]').text()).toBe('hi我是苏晴')
+    // Fixed for every employer: it names no invented person.
+    expect(q('[data-testid=greeting]').text()).toBe('hi我是您的服务专员')
     expect(q('[data-testid=qr]').exists()).toBe(true)
     expect(q('[data-testid=specialist-card]').text()).toContain('加微信更畅通')
     expect(texts('[data-testid=specialist-card] .specialist__line')).toEqual(['委托招聘事务', '对签约合同有疑问？'])

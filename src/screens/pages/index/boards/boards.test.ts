@@ -264,6 +264,13 @@ describe('visitor board job advertisements', () => {
     expect(q('[data-testid=greeting]').text()).toBe('hi我是')
   })
 
+  it('a city kept from an earlier choice is the one whose advertisements the board first asks for', async () => {
+    await openBoard({ currentCity: '上海' }, { jobs: (call) => ok({ list: call.query.address === '上海' ? [ad(2, '保安')] : [ad(1, '仓管员')] }) })
+    expect(label()).toBe('上海')
+    expect(h.http.callsTo(P.jobs).map((c) => c.query)).toEqual([{ pageNo: '1', pageSize: '10', address: '上海' }])
+    expect(jobNames()).toEqual(['保安'])
+  })
+
   it('a chosen city reloads the advertisements of that city; for a refusal, a reply without a list or a failure the earlier city\'s are not kept under the new name', async () => {
     const byCity: Record<string, FakeAnswer> = {
       '': ok({ list: [ad(1, '仓管员')] }),
@@ -295,6 +302,43 @@ describe('visitor board job advertisements', () => {
     expect(h.http.callsTo(P.jobs)).toHaveLength(7)
     await chooseCity({ name: '深圳' })
     expect(q('[data-testid=jobs-empty]').text()).toBe('暂无数据')
+  })
+
+  it('while a chosen city\'s advertisements are asked for, the earlier city\'s are not shown under its name', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined
+    await openBoard({}, {
+      jobs: (call) => (call.query.address ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : ok({ list: [ad(1, '仓管员')] })),
+    })
+    expect(jobNames()).toEqual(['仓管员'])
+    await chooseCity({ name: '北京' })
+    expect(label()).toBe('北京')
+    expect(jobNames()).toEqual([])
+    expect(qa('.jobs__row--skeleton').length).toBeGreaterThan(0)
+    const push = vi.spyOn(h.nav, 'push')
+    for (const row of qa('[data-testid=recruitment-card] .jobs__row')) await row.trigger('click')
+    expect(push).not.toHaveBeenCalled()
+    answer(ok({ list: [ad(2, '电焊工')] }))
+    await settle()
+    expect(jobNames()).toEqual(['电焊工'])
+
+    // Asking again for the city shown keeps its advertisements meanwhile.
+    await chooseCity({ name: '北京' })
+    expect(jobNames()).toEqual(['电焊工'])
+    answer(FAIL)
+    await settle()
+    expect(jobNames()).toEqual(['电焊工'])
+
+    // Another city that could not be asked for: "重新加载" shows the placeholder until its reply, so a second tap sends nothing.
+    await chooseCity({ name: '天津' })
+    answer(FAIL)
+    await settle()
+    await q('[data-testid=recruitment-card] [data-testid=retry]').trigger('click')
+    expect(q('[data-testid=recruitment-card] [data-testid=retry]').exists()).toBe(false)
+    expect(qa('.jobs__row--skeleton').length).toBeGreaterThan(0)
+    answer(ok({ list: [ad(3, '司机')] }))
+    await settle()
+    expect(jobNames()).toEqual(['司机'])
+    expect(h.http.callsTo(P.jobs).map((c) => c.query.address ?? '')).toEqual(['', '北京', '北京', '天津', '天津'])
   })
 
   it.each([

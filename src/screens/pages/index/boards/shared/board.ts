@@ -3,7 +3,7 @@
 // kinds, courses), the visitor's job advertisements, the employer's digital
 // services, the specialist's to-dos and warnings, and where the boards'
 // controls lead.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { call, readAhead, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
@@ -144,6 +144,9 @@ export const go = {
   warnings: () => pushPage('/server/kfyewuyujing/yujingxiangqing'),
   warning: (warning: WarningRecord) => pushPage(`/server/kfyewuyujing/yujingxiangqing?id=${encodeURIComponent(asText(warning.id))}`),
 }
+
+/** Given by the home tab to what stands in for a board whose code could not be fetched: asks for it again. */
+export const RETRY_BOARD: InjectionKey<() => void> = Symbol('retry-board')
 
 // ---- the sections every board loads on creation
 
@@ -295,7 +298,11 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
 
 export interface JobAds {
   ads: Ref<JobAdRecord[]>
-  /** True until the first request of the latest kind has come back (answered, refused or failed). */
+  /**
+   * True until the first request has come back (answered, refused or failed),
+   * and while another city's advertisements than those shown are asked for,
+   * or any while none are shown (a retry after a failure).
+   */
   pending: Readonly<Ref<boolean>>
   /** Asks for the first ten advertisements, of one city when a name is given. */
   load: (city?: string) => void
@@ -308,36 +315,40 @@ export interface JobAds {
 /**
  * Job advertisements. Only the reply to the latest request counts: with two
  * quick city choices the list is the one of the city chosen last, whichever
- * reply arrives first. A refusal, a reply without a list and a failed request
- * leave the list as it was.
+ * reply arrives first. While a newly chosen city is asked for, the list of the
+ * city before is not shown under its name. A refusal, a reply without a list
+ * and a failed request leave the list as it was.
  */
 export function useJobAds(): JobAds {
   const ads = ref<JobAdRecord[]>([])
   const latest = useLoad()
-  const pending = computed(() => !latest.settled.value)
   /** The city whose advertisements are shown (undefined: all cities); null before any. */
-  let shownCity: string | undefined | null = null
-  let askedCity: string | undefined
+  const shownCity = ref<string | undefined | null>(null)
+  /** The city of the latest request. */
+  const askedCity = ref<string | undefined>()
+  const pending = computed(() =>
+    !latest.settled.value || (latest.loading.value && (askedCity.value !== shownCity.value || !ads.value.length)),
+  )
   function load(city?: string): void {
-    askedCity = city
+    askedCity.value = city
     const params = city === undefined ? { pageNo: 1, pageSize: 10 } : { pageNo: 1, pageSize: 10, address: city }
     void latest.run(() => call(getDictmessagepage(params))).then((answer) => {
       if (!answer) return
       const list = answer.ok ? listOf<JobAdRecord>(answer.data) : null
       if (list) {
         ads.value = list
-        shownCity = city
+        shownCity.value = city
         return
       }
       // A failed reload of the city shown keeps its advertisements; another
       // city's never stand under the new city's name.
-      if (shownCity !== null && city !== shownCity) {
+      if (shownCity.value !== null && city !== shownCity.value) {
         ads.value = []
-        shownCity = city
+        shownCity.value = city
       }
     })
   }
-  return { ads, pending, load, failure: latest.failure, retry: () => load(askedCity) }
+  return { ads, pending, load, failure: latest.failure, retry: () => load(askedCity.value) }
 }
 
 // ---- the employer's digital services
