@@ -2,7 +2,7 @@
 // (or the address typed into the browser), keep history in step, and run the
 // version check alongside. Inside a native shell the native platform is loaded
 // instead of the web one, in a chunk of its own.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from '@/app/App.vue'
 import { installGlobals } from '@/app/globals'
 import { ENTRY_PAGE, resolvePage } from '@/app/pages'
@@ -47,7 +47,11 @@ async function start(): Promise<void> {
   const nav = new Navigator(guardPayLock(guardSession(resolvePage)), () => platform.exit())
   installNavigator(nav)
 
-  const app = createApp(App, { nav })
+  // What stands in for a screen whose code could not be fetched: a chunk of its own,
+  // fetched as soon as the app is idle, so that it is at hand before it is needed.
+  const loadUnavailable = () => import('@/components/ScreenUnavailable.vue')
+  whenIdle(() => void loadUnavailable().catch(() => undefined))
+  const app = createApp(App, { nav, unavailable: defineAsyncComponent(loadUnavailable) })
   installGlobals(app)
   const root = app.mount('#app')
   watchWidgetNames()

@@ -40,6 +40,8 @@ export interface PageInstance {
   readonly handed: Handed
   /** Filled once the screen's chunk has loaded. */
   readonly component: { value: Component | null }
+  /** The screen's chunk could not be fetched (the latest try): the frame says so and offers `retryLoad`. */
+  readonly loadFailed: { value: boolean }
   /** Its own setup has run and it has heard load (see started). */
   started: boolean
   mounted: boolean
@@ -293,19 +295,32 @@ export class Navigator {
       query,
       handed: Object.freeze(kept),
       component: shallowRef<Component | null>(null),
+      loadFailed: shallowRef(false),
       started: false,
       mounted: false,
       hooks: new Map(),
     })
-    def.component().then(
+    this.fetchComponent(page)
+    return page
+  }
+
+  /** Asks again for the code of a screen whose chunk could not be fetched. */
+  retryLoad(page: PageInstance): void {
+    if (!page.component.value && page.loadFailed.value) this.fetchComponent(page)
+  }
+
+  /** Fetches the screen's code; a failure stays marked (and shown) until a later try succeeds. */
+  private fetchComponent(page: PageInstance): void {
+    page.def.component().then(
       (component) => {
+        page.loadFailed.value = false
         page.component.value = markRaw(component)
       },
       () => {
-        // A chunk that fails to load leaves the screen blank rather than breaking the stack.
+        // The stack stays as it is; the screen's frame says its code could not be fetched.
+        page.loadFailed.value = true
       },
     )
-    return page
   }
 
   /** Closes the stack from index `from` to the top. */
