@@ -53,7 +53,7 @@ describe('confirmation rules', () => {
     },
   )
 
-  it.each<[unknown, string]>([[0, '暂未确认'], [1, '已确认'], ['0', '已确认'], [undefined, '已确认'], [2, '已确认']])(
+  it.each<[unknown, string]>([[0, '暂未确认'], ['0', '暂未确认'], [1, '已确认'], ['1', '已确认'], [undefined, '已确认'], [2, '已确认'], ['', '已确认']])(
     'shows the status %j of a record that arrived as %j', (status, line) => {
       expect(detailGroups({ state: 'loaded', details: { serviceStatus: status }, confirmedHere: false })[0][6]).toEqual({ label: '服务状态', value: line })
     },
@@ -62,7 +62,7 @@ describe('confirmation rules', () => {
   it.each<[string, DetailsView, string, boolean]>([
     ['nothing arrived', { state: 'none', details: {}, confirmedHere: false }, '-', false],
     ['the load failed', { state: 'failed', details: {}, confirmedHere: false }, '加载失败', false],
-    ['a record waiting', { state: 'loaded', details: { serviceStatus: '0' }, confirmedHere: false }, '已确认', true],
+    ['a record waiting', { state: 'loaded', details: { serviceStatus: '0' }, confirmedHere: false }, '暂未确认', true],
     ['a record confirmed here', { state: 'loaded', details: { serviceStatus: 0 }, confirmedHere: true }, '已确认', false],
   ])('tells the status only of a record that arrived: %s', (_what, view, line, offered) => {
     expect(detailGroups(view)[0][6].value).toBe(line)
@@ -119,6 +119,27 @@ describe('confirmation list', () => {
     h.nav.back()
     await settle(24)
     expect(h.http.callsTo(LIST)).toHaveLength(4)
+  })
+
+  it.each([
+    ['confirmed', () => h.http.reply(CONFIRM, true)],
+    ['confirmed, though its answer was lost', () => h.http.on(CONFIRM, FAIL)],
+  ])('loads the tab again when shown after a service was %s in the details', async (_what, arrange) => {
+    h.http.reply(LIST, { unConfirm: [entry(1), entry(2)] })
+    await h.open(LIST_PAGE)
+    h.http.reply(GET, service())
+    await click($$('[data-testid=service]')[0])
+    arrange()
+    h.http.reply(GET, service({ serviceStatus: 1 }))
+    await click($('[data-testid=confirm]'))
+    answerModal(true)
+    await settle()
+    expect($('[data-testid=confirm]')).toBeNull()
+    h.http.reply(LIST, { unConfirm: [entry(2)] })
+    h.nav.back()
+    await settle()
+    expect(h.http.callsTo(LIST)).toHaveLength(2)
+    expect(cards()).toEqual(['服务2备注2王佳怡2025年01月05日'])
   })
 
   it('keeps a tab\'s own entries on a refusal or a failed request, and never shows one tab\'s entries under the other', async () => {

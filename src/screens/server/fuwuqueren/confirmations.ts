@@ -1,5 +1,6 @@
 // Rules of the service confirmation screens: which customer the list asks
 // about, the entries of a list reply, and the lines of one service's details.
+import { ref } from 'vue'
 import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
 import { formatTimestamp } from '@/app/route'
 import { store } from '@/app/store'
@@ -78,11 +79,15 @@ export function peopleLine(count: unknown): string {
   return shown === '' || Number(shown) === 0 ? '-' : `${shown}人`
 }
 
-/** Of a service record that arrived: only the number 0 reads as not yet confirmed; every other value, a missing one included, as confirmed. */
-export const statusLine = (status: unknown): string => (status === 0 ? '暂未确认' : '已确认')
-
-/** The confirm button shows while the status is 0, the number or the text. */
+/** The service waits for confirmation while its status is 0, the number or the text. */
 export const canConfirm = (status: unknown): boolean => status === 0 || status === '0'
+
+/**
+ * Of a service record that arrived: a status that waits (as the confirm
+ * button reads it) shows as not yet confirmed; every other value, a missing
+ * one included, as confirmed.
+ */
+export const statusLine = (status: unknown): string => (canConfirm(status) ? '暂未确认' : '已确认')
 
 /**
  * What the details screen holds: `none` while nothing arrived (no id, a load
@@ -141,6 +146,16 @@ export function detailGroups(v: DetailsView): [DetailLine[], DetailLine[]] {
 }
 
 export const remarkText = (remark: unknown): string => asText(remark) || '无备注信息'
+
+/**
+ * Counts the confirmations made on a details screen. A list that has seen
+ * fewer loads its tab again when it is shown again, so that a service just
+ * confirmed does not stay listed as waiting.
+ */
+export const confirmationsMade = ref(0)
+export function markConfirmed(): void {
+  confirmationsMade.value++
+}
 
 /** The details address of a tapped card. */
 export const detailAddress = (id: unknown): string => `${DETAIL_PAGE}?id=${encodeURIComponent(asText(id))}`

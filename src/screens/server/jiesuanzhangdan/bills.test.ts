@@ -304,6 +304,21 @@ describe('bill details and the verdict', () => {
     expect(h.http.callsTo(CONFIRM)).toHaveLength(2)
   })
 
+  it('takes no verdict on a bill that is not shown: before its details arrive, or on an address without an id', async () => {
+    h.http.on(DETAIL, HANG)
+    h.http.reply(CONFIRM, true)
+    await h.open(`${BILL_DETAIL_PAGE}?id=901`)
+    for (const button of ['approve', 'reject'] as const) {
+      expect($$(`[data-testid=${button}]`)[0]!.hasAttribute('disabled')).toBe(true)
+      await tap(button)
+      expect(uiState.modal).toBeNull()
+    }
+    await h.open(BILL_DETAIL_PAGE)
+    await tap('approve')
+    expect(uiState.modal).toBeNull()
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(0)
+  })
+
   it('sends nothing when the question is declined, and shows a rejection without the success tick', async () => {
     h.http.reply(DETAIL, details)
     h.http.reply(CONFIRM, true)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedCall } from '@/platform/testing'
+import { FAIL, type RecordedCall } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { EVALUATION_LIST_PAGE, QUESTIONNAIRE_PAGE, evaluationPageOf, evaluationQuery, subjectsOf } from './evaluation'
@@ -110,6 +110,22 @@ describe('questionnaire', () => {
     expect(h.http.callsTo(CREATE)).toHaveLength(2)
   })
 
+  it.each([
+    ['the home tab\'s prompt', '/pages/index/index', '/pages/index/index'],
+    ['the services tab', '/pages/server/index', '/pages/server/index'],
+    ['the evaluation list', EVALUATION_LIST_PAGE, '/pages/server/index'],
+  ])('opened from %s, 返回 leads to %s', async (_, below, target) => {
+    h.http.reply(SUBJECTS, subjects())
+    h.http.reply(PAGE, { list: [], total: 0 })
+    if (below.startsWith('/pages/')) h.nav.switchTab(below)
+    else await h.open(below)
+    h.nav.push(`${QUESTIONNAIRE_PAGE}?item=2`)
+    await settle()
+    $$('.nav-bar__back')[0]!.click()
+    await settle()
+    expect(h.nav.top!.path).toBe(target)
+  })
+
   it('shows an evaluation read-only, without the button, asking for its answers', async () => {
     h.http.on(SUBJECTS, (c: RecordedCall) => ({ body: { code: 0, msg: '', data: c.query.scoreCustomerId === '5103' ? [{ key: 1, label: '服务态度', startCnt: 4 }, { key: 5, starDesc: '好' }] : [] } }))
     await h.open(`${QUESTIONNAIRE_PAGE}?scoreCustomerId=5103`)
@@ -135,6 +151,22 @@ describe('questionnaire', () => {
     await settle()
     expect(h.http.callsTo(SUBJECTS)).toHaveLength(2)
     expect(texts('[data-testid=star-count]')).toEqual(['2星', '0星'])
+  })
+
+  it.each([
+    ['refused', (x: Harness) => x.http.reply(SUBJECTS, null, 500, '服务暂不可用'), '服务暂不可用'],
+    ['without an answer', (x: Harness) => x.http.on(SUBJECTS, FAIL), '网络异常，请检查网络后重试'],
+  ])('with no subjects to show, says that they were %s and asks again on 重新加载', async (_, spoil, reason) => {
+    spoil(h)
+    await h.open(`${QUESTIONNAIRE_PAGE}?scoreCustomerId=5103`)
+    expect(texts('[data-testid=failed-reason]')).toEqual([reason])
+    expect($$('[data-testid=read-only]')).toHaveLength(0)
+    h.http.reply(SUBJECTS, subjects())
+    await tap('retry')
+    expect($$('[data-testid=failed]')).toHaveLength(0)
+    expect(texts('[data-testid=star-count]')).toEqual(['0星', '0星'])
+    expect($$('[data-testid=read-only]')).toHaveLength(1)
+    expect(h.http.callsTo(SUBJECTS).map((c) => c.query)).toEqual([{ scoreCustomerId: '5103' }, { scoreCustomerId: '5103' }])
   })
 })
 
