@@ -42,6 +42,8 @@ const SCREENS: Array<[string, Record<string, unknown>, number?]> = [
   ['/server/fuwuqueren/fuwuxiangqing?id=7101', EMPLOYER],
   ['/server/jiesuanzhangdan/index', EMPLOYER],
   ['/server/jiesuanzhangdan/pingjialiebiao', EMPLOYER],
+  ['/server/jiesuanzhangdan/pingjiawenjuan', EMPLOYER],
+  ['/server/jiesuanzhangdan/zhangdanxiangqing?id=901', EMPLOYER],
   ['/server/wodeyuangong/index', EMPLOYER],
   ['/server/kfwodeyuangong/index', SPECIALIST],
   ['/server/kfwodedaiban/index', SPECIALIST],

@@ -214,7 +214,7 @@ describe('bill details and the verdict', () => {
     expect(texts('[data-testid=total-value]')).toEqual(['12', '4020.60', '', ''])
   })
 
-  it('says 数据加载失败 when the details are refused, shows the failure instead of empty sums and offers no verdict, and sends nothing without an id', async () => {
+  it('says 数据加载失败 when the details are refused, shows the failure instead of empty sums and offers no verdict; without an id it opens the list instead', async () => {
     h.http.reply(DETAIL, null, 404, '账单不存在')
     await h.open(`${BILL_DETAIL_PAGE}?id=5`)
     expect(toastHistory).toEqual(['数据加载失败'])
@@ -227,7 +227,7 @@ describe('bill details and the verdict', () => {
     expect(texts('[data-testid=failed]')).toEqual([])
     await h.open(BILL_DETAIL_PAGE)
     expect(h.http.callsTo(DETAIL)).toHaveLength(2)
-    expect(texts('[data-testid=enterprise-sum]')).toEqual(['0.00元'])
+    expect(h.nav.alive.map((p) => p.path)).toEqual([BILL_LIST_PAGE])
   })
 
   it('sends one verdict however often it is tapped, then goes back after 1000 ms to a list that asks for page 1 again', async () => {
@@ -304,7 +304,7 @@ describe('bill details and the verdict', () => {
     expect(h.http.callsTo(CONFIRM)).toHaveLength(2)
   })
 
-  it('takes no verdict on a bill that is not shown: before its details arrive, or on an address without an id', async () => {
+  it('takes no verdict on a bill whose details have not arrived', async () => {
     h.http.on(DETAIL, HANG)
     h.http.reply(CONFIRM, true)
     await h.open(`${BILL_DETAIL_PAGE}?id=901`)
@@ -313,9 +313,6 @@ describe('bill details and the verdict', () => {
       await tap(button)
       expect(uiState.modal).toBeNull()
     }
-    await h.open(BILL_DETAIL_PAGE)
-    await tap('approve')
-    expect(uiState.modal).toBeNull()
     expect(h.http.callsTo(CONFIRM)).toHaveLength(0)
   })
 
