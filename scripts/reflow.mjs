@@ -13,7 +13,8 @@
 // - `squeezed`: a text longer than two characters in a column of one or two
 //   characters of its font (narrower than two and a half, and narrower than
 //   the text itself), or a text field narrower than two characters.
-// Left out: horizontal scrollers (overflow-x auto or scroll) and what is in
+// Left out: horizontal scrollers (overflow-x auto or scroll, with more than
+// their width to scroll: a pane that scrolls only down is checked) and what is in
 // them, the slides of a carousel that are not the one shown, elements wholly
 // outside the container that clips them (a swipe row's hidden action), text for
 // assistive technology only, and decorative parts (aria-hidden) without text.
@@ -44,7 +45,7 @@ export function reflowCheck() {
     for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
       if (a.classList.contains('page-frame')) return false
       const ox = getComputedStyle(a).overflowX
-      if (ox === 'auto' || ox === 'scroll') return true
+      if ((ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth + 1) return true
     }
     return false
   }
