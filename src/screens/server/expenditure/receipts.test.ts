@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('receipt list', () => {
   it('asks for the current month up to day 31, state 待提交, and shows one card per record', async () => {
-    listService([receipt(1), receipt(2, { templateVO: null, declareNum: '80' })])
+    listService([receipt(1), receipt(2, { templateVO: null, declareNum: '80' }), receipt(3, { declareNum: undefined })])
     await h.open(`${LIST_PAGE}?item=2`)
     expect(h.http.callsTo(LIST)[0]!.method).toBe('GET')
     expect(asked()).toEqual([{
@@ -73,10 +73,10 @@ describe('receipt list', () => {
     }])
     expect(texts('[data-testid=month]')).toEqual(['2026-04'])
     expect(texts('[data-testid=state]')).toEqual(['待提交'])
-    expect(texts('[data-testid=source]')).toEqual(['客户1', '客户2'])
-    expect(texts('[data-testid=amount]')).toEqual(['1200.50 元', '80.00 元'])
-    expect(texts('[data-testid=category]')).toEqual(['劳务费', ''])
-    expect(texts('[data-testid=date]')).toEqual(['2026-04-02', '2026-04-02'])
+    expect(texts('[data-testid=source]')).toEqual(['客户1', '客户2', '客户3'])
+    expect(texts('[data-testid=amount]')).toEqual(['1200.50 元', '80.00 元', '-'])
+    expect(texts('[data-testid=category]')).toEqual(['劳务费', '', '劳务费'])
+    expect(texts('[data-testid=date]')).toEqual(['2026-04-02', '2026-04-02', '2026-04-02'])
   })
 
   it('with exactly ten records asks for page 2 on the bottom, then marks all loaded and asks no more', async () => {

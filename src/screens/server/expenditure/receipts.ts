@@ -113,6 +113,8 @@ export const SUBMISSION_TEXTS = { refused: REFUSED_SUBMISSION, unknown: UNKNOWN_
 
 export const receiptDate = (r: Receipt): string => formatTimestamp(r.createTime, 'YYYY-MM-DD')
 export const amountText = (r: Receipt): string => moneyText(r.declareNum)
+/** The card's amount with its unit; "-" for a receipt without one (not a unit standing alone). */
+export const cardAmount = (r: Receipt): string => (amountText(r) ? `${amountText(r)} 元` : '-')
 export const categoryText = (r: Receipt): string => asText(asRecord(r.templateVO).exCategoryLabel)
 export const sourceText = (r: Receipt): string => asText(r.receiptSource)
 export const rowKey = (r: Receipt, i: number): string => keyOf(r) ?? `i${i}`
