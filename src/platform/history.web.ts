@@ -1,9 +1,13 @@
 // Keeps the browser's address and back button in step with the screen stack.
 // The address mirrors the top screen in hash form (#/server/gongzi/index?item=2).
 // While the host's back would stay inside the app, one extra history entry is
-// kept; the browser's back consumes it and is turned into the host's back. On
-// a quit screen there is no extra entry, so the browser's back leaves the app.
+// kept; the browser's back consumes it and is turned into the host's back. So
+// it is on a quit screen while a dialog, a popup or a panel is open there that
+// the host's back would close first (see backHeld); with nothing open there is
+// no extra entry, and the browser's back leaves the app.
 // An address typed into the browser opens that screen.
+import { watch } from 'vue'
+import { backHeld } from './back'
 import { buildUrl, type Navigator, type PageInstance } from './navigator'
 
 interface EntryState {
@@ -19,8 +23,17 @@ export function addressFromHash(hash: string): string {
   return raw.startsWith('/') ? raw : ''
 }
 
-/** `back` is the host's back that the browser's back turns into (the navigator's back unless told). */
-export function syncHistory(nav: Navigator, win: Window = window, back: () => void = () => nav.back()): () => void {
+/**
+ * `back` is the host's back that the browser's back turns into (the navigator's
+ * back unless told); `held` tells, reactively, whether it would stay on a quit
+ * screen (backHeld unless told).
+ */
+export function syncHistory(
+  nav: Navigator,
+  win: Window = window,
+  back: () => void = () => nav.back(),
+  held: () => boolean = () => backHeld(nav),
+): () => void {
   let index = 0
   let ignorePops = 0
   win.history.replaceState({ velmora: 0 } satisfies EntryState, '', hashOf(nav.top))
@@ -28,7 +41,7 @@ export function syncHistory(nav: Navigator, win: Window = window, back: () => vo
   const sync = (): void => {
     if (ignorePops) return
     const url = hashOf(nav.top)
-    if (nav.canGoBack) {
+    if (nav.canGoBack || held()) {
       if (index === 0) {
         win.history.pushState({ velmora: 1 } satisfies EntryState, '', url)
         index = 1
@@ -72,9 +85,12 @@ export function syncHistory(nav: Navigator, win: Window = window, back: () => vo
 
   win.addEventListener('popstate', onPop)
   const unsubscribe = nav.subscribe(sync)
+  // A dialog or panel opening or closing on the shown screen.
+  const unwatch = watch(held, () => sync())
   sync()
   return () => {
     win.removeEventListener('popstate', onPop)
     unsubscribe()
+    unwatch()
   }
 }
