@@ -114,9 +114,11 @@ describe('catalogue functions that build their parameters or address', () => {
   ])('%s appends the identifier to its address and sends nothing else', async (_name, fn, path) => {
     await fn(42)
     await fn('a1')
+    await fn('../../system/user/delete?id=1')
     expect(t.http.calls.map((c) => [c.url, c.data])).toEqual([
       [base + path + '42', undefined],
       [base + path + 'a1', undefined],
+      [base + path + '..%2F..%2Fsystem%2Fuser%2Fdelete%3Fid%3D1', undefined],
     ])
   })
 

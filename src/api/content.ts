@@ -11,9 +11,9 @@ export function indexTable(cmsColumnType?: unknown): Promise<ApiReply<unknown>> 
   return apiRequest(apiTable.indexTable, { cmsColumnType })
 }
 
-/** The identifier goes straight after the address; nothing else is sent. */
+/** The identifier goes straight after the address, encoded, so that it cannot change the path or add a query; nothing else is sent. */
 export function indexDetail(id: Id): Promise<ApiReply<unknown>> {
-  return apiRequest(withSuffix(apiTable.indexDetail, String(id)))
+  return apiRequest(withSuffix(apiTable.indexDetail, encodeURIComponent(String(id))))
 }
 
 export function bazaarList(): Promise<ApiReply<unknown>> {
@@ -21,7 +21,7 @@ export function bazaarList(): Promise<ApiReply<unknown>> {
 }
 
 export function bazaarDetail(id: Id): Promise<ApiReply<unknown>> {
-  return apiRequest(withSuffix(apiTable.bazaarDetail, String(id)))
+  return apiRequest(withSuffix(apiTable.bazaarDetail, encodeURIComponent(String(id))))
 }
 
 /** All cities, or only hot (or only other) ones when `isHot` is given. */

@@ -68,7 +68,7 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** Every row is loaded: `loadMore` asks for nothing more. */
   finished: Ref<boolean>
-  /** At least one page has arrived. */
+  /** At least one page has arrived (since a reload that cleared the rows, for the rows asked for since). */
   loaded: Ref<boolean>
   /** Why the last load failed; null once a page arrives. */
   failure: Ref<LoadFailure | null>
@@ -175,7 +175,11 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     failed,
     failedMore,
     reload(opts) {
-      if (opts?.clear) rows.value = []
+      if (opts?.clear) {
+        // The rows of other criteria are gone: until a page of the new ones arrives, none has.
+        rows.value = []
+        loaded.value = false
+      }
       if (opts?.lastPage) return load(Math.max(pageNo.value, 1), false)
       return load(1, true)
     },

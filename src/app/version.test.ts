@@ -29,6 +29,8 @@ describe('version check', () => {
     ['an empty body', { body: '' }],
     ['a refused query still read by data only', { body: { code: 1, data: null, msg: 'x' } }],
     ['no answer', FAIL],
+    ['a newer release in the body of a server error', { statusCode: 500, body: { code: 0, data: { versionCode: 102 }, msg: '' } }],
+    ['a newer release in the body of a not-found page', { statusCode: 404, body: { data: { versionCode: 102 } } }],
   ])('does nothing on Android for %s', async (_, answer) => {
     const t = installTestPlatform({ resolve: resolvePage, device: { platform: 'android', versionCode: 101 } })
     t.http.on(VERSION_PATH, answer as never)

@@ -24,7 +24,8 @@ export async function checkVersion(): Promise<void> {
       data: { type },
       timeout: NETWORK_TIMEOUT.request,
     }).promise
-    const body = reply.data
+    // An error status is a failed query, whatever its body holds (an error page, a proxy's envelope).
+    const body = reply.statusCode >= 200 && reply.statusCode < 300 ? reply.data : undefined
     release = body && typeof body === 'object' ? body.data : undefined
   } catch {
     return

@@ -127,4 +127,32 @@ describe('PagedList', () => {
     expect(wrapper.find('[data-testid=failed]').exists()).toBe(false)
     expect(wrapper.find('[data-testid=load-more]').text()).toContain('已全部加载完')
   })
+
+  it('shows placeholders, not a blank list or the empty text, while rows of new criteria are asked for; an empty list asked again stays empty', async () => {
+    let release!: () => void
+    let answer: () => Promise<{ list: { id: number }[]; total: number }> = async () => ({ list: [{ id: 1 }], total: 1 })
+    const { wrapper, list, paged } = mountList(() => answer())
+    await paged().refresh()
+    await settle()
+    answer = () => new Promise((resolve) => { release = () => resolve({ list: [], total: 0 }) })
+    // A filter change that blanks the list out while page 1 is on its way.
+    const cleared = list.reload({ clear: true })
+    await settle()
+    expect(wrapper.findAll('[data-testid=placeholder]').length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-testid=empty]').exists()).toBe(false)
+    release()
+    await cleared
+    await settle()
+    expect(wrapper.find('[data-testid=placeholder]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid=empty]').text()).toContain('暂无数据')
+
+    // Asked again as it is (a show), the empty list keeps saying so: no blank, no placeholders.
+    answer = () => new Promise((resolve) => { release = () => resolve({ list: [], total: 0 }) })
+    const again = list.reload()
+    await settle()
+    expect(wrapper.find('[data-testid=placeholder]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid=empty]').exists()).toBe(true)
+    release()
+    await again
+  })
 })

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
 import TextField from './TextField.vue'
-import { DIGITS_ONLY, MONEY_ONLY, TWO_DECIMALS, keptInput, tooLong, type FieldType } from './textInput'
+import { DIGITS_ONLY, MONEY_ONLY, TWO_DECIMALS, keptInput, takesPhone, tooLong, type FieldType } from './textInput'
 
 describe('what a field keeps of an input', () => {
   it.each<[FieldType, string, number | undefined, string | null, string | null]>([
@@ -36,11 +36,38 @@ describe('what a field keeps of an input', () => {
   })
 })
 
+describe('a phone field', () => {
+  it.each<[string, string | null, string | null]>([
+    // a mainland mobile number with its country code is that same number
+    ['+86 138 0000 0001', '13800000001', null],
+    ['＋８６ １３８-0000-0001', '13800000001', null],
+    ['0086 13800000001', '13800000001', null],
+    ['8613800000001', '13800000001', null],
+    ['13800000001', '13800000001', null],
+    // anything else keeps the ordinary rules: no digit of it is dropped
+    ['+86 29 8888 8888', null, DIGITS_ONLY],
+    ['+86 138 0000 000', null, DIGITS_ONLY],
+    ['+86 238 0000 0001', null, DIGITS_ONLY],
+    ['86 138 0000 00012', null, tooLong(11)],
+    ['+1 415 555 0100', null, DIGITS_ONLY],
+    ['861380000000', null, tooLong(11)],
+  ])('%j keeps %j', (raw, text, refused) => {
+    expect(keptInput('tel', raw, 11, true)).toEqual({ text, refused })
+  })
+
+  it('drops a country code only where the field takes a phone number', () => {
+    expect(keptInput('digit', '8613800000001', 19)).toEqual({ text: '8613800000001', refused: null })
+    expect(keptInput('digit', '8613800000001', 19, true)).toEqual({ text: '13800000001', refused: null })
+    expect([takesPhone('tel'), takesPhone('digit', 'tel'), takesPhone('digit', 'shipping tel-national')]).toEqual([true, true, true])
+    expect([takesPhone('digit'), takesPhone('digit', 'one-time-code'), takesPhone('text', 'tel'), takesPhone('money', 'tel')]).toEqual([false, false, false, false])
+  })
+})
+
 describe('TextField', () => {
-  function mountField(type: FieldType, maxlength?: number) {
+  function mountField(type: FieldType, maxlength?: number, autocomplete?: string) {
     const value = ref('')
     const w = mount(TextField, {
-      props: { type, maxlength, name: 'f', modelValue: value.value, 'onUpdate:modelValue': (v: string) => { value.value = v; void w.setProps({ modelValue: v }) } },
+      props: { type, maxlength, autocomplete, name: 'f', modelValue: value.value, 'onUpdate:modelValue': (v: string) => { value.value = v; void w.setProps({ modelValue: v }) } },
     })
     const input = () => w.get('input').element as HTMLInputElement
     return { w, value, input }
@@ -69,6 +96,20 @@ describe('TextField', () => {
     await w.get('input').setValue('139 1234 5678')
     expect(value.value).toBe('13912345678')
     expect(input().value).toBe('13912345678')
+  })
+
+  it.each<[FieldType, string | undefined]>([['tel', undefined], ['digit', 'tel']])('takes an autofilled mobile number with its country code in a %s field (autocomplete %s)', async (type, autocomplete) => {
+    const { w, value, input } = mountField(type, 11, autocomplete)
+    await w.get('input').setValue('+86 138 0000 0001')
+    expect(value.value).toBe('13800000001')
+    expect(input().value).toBe('13800000001')
+    expect(w.find('[data-testid=field-refusal]').exists()).toBe(false)
+  })
+
+  it('keeps every digit of a card number that begins like a country code', async () => {
+    const { w, value } = mountField('digit', 19)
+    await w.get('input').setValue('8613800000001')
+    expect(value.value).toBe('8613800000001')
   })
 
   it('keeps the native length limit for plain text', () => {

@@ -4,7 +4,9 @@
 //
 // - digit / tel (card, phone and code numbers): full-width digits become
 //   ASCII digits, spaces and dashes are dropped before the length limit
-//   ("139 1234 5678" is the whole number); anything else is refused.
+//   ("139 1234 5678" is the whole number); anything else is refused. A
+//   phone field also takes a mainland mobile number written with its country
+//   code ("+86 138 0000 0001", "0086…", "86…") as the 11 digits after it.
 // - money: digits with at most one decimal point and two decimals; full-width
 //   digits and the full-width point become ASCII; anything else is refused.
 // - text / password: cut at the length limit.
@@ -26,13 +28,17 @@ export function halfWidth(text: string): string {
 /** Spaces (also full-width and no-break ones) and dashes of every width. */
 const SEPARATORS = /[\s\-\u2010-\u2015\u2212\uFF0D]/g
 
+/** The country code of mainland China before an 11-digit mobile number starting with 1. */
+const MAINLAND_MOBILE = /^(?:[+\uFF0B]86|0086|86)(1\d{10})$/
+
 const keep = (text: string): Kept => ({ text, refused: null })
 const refuse = (reason: string): Kept => ({ text: null, refused: reason })
 
-export function keptInput(type: FieldType, raw: string, maxlength?: number): Kept {
+export function keptInput(type: FieldType, raw: string, maxlength?: number, phone = false): Kept {
   if (type === 'text' || type === 'password') return keep(maxlength === undefined ? raw : raw.slice(0, maxlength))
   if (type === 'digit' || type === 'tel') {
-    const text = halfWidth(raw).replace(SEPARATORS, '')
+    const cleaned = halfWidth(raw).replace(SEPARATORS, '')
+    const text = phone ? cleaned.replace(MAINLAND_MOBILE, '$1') : cleaned
     if (/\D/.test(text)) return refuse(DIGITS_ONLY)
     if (maxlength !== undefined && text.length > maxlength) return refuse(tooLong(maxlength))
     return keep(text)
@@ -46,3 +52,7 @@ export function keptInput(type: FieldType, raw: string, maxlength?: number): Kep
 
 /** Whether the field's kind limits length itself, after cleaning (so the input must not cut a paste first). */
 export const cleansNumbers = (type: FieldType): boolean => type === 'digit' || type === 'tel' || type === 'money'
+
+/** Whether a field takes a phone number: the tel kind, or a field that declares itself one for autofill. */
+export const takesPhone = (type: FieldType, autocomplete?: string): boolean =>
+  type === 'tel' || (type === 'digit' && /(?:^|\s)tel(?:-national)?$/.test(autocomplete ?? ''))

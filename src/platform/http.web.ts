@@ -39,17 +39,21 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-/** Runs fetch with a time-out; rejects with a failure record when there is no answer. */
-async function fetchWithin(url: string, init: RequestInit, timeout: number, controller: AbortController): Promise<Response> {
+/**
+ * Runs fetch and reads its answer with `read`, both within the time-out: a
+ * body that stops arriving ends the same way as an answer that never comes.
+ * Rejects with a failure record when there is no (whole) answer.
+ */
+async function fetchWithin<R>(url: string, init: RequestInit, timeout: number, controller: AbortController, read: (res: Response) => Promise<R>, op = 'request'): Promise<R> {
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
   }, timeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
   } catch {
-    throw failure(timedOut ? 'request:fail timeout' : controller.signal.aborted ? 'request:fail abort' : 'request:fail')
+    throw failure(timedOut ? `${op}:fail timeout` : controller.signal.aborted ? `${op}:fail abort` : `${op}:fail`)
   } finally {
     clearTimeout(timer)
   }
@@ -65,13 +69,7 @@ export const webHttp: Http = {
     const init: RequestInit = { method, headers: header }
     if (hasBody) init.body = JSON.stringify(options.data ?? {})
     const promise = (async (): Promise<HttpResponse<T>> => {
-      const res = await fetchWithin(url, init, options.timeout ?? HOST_TIMEOUT, controller)
-      let text: string
-      try {
-        text = await res.text()
-      } catch {
-        throw failure(controller.signal.aborted ? 'request:fail abort' : 'request:fail')
-      }
+      const { res, text } = await fetchWithin(url, init, options.timeout ?? HOST_TIMEOUT, controller, async (res) => ({ res, text: await res.text() }))
       let data: unknown = text
       if (text) {
         try {
@@ -95,14 +93,13 @@ export const webHttp: Http = {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
     form.append(options.name, blob, fileNameOf(options.filePath, blob))
-    const res = await fetchWithin(options.url, { method: 'POST', headers: options.header, body: form }, options.timeout ?? HOST_TIMEOUT, new AbortController())
-    return { statusCode: res.status, data: await res.text() }
+    return fetchWithin(options.url, { method: 'POST', headers: options.header, body: form }, options.timeout ?? HOST_TIMEOUT, new AbortController(),
+      async (res) => ({ statusCode: res.status, data: await res.text() }), 'uploadFile')
   },
 
   async download(options): Promise<DownloadResult> {
-    const res = await fetchWithin(options.url, { headers: options.header }, options.timeout ?? HOST_TIMEOUT, new AbortController())
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    return fetchWithin(options.url, { headers: options.header }, options.timeout ?? HOST_TIMEOUT, new AbortController(),
+      async (res) => ({ statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }), 'downloadFile')
   },
 }
 

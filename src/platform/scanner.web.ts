@@ -20,8 +20,9 @@ async function typeIn(): Promise<string> {
 }
 
 async function withCamera(Detector: DetectorCtor): Promise<string> {
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
+  // The detector first: if it cannot be made, the camera is never turned on (and left on).
   const detector = new Detector({ formats: ['qr_code', 'code_128', 'ean_13'] })
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
   const overlay = document.createElement('div')
   overlay.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column')
   const video = document.createElement('video')

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isWebAddress } from './browser.web'
 import { queryString, sendsBody, webHttp, withQuery } from './http.web'
+import { webScanner } from './scanner.web'
+import { answerModal, uiState } from './ui'
 
 describe('query strings', () => {
   it.each([
@@ -68,6 +70,23 @@ describe('fetch-based requests', () => {
     task.abort()
     await expect(task.promise).rejects.toEqual({ errMsg: 'request:fail abort' })
   })
+
+  it('ends by its time-out also when the answer begins and its body stops arriving', async () => {
+    vi.useFakeTimers()
+    // Headers come at once; the body sends one piece and then nothing, until the request is aborted.
+    const stalling = vi.fn(async (_url: string, init: RequestInit) => new Response(new ReadableStream({
+      start(body) {
+        body.enqueue(new TextEncoder().encode('{"code":0,'))
+        init.signal?.addEventListener('abort', () => body.error(new DOMException('aborted', 'AbortError')))
+      },
+    }), { status: 200 }))
+    vi.stubGlobal('fetch', stalling)
+    const read = expect(webHttp.request({ url: 'http://s/a', method: 'GET', timeout: 10000 }).promise).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const download = expect(webHttp.download({ url: 'http://s/f.pdf', timeout: 10000 })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    await vi.advanceTimersByTimeAsync(10000)
+    await read
+    await download
+  })
 })
 
 describe('external addresses', () => {
@@ -80,5 +99,26 @@ describe('external addresses', () => {
     ['', false],
   ])('%s opens: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected)
+  })
+})
+
+describe('code scanner', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('falls back to typing without turning the camera on when the code detector cannot be made', async () => {
+    const stop = vi.fn()
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }))
+    vi.stubGlobal('BarcodeDetector', class {
+      constructor() {
+        throw new TypeError('unsupported format')
+      }
+    })
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
+    const scanned = webScanner.scan()
+    await vi.waitFor(() => expect(uiState.modal?.title).toBe('扫一扫'))
+    answerModal(false)
+    await expect(scanned).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+    // Whatever was turned on is off again.
+    expect(getUserMedia.mock.calls.length).toBe(stop.mock.calls.length)
   })
 })
