@@ -9,7 +9,7 @@
 // stays exactly the one users get (no bypassCSP).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { PLAN, UNREACHABLE, built, pathOf, registered, type User, type Visit } from './screens'
+import { PLAN, UNREACHABLE, built, pathOf, registered, tid, type User, type Visit } from './screens'
 import { NARROW_VIEWS, axeFindings, dismissPrompt, openAs, reflowFindings, settleScreen, signInAs, visible, type Finding, type ReflowFinding } from './support'
 
 // Screens of areas that their owners are changing right now: they are checked
@@ -18,7 +18,7 @@ import { NARROW_VIEWS, axeFindings, dismissPrompt, openAs, reflowFindings, settl
 // soon as its screen passes (the run prints "passes now" for it).
 const PENDING = new Set<string>([])
 
-async function open(page: Page, visit: Visit): Promise<void> {
+async function open(page: Page, visit: Omit<Visit, 'user'>): Promise<void> {
   const go = async (address: string) => {
     await page.evaluate((a) => { location.hash = a }, address)
     await expect(page).toHaveURL(new RegExp(`#${pathOf(address).replace(/\//g, '\\/')}`))
@@ -37,7 +37,10 @@ async function open(page: Page, visit: Visit): Promise<void> {
   }
 }
 
-const report: Record<string, { user: User; pending: boolean; findings: Finding[]; reflow: (ReflowFinding & { view: string })[] }> = {}
+// The demo user `multi` holds two roles: only they see the Me page's role popup.
+type Viewer = User | 'multi'
+
+const report: Record<string, { user: Viewer; pending: boolean; findings: Finding[]; reflow: (ReflowFinding & { view: string })[] }> = {}
 
 // Every screen is also shown at 200 % text (half the width, 188 px) and on a
 // 320 px phone: nothing may run off the right edge, be clipped or squeezed.
@@ -45,9 +48,9 @@ const report: Record<string, { user: User; pending: boolean; findings: Finding[]
 // the 375 px and 320 px ones too, in test-results/phone-375/ and phone-320/.
 const SHOT_DIRS: Record<string, string> = { '375px': 'test-results/phone-375', '200%': 'test-results/large-text', '320px': 'test-results/phone-320' }
 const ALL_SHOTS = process.env.A11Y_SHOTS === 'all'
-const shotName = (user: User, address: string) => `${user}${address.replace(/[/?=&]+/g, '-')}.png`
+const shotName = (user: Viewer, address: string) => `${user}${address.replace(/[/?=&]+/g, '-')}.png`
 
-async function narrowFindings(page: Page, user: User, address: string): Promise<(ReflowFinding & { view: string })[]> {
+async function narrowFindings(page: Page, user: Viewer, address: string): Promise<(ReflowFinding & { view: string })[]> {
   const phone = page.viewportSize() ?? { width: 375, height: 812 }
   const shoot = async (view: string) => {
     if (view !== '200%' && !ALL_SHOTS) return
@@ -182,6 +185,101 @@ for (const user of USERS) {
         }
         expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
         expect(reflowLines, 'content that does not fit at 200 % text or on a 320 px phone').toEqual([])
+      })
+    }
+  })
+}
+
+// The popups, pickers, sheets and panels that screens open, each checked open
+// on its screen the same way: axe on the page with the overlay shown, and the
+// reflow check at 200 % text and at 320 px. `open` is tapped in turn (a key
+// pressed on an element where the overlay opens from the keyboard), and
+// `shows` is what must be visible once it has opened. The screen is loaded
+// afresh for each, so that no overlay is left over from the one before.
+type Step = string | { press: string; on: string }
+interface Overlay extends Omit<Visit, 'user'> {
+  user: Viewer
+  name: string
+  open: Step[]
+  shows: string
+}
+
+const FORM = '/pages/basicinformation/basicinformation?item=C1001'
+const section = (name: string) => `${tid(`section-${name}`)} .van-collapse-item__title`
+const OVERLAYS: Overlay[] = [
+  { name: 'city-panel', user: 'employee', address: '/pages/index/index', open: [tid('location')], shows: `${tid('city-panel')} .city-row` },
+  { name: 'job-picker', user: 'employee', address: FORM, open: [section('work'), tid('work-new'), tid('pick-post')], shows: tid('job-tile') },
+  { name: 'industry-picker', user: 'employee', address: FORM, open: [section('work'), tid('work-new'), tid('pick-industry')], shows: `${tid('picker-layer')} .picker` },
+  { name: 'job-name', user: 'employee', address: FORM, open: [section('work'), tid('work-new'), tid('pick-post'), `${tid('job-category')}:has-text("其他")`], shows: tid('modal') },
+  { name: 'month-picker', user: 'employee', address: FORM, open: [section('work'), tid('work-new'), tid('work-start')], shows: tid('month-picker') },
+  { name: 'choice-picker', user: 'employee', address: FORM, open: [section('base'), tid('pick-cardType')], shows: `${tid('choice-picker')} .van-picker-column__item` },
+  { name: 'region-picker', user: 'employee', address: FORM, open: [section('base'), tid('pick-native')], shows: tid('region-picker') },
+  { name: 'job-picker', user: 'employee', address: '/pages/basicinformation/industry', open: [tid('pick-post')], shows: tid('job-tile') },
+  { name: 'industry-picker', user: 'employee', address: '/pages/basicinformation/industry', open: [tid('pick-industry')], shows: `${tid('picker-layer')} .picker` },
+  { name: 'year-picker', user: 'employee', address: '/server/gongzi/index?item=1', open: [tid('year-row')], shows: '.van-popup .van-picker' },
+  { name: 'year-picker', user: 'employee', address: '/server/shebao/index', open: [tid('year-row')], shows: '.van-popup .van-picker' },
+  { name: 'relationship-picker', user: 'employee', address: '/server/bankcard/addbankcard', open: [tid('pick-relationship')], shows: '.van-popup .van-picker-column__item' },
+  { name: 'bank-picker', user: 'employee', address: '/server/bankcard/addbankcard', open: [tid('pick-bankType')], shows: '.van-popup .van-picker-column__item' },
+  { name: 'delete-question', user: 'employee', address: '/server/bankcard/index', open: [{ press: 'Delete', on: tid('card') }], shows: tid('modal') },
+  { name: 'sign-out-question', user: 'employee', address: '/pages/my/index', open: [tid('sign-out')], shows: tid('modal') },
+  { name: 'role-popup', user: 'multi', address: '/pages/my/index', open: [tid('switch')], shows: tid('role-row') },
+  { name: 'month-picker', user: 'employer', address: '/server/jiesuanzhangdan/index', open: [tid('month')], shows: '.van-popup .van-picker' },
+  { name: 'status-picker', user: 'employer', address: '/server/jiesuanzhangdan/index', open: [tid('status')], shows: '.van-popup .van-picker' },
+  { name: 'month-picker', user: 'specialist', address: '/server/expenditure/index', open: [tid('month')], shows: '.van-popup .van-picker' },
+  { name: 'state-picker', user: 'specialist', address: '/server/expenditure/index', open: [tid('state')], shows: '.van-popup .van-picker' },
+  { name: 'month-picker', user: 'specialist', address: '/server/kfhuikuandengji/index', open: [tid('month')], shows: '.van-popup .van-picker' },
+  { name: 'receipt-picker', user: 'specialist', address: '/server/kfhuikuandengji/huikuanxiangqing', from: '/server/kfhuikuandengji/index', tap: tid('plan'), open: [tid('receipt')], shows: '.van-popup .van-picker' },
+  { name: 'follow-up', user: 'specialist', address: '/server/kfshangjigenjin/shangjixiangqing', from: '/server/kfshangjigenjin/index', tap: tid('customer'), open: [tid('add')], shows: tid('dialog') },
+  { name: 'follow-up-choice', user: 'specialist', address: '/server/kfshangjigenjin/shangjixiangqing', from: '/server/kfshangjigenjin/index', tap: tid('customer'), open: [tid('add'), `${tid('dialog')} .field__select`], shows: tid('choice-picker') },
+  { name: 'follow-up-day', user: 'specialist', address: '/server/kfshangjigenjin/shangjixiangqing', from: '/server/kfshangjigenjin/index', tap: tid('customer'), open: [tid('add'), tid('day')], shows: tid('day-picker') },
+  { name: 'month-picker', user: 'specialist', address: '/server/test/test', open: [tid('test-month')], shows: '.van-popup .van-picker' },
+  { name: 'status-picker', user: 'specialist', address: '/server/test/test', open: [tid('test-status')], shows: '.van-popup .van-picker' },
+]
+
+// Overlays whose remaining violation needs a change being made elsewhere:
+// checked and reported, not failed (as PENDING above).
+const PENDING_OVERLAYS = new Set<string>([])
+
+for (const user of [...new Set(OVERLAYS.map((o) => o.user))]) {
+  test.describe(`overlays as ${user}`, () => {
+    let page: Page
+
+    test.beforeAll(async ({ browser }) => {
+      test.setTimeout(60_000)
+      page = await openAs(browser, user)
+    })
+    test.afterAll(async () => {
+      await page?.close()
+    })
+
+    for (const overlay of OVERLAYS.filter((o) => o.user === user)) {
+      const key = `${overlay.address} ${overlay.name}`
+      const pending = PENDING_OVERLAYS.has(key)
+      test(`${key}${pending ? ' (pending)' : ''}`, async () => {
+        await page.reload()
+        await settleScreen(page)
+        await open(page, overlay)
+        await dismissPrompt(page)
+        for (const step of overlay.open) {
+          if (typeof step === 'string') await visible(page).locator(step).first().click()
+          else await visible(page).locator(step.on).first().press(step.press)
+          await settleScreen(page)
+        }
+        await expect(page.locator(`${overlay.shows}:visible`).first()).toBeVisible()
+        const findings = await axeFindings(page)
+        const reflow = await narrowFindings(page, user, `${overlay.address}@${overlay.name}`)
+        report[`${user} ${key}`] = { user, pending, findings, reflow }
+        const line = [...findings.map((f) => `${f.id}×${f.count}`), ...reflow.map((f) => `${f.view} ${f.kind}`)].join(', ') || 'none'
+        console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${key}: ${line}`)
+        for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
+        const reflowLines = reflow.map((f) => `${f.view} ${f.kind}: ${f.target} (${f.detail})`)
+        for (const l of reflowLines) test.info().annotations.push({ type: 'reflow', description: l })
+        if (pending) {
+          if (!findings.length && !reflow.length) console.log(`[a11y] ${key} passes now: take it out of PENDING_OVERLAYS`)
+          return
+        }
+        expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
+        expect(reflowLines, 'content of the open overlay that does not fit at 200 % text or on a 320 px phone').toEqual([])
       })
     }
   })

@@ -176,8 +176,8 @@ export async function reflowFindings(page: Page): Promise<ReflowFinding[]> {
   return page.evaluate(reflowCheck)
 }
 
-/** A new page of the browser, signed in as that kind of user (a visitor signs up; signed-out opens the app). */
-export async function openAs(browser: Browser, user: User): Promise<Page> {
+/** A new page of the browser, signed in as that kind of user (a visitor signs up; signed-out opens the app; `multi` holds two roles). */
+export async function openAs(browser: Browser, user: User | 'multi'): Promise<Page> {
   const page = await browser.newPage()
   if (user === 'signed-out') await page.goto('./')
   else if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
