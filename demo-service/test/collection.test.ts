@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DICT_LIST } from '../src/routes/boards.js'
-import { SCAN_CREATE, SUBMIT_INFO } from '../src/routes/collection.js'
+import { MAX_OPENINGS_PER_USER, MAX_SUBMISSIONS_PER_USER, SCAN_CREATE, SUBMIT_INFO, TOO_MANY_SUBMISSIONS } from '../src/routes/collection.js'
 import { makeApp, TENANT, type TestApp } from './helpers.js'
 
 const FILE = 'http://127.0.0.1:9000/admin-api/infra/file/get/'
@@ -124,6 +124,33 @@ describe('submission', () => {
   it('is refused without a token', async () => {
     const t = await makeApp()
     expect((await t.call('POST', SUBMIT_INFO, validBody())).status).toBe(401)
+  })
+})
+
+describe('what one user may leave behind', () => {
+  it('takes a bounded number of personnel files per user, refusing further ones without counting them against anyone else', async () => {
+    const t = await makeApp()
+    const employee = await t.signIn('employee')
+    const employer = await t.signIn('employer')
+    for (let i = 0; i < MAX_SUBMISSIONS_PER_USER; i++) {
+      expect((await t.call('POST', SUBMIT_INFO, validBody(), employee.token)).json.code).toBe(0)
+    }
+    expect((await t.call('POST', SUBMIT_INFO, validBody(), employee.token)).json).toEqual({ code: 429, data: false, msg: TOO_MANY_SUBMISSIONS })
+    expect((await t.call('GET', '/admin-api/demo/employee-new/mine', undefined, employee.token)).json.data).toHaveLength(MAX_SUBMISSIONS_PER_USER)
+    expect((await t.call('POST', SUBMIT_INFO, validBody(), employer.token)).json).toMatchObject({ code: 0, data: 1 })
+  })
+
+  it('keeps answering opening records past the bound with ever larger running numbers', async () => {
+    const t = await makeApp()
+    const { token } = await t.signIn('employee')
+    const numbers: number[] = []
+    for (let i = 0; i < MAX_OPENINGS_PER_USER + 3; i++) {
+      const { json } = await t.call('POST', SCAN_CREATE, { companyNum: 'C1001', phone: 'Pixel 8' }, token)
+      expect(json.code).toBe(0)
+      numbers.push(json.data)
+    }
+    expect(new Set(numbers).size).toBe(numbers.length)
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { declarationStore } from '../src/data/declarations.js'
 import { routeModules } from '../src/routes/index.js'
-import { CLOSED_RECORD, declarationRoutes, DECLARATION_CREATE, DECLARATION_GET, DECLARATION_GUIDE, DECLARATION_PAGE, DECLARATION_RESUBMIT } from '../src/routes/declarations.js'
+import { CLOSED_RECORD, MAX_RECORDS_PER_EMPLOYEE, TOO_MANY_RECORDS, declarationRoutes, DECLARATION_CREATE, DECLARATION_GET, DECLARATION_GUIDE, DECLARATION_PAGE, DECLARATION_RESUBMIT } from '../src/routes/declarations.js'
 import type { Services } from '../src/services.js'
 import { makeApp } from './helpers.js'
 
@@ -222,5 +222,20 @@ describe('maternity declarations and the records', () => {
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
     expect(offsets).toHaveLength(6)
     offsets.forEach((offset, i) => expect(pdf.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true))
+  })
+})
+
+describe('records one employee may hold', () => {
+  it('refuses a new record once the employee holds the most, and keeps the others as they were', async () => {
+    const { t, records } = await setup()
+    const { token } = await t.signIn('employee')
+    for (let n = records(2001).length; n < MAX_RECORDS_PER_EMPLOYEE; n++) {
+      expect((await t.call('POST', DECLARATION_CREATE, request(), token)).json.code).toBe(0)
+    }
+    expect((await t.call('POST', DECLARATION_CREATE, request(), token)).json).toMatchObject({ code: 429, msg: TOO_MANY_RECORDS })
+    expect(records(2001)).toHaveLength(MAX_RECORDS_PER_EMPLOYEE)
+    // Another employee files as before.
+    const multi = await t.signIn('multi')
+    expect((await t.call('POST', DECLARATION_CREATE, request({ employeeId: 2002 }), multi.token)).json.code).toBe(0)
   })
 })

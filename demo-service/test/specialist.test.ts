@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BILL_DETAIL } from '../src/routes/bills.js'
 import { STAFF_PAGE } from '../src/routes/employees.js'
 import {
-  CONTACT_PAGE, FOLLOW_CREATE, FOLLOW_PAGE, KF_BILL_PAGE, KF_BILL_SUBMIT, LEAD_PAGE, OPPORTUNITY_PAGE, PLAN_GET, PLAN_PAGE, RECEIPT_PAGE, STAGE_PAGE,
+  CONTACT_PAGE, FOLLOW_CREATE, MAX_FOLLOWS_PER_CUSTOMER, TOO_MANY_FOLLOWS, FOLLOW_PAGE, KF_BILL_PAGE, KF_BILL_SUBMIT, LEAD_PAGE, OPPORTUNITY_PAGE, PLAN_GET, PLAN_PAGE, RECEIPT_PAGE, STAGE_PAGE,
 } from '../src/routes/specialist.js'
 import { as, makeApp } from './helpers.js'
 
@@ -68,6 +68,38 @@ describe('specialist CRM', () => {
     expect(records.find((r: { id: number }) => r.id === created.data)).toMatchObject({ contactContent: '微信确认合同条款', contactType: '3', customersContactsName: '周敏' })
     const employer = await as(t, 'employer')
     expect((await employer.post(FOLLOW_CREATE, good)).code).toBe(403)
+  })
+})
+
+describe('follow-up contact day', () => {
+  // The app writes the picked day as 00:00 UTC of it; "today" is the day in China Standard Time.
+  const cst = (month: number, day: number, hour: number, minute = 0) => Date.UTC(2026, month - 1, day, hour, minute) - 8 * 3600_000
+  const cases: Array<[string, number, number, boolean]> = [
+    ['today, in the morning', cst(3, 10, 10), Date.UTC(2026, 2, 10), true],
+    ['tomorrow, in the morning', cst(3, 10, 10), Date.UTC(2026, 2, 11), false],
+    ['tomorrow, late in the evening', cst(3, 10, 23, 30), Date.UTC(2026, 2, 11), false],
+    ['the new day, just after midnight', cst(3, 11, 0, 30), Date.UTC(2026, 2, 11), true],
+    ['yesterday, just after midnight', cst(3, 11, 0, 30), Date.UTC(2026, 2, 10), true],
+  ]
+  it.each(cases)('%s', async (_name, now, contactTime, taken) => {
+    const kf = await as(await makeApp({ now: () => now }), 'specialist')
+    const reply = await kf.post(FOLLOW_CREATE, {
+      customersContactsId: 7101, contactType: '3', salesOpportunities: 7201, salesStage: 7303, contactTime, contactContent: '电话回访', customersId: '7001',
+    })
+    expect(reply.code === 0 ? 'taken' : reply.msg).toBe(taken ? 'taken' : '联系时间不能晚于今天')
+  })
+})
+
+describe('follow-up records one customer may hold', () => {
+  it('refuses a further record once the customer holds the most', async () => {
+    const kf = await as(await makeApp(), 'specialist')
+    const record = {
+      customersContactsId: 7101, contactType: '3', salesOpportunities: 7201, salesStage: 7303, contactTime: Date.UTC(2026, 0, 5), contactContent: '电话回访', customersId: '7001',
+    }
+    const held = async () => (await kf.get(FOLLOW_PAGE, 'pageNo=1&pageSize=1&customersId=7001')).data.total as number
+    for (let n = await held(); n < MAX_FOLLOWS_PER_CUSTOMER; n++) expect((await kf.post(FOLLOW_CREATE, record)).code).toBe(0)
+    expect(await kf.post(FOLLOW_CREATE, record)).toMatchObject({ code: 429, msg: TOO_MANY_FOLLOWS })
+    expect(await held()).toBe(MAX_FOLLOWS_PER_CUSTOMER)
   })
 })
 

@@ -9,6 +9,11 @@ export const SUBMIT_INFO = '/admin-api/system/employee-new/submitInfo'
 /** Longest texts taken; anything longer is refused with a message rather than stored. */
 const MAX = { name: 30, id: 30, company: 64, place: 120, residence: 240, text: 100, address: 500 } as const
 const MAX_ROWS = 30
+/** Opening records kept per user: the oldest make room for new ones. */
+export const MAX_OPENINGS_PER_USER = 200
+/** Personnel files one user may have submitted since the service started. */
+export const MAX_SUBMISSIONS_PER_USER = 50
+export const TOO_MANY_SUBMISSIONS = `提交次数已达上限（每位用户${MAX_SUBMISSIONS_PER_USER}份）`
 
 export interface OpeningRecord {
   userId: number
@@ -154,6 +159,13 @@ export const collectionRoutes: RouteModule = (services) => {
   const { now } = services
   const openings: OpeningRecord[] = []
   const submissions: Submission[] = []
+  let openingCount = 0
+  // A user removed for lack of use takes what it sent along.
+  services.users.onRemoved((removed) => {
+    for (const list of [openings, submissions] as Array<Array<{ userId: number }>>) {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i]!.userId === removed.id) list.splice(i, 1)
+    }
+  })
 
   return [
     route('POST', SCAN_CREATE, ({ user, body }) => {
@@ -167,8 +179,10 @@ export const collectionRoutes: RouteModule = (services) => {
         if (error instanceof Wrong) throw new Refusal(Codes.BAD_REQUEST, error.message)
         throw error
       }
+      const own = openings.filter((o) => o.userId === user.id)
+      if (own.length >= MAX_OPENINGS_PER_USER) openings.splice(openings.indexOf(own[0]!), 1)
       openings.push({ userId: user.id, companyNum, phone, at: now() })
-      return openings.length
+      return ++openingCount
     }),
 
     // A refused submission answers `data` false with the reason in `msg`.
@@ -177,6 +191,9 @@ export const collectionRoutes: RouteModule = (services) => {
       const problem = submissionProblem(b, user.id)
       reply.header('content-type', 'application/json; charset=utf-8')
       if (problem) return { code: Codes.BAD_REQUEST, data: false, msg: problem }
+      if (submissions.filter((x) => x.userId === user.id).length >= MAX_SUBMISSIONS_PER_USER) {
+        return { code: Codes.TOO_MANY, data: false, msg: TOO_MANY_SUBMISSIONS }
+      }
       submissions.push({ userId: user.id, body: { ...b, userId: user.id }, at: now() })
       return { code: 0, data: 1, msg: '' }
     }, { raw: true }),

@@ -25,6 +25,9 @@ const KIND_DICT = 'reimbursement_data_type'
 /** Review states ("declared_status") in which a record may still be corrected: 待审核 and 审核拒绝. */
 const CORRECTABLE = new Set([0, 3])
 export const CLOSED_RECORD = '该申报已在审核中或已办结，不能修改，请重新申报'
+/** Records one employee may hold, the sample ones included. */
+export const MAX_RECORDS_PER_EMPLOYEE = 200
+export const TOO_MANY_RECORDS = `申报记录已达上限（每位员工${MAX_RECORDS_PER_EMPLOYEE}条）`
 
 const bad = (msg: string) => new Refusal(Codes.BAD_REQUEST, msg)
 const forbidden = (msg: string) => new Refusal(Codes.FORBIDDEN, msg)
@@ -122,12 +125,14 @@ export const declarationRoutes: RouteModule = (services) => {
       const params = bodyRecord(body)
       const ids = checkOwnIds(user, params)
       const informationType = kindOf(params)
+      const fields = enteredFields(params)
+      if (store.of(ids.employeeId).length >= MAX_RECORDS_PER_EMPLOYEE) throw new Refusal(Codes.TOO_MANY, TOO_MANY_RECORDS)
       const record = store.add({
         ...ids,
         employeeName: user.nickName,
         customerName: user.customerName,
         informationType,
-        ...enteredFields(params),
+        ...fields,
         createTime: services.now(),
         declaredStatus: 0,
         trackNum: null,

@@ -1,4 +1,4 @@
-import { chinaTimeDaysAgo, DAY } from '../clock.js'
+import { chinaTimeDaysAgo, CST_OFFSET, DAY } from '../clock.js'
 import { dictionary } from '../data/dictionaries.js'
 import {
   CONTACTS, FOLLOWS, LEAD_TYPE_LABEL, LEADS, OPPORTUNITIES, PLANS, RECEIPTS, SERVED_COMPANIES, SPECIALIST_BILLS, STAGES,
@@ -25,6 +25,9 @@ export const RECEIPT_PAGE = '/admin-api/system/pay-collect-doc/appPage'
 
 /** Longest follow-up content the service keeps. */
 export const MAX_CONTENT = 500
+/** Follow-up records one customer may hold, the sample ones included. */
+export const MAX_FOLLOWS_PER_CUSTOMER = 500
+export const TOO_MANY_FOLLOWS = `该客户的跟进记录已达上限（${MAX_FOLLOWS_PER_CUSTOMER}条）`
 
 const bad = (msg: string) => new Refusal(Codes.BAD_REQUEST, msg)
 const forbidden = (msg: string) => new Refusal(Codes.FORBIDDEN, msg)
@@ -278,10 +281,13 @@ export const specialistRoutes: RouteModule = (services) => {
       if (time === undefined || time === null || time === '') throw bad('请选择联系时间')
       const contactTime = typeof time === 'number' ? time : typeof time === 'string' && /^\d{1,15}$/.test(time.trim()) ? Number(time) : NaN
       if (!Number.isSafeInteger(contactTime) || contactTime < Date.UTC(2000, 0, 1)) throw bad('联系时间格式不正确')
-      if (contactTime > services.now() + DAY) throw bad('联系时间不能晚于今天')
+      // Days are written as 00:00 UTC of the day; the latest one taken is today in China Standard Time.
+      const today = Math.floor((services.now() + CST_OFFSET) / DAY) * DAY
+      if (contactTime >= today + DAY) throw bad('联系时间不能晚于今天')
       const content = typeof params.contactContent === 'string' ? params.contactContent.trim() : ''
       if (content === '') throw bad('请填写联系内容')
       if ([...content].length > MAX_CONTENT) throw bad(`联系内容不能超过${MAX_CONTENT}字`)
+      if (follows.filter((f) => f.leadId === lead.id).length >= MAX_FOLLOWS_PER_CUSTOMER) throw new Refusal(Codes.TOO_MANY, TOO_MANY_FOLLOWS)
       const id = nextFollowId++
       follows.push({ id, leadId: lead.id, contactId, contactType, opportunityId, stageId, contactTime, contactContent: content, createTime: services.now() })
       services.log(`[demo] follow-up ${id} for customer ${lead.id} by user ${user.id}`)
