@@ -40,7 +40,9 @@ async function open(page: Page, visit: Omit<Visit, 'user'>): Promise<void> {
 // The demo user `multi` holds two roles: only they see the Me page's role popup.
 type Viewer = User | 'multi'
 
-const report: Record<string, { user: Viewer; pending: boolean; findings: Finding[]; reflow: (ReflowFinding & { view: string })[] }> = {}
+type NarrowFinding = ReflowFinding & { view: string }
+
+const report: Record<string, { user: Viewer; pending: boolean; findings: Finding[]; reflow: NarrowFinding[] }> = {}
 
 // Every screen is also shown at 200 % text (half the width, 188 px) and on a
 // 320 px phone: nothing may run off the right edge, be clipped or squeezed.
@@ -50,7 +52,7 @@ const SHOT_DIRS: Record<string, string> = { '375px': 'test-results/phone-375', '
 const ALL_SHOTS = process.env.A11Y_SHOTS === 'all'
 const shotName = (user: Viewer, address: string) => `${user}${address.replace(/[/?=&]+/g, '-')}.png`
 
-async function narrowFindings(page: Page, user: Viewer, address: string): Promise<(ReflowFinding & { view: string })[]> {
+async function narrowFindings(page: Page, user: Viewer, address: string): Promise<NarrowFinding[]> {
   const phone = page.viewportSize() ?? { width: 375, height: 812 }
   const shoot = async (view: string) => {
     if (view !== '200%' && !ALL_SHOTS) return
@@ -58,7 +60,7 @@ async function narrowFindings(page: Page, user: Viewer, address: string): Promis
     await page.screenshot({ path: `${SHOT_DIRS[view]}/${shotName(user, address)}` })
   }
   await shoot('375px')
-  const found: (ReflowFinding & { view: string })[] = []
+  const found: NarrowFinding[] = []
   try {
     for (const view of NARROW_VIEWS) {
       await page.setViewportSize({ width: view.width, height: view.height })
@@ -70,6 +72,28 @@ async function narrowFindings(page: Page, user: Viewer, address: string): Promis
     await page.setViewportSize(phone)
   }
   return found
+}
+
+/**
+ * Records what was found on a screen or an open overlay, prints it and adds it
+ * to the test's annotations, then fails on any finding, unless it is pending
+ * (then `release` is printed once it passes). `what` names the content in the
+ * reflow failure's message.
+ */
+function judge(r: { user: Viewer; key: string; pending: boolean; findings: Finding[]; reflow: NarrowFinding[]; release: string; what: string }): void {
+  const { user, key, pending, findings, reflow } = r
+  report[`${user} ${key}`] = { user, pending, findings, reflow }
+  const line = [...findings.map((f) => `${f.id}×${f.count}`), ...reflow.map((f) => `${f.view} ${f.kind}`)].join(', ') || 'none'
+  console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${key}: ${line}`)
+  for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
+  const reflowLines = reflow.map((f) => `${f.view} ${f.kind}: ${f.target} (${f.detail})`)
+  for (const l of reflowLines) test.info().annotations.push({ type: 'reflow', description: l })
+  if (pending) {
+    if (!findings.length && !reflow.length) console.log(`[a11y] ${r.release}`)
+    return
+  }
+  expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
+  expect(reflowLines, `${r.what} that does not fit at 200 % text or on a 320 px phone`).toEqual([])
 }
 
 test.afterAll(() => {
@@ -161,7 +185,7 @@ for (const user of USERS) {
       const pending = PENDING.has(path)
       test(`${visit.address}${pending ? ' (pending)' : ''}`, async () => {
         let findings: Finding[]
-        let reflow: (ReflowFinding & { view: string })[]
+        let reflow: NarrowFinding[]
         try {
           await open(page, visit)
           await dismissPrompt(page)
@@ -173,18 +197,7 @@ for (const user of USERS) {
           console.log(`[a11y] pending ${user} ${visit.address}: could not be checked: ${String(error).split('\n')[0]}`)
           return
         }
-        report[`${user} ${visit.address}`] = { user, pending, findings, reflow }
-        const line = [...findings.map((f) => `${f.id}×${f.count}`), ...reflow.map((f) => `${f.view} ${f.kind}`)].join(', ') || 'none'
-        console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${visit.address}: ${line}`)
-        for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
-        const reflowLines = reflow.map((f) => `${f.view} ${f.kind}: ${f.target} (${f.detail})`)
-        for (const l of reflowLines) test.info().annotations.push({ type: 'reflow', description: l })
-        if (pending) {
-          if (!findings.length && !reflow.length) console.log(`[a11y] ${path} passes now: take it out of PENDING`)
-          return
-        }
-        expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
-        expect(reflowLines, 'content that does not fit at 200 % text or on a 320 px phone').toEqual([])
+        judge({ user, key: visit.address, pending, findings, reflow, release: `${path} passes now: take it out of PENDING`, what: 'content' })
       })
     }
   })
@@ -268,18 +281,7 @@ for (const user of [...new Set(OVERLAYS.map((o) => o.user))]) {
         await expect(page.locator(`${overlay.shows}:visible`).first()).toBeVisible()
         const findings = await axeFindings(page)
         const reflow = await narrowFindings(page, user, `${overlay.address}@${overlay.name}`)
-        report[`${user} ${key}`] = { user, pending, findings, reflow }
-        const line = [...findings.map((f) => `${f.id}×${f.count}`), ...reflow.map((f) => `${f.view} ${f.kind}`)].join(', ') || 'none'
-        console.log(`[a11y]${pending ? ' pending' : ''} ${user} ${key}: ${line}`)
-        for (const f of findings) test.info().annotations.push({ type: f.id, description: `${f.count} × ${f.help}: ${f.targets.join(' | ')}` })
-        const reflowLines = reflow.map((f) => `${f.view} ${f.kind}: ${f.target} (${f.detail})`)
-        for (const l of reflowLines) test.info().annotations.push({ type: 'reflow', description: l })
-        if (pending) {
-          if (!findings.length && !reflow.length) console.log(`[a11y] ${key} passes now: take it out of PENDING_OVERLAYS`)
-          return
-        }
-        expect(findings, findings.map((f) => `${f.id} (${f.count}): ${f.targets.join(' | ')}`).join('\n')).toEqual([])
-        expect(reflowLines, 'content of the open overlay that does not fit at 200 % text or on a 320 px phone').toEqual([])
+        judge({ user, key, pending, findings, reflow, release: `${key} passes now: take it out of PENDING_OVERLAYS`, what: 'content of the open overlay' })
       })
     }
   })
