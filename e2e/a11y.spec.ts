@@ -96,6 +96,22 @@ function judge(r: { user: Viewer; key: string; pending: boolean; findings: Findi
   expect(reflowLines, `${r.what} that does not fit at 200 % text or on a 320 px phone`).toEqual([])
 }
 
+/** Within a describe block: one page signed in as the user for all its tests (read it inside a test). */
+function signedInPage(user: Viewer): () => Page {
+  let page: Page | undefined
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(60_000)
+    page = await openAs(browser, user)
+  })
+  test.afterAll(async () => {
+    await page?.close()
+  })
+  return () => {
+    if (!page) throw new Error(`no signed-in page for ${user}`)
+    return page
+  }
+}
+
 test.afterAll(() => {
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/a11y.json', `${JSON.stringify(report, null, 2)}\n`)
@@ -170,20 +186,13 @@ for (const user of USERS) {
   test.describe(`as ${user}`, () => {
     // One signed-in page for the user's screens, in order. A failed check
     // restarts the worker, which signs in again for the screens after it.
-    let page: Page
-
-    test.beforeAll(async ({ browser }) => {
-      test.setTimeout(60_000)
-      page = await openAs(browser, user)
-    })
-    test.afterAll(async () => {
-      await page?.close()
-    })
+    const signedIn = signedInPage(user)
 
     for (const visit of PLAN.filter((v) => v.user === user && built(pathOf(v.address)))) {
       const path = pathOf(visit.address)
       const pending = PENDING.has(path)
       test(`${visit.address}${pending ? ' (pending)' : ''}`, async () => {
+        const page = signedIn()
         let findings: Finding[]
         let reflow: NarrowFinding[]
         try {
@@ -255,20 +264,13 @@ const PENDING_OVERLAYS = new Set<string>([])
 
 for (const user of [...new Set(OVERLAYS.map((o) => o.user))]) {
   test.describe(`overlays as ${user}`, () => {
-    let page: Page
-
-    test.beforeAll(async ({ browser }) => {
-      test.setTimeout(60_000)
-      page = await openAs(browser, user)
-    })
-    test.afterAll(async () => {
-      await page?.close()
-    })
+    const signedIn = signedInPage(user)
 
     for (const overlay of OVERLAYS.filter((o) => o.user === user)) {
       const key = `${overlay.address} ${overlay.name}`
       const pending = PENDING_OVERLAYS.has(key)
       test(`${key}${pending ? ' (pending)' : ''}`, async () => {
+        const page = signedIn()
         await page.reload()
         await settleScreen(page)
         await open(page, overlay)
