@@ -1,6 +1,6 @@
 // Connects the request layer to the app: tokens from the store, and the way
 // back to the entry page when the service says the user is signed out.
-import { connectRequests } from '@/api/request'
+import { clearTask, connectRequests } from '@/api/request'
 import { nav } from '@/platform'
 import { forgetKept } from './kept'
 import { forgetPayLock } from './paylock'
@@ -18,6 +18,8 @@ export function connectServices(): void {
       if (token !== store.get('accessToken')) return
       // The service no longer knows this session: its token goes, and nothing kept of it stays readable.
       forgetTokens()
+      // Its other requests still on their way stop, so that none of their replies is kept.
+      clearTask()
       void forgetKept()
       forgetPayLock()
       nav.relaunch(ENTRY_PAGE)

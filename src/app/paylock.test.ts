@@ -87,6 +87,36 @@ describe('when a guarded screen asks', () => {
     expect(loaded).toBe(2)
   })
 
+  it('a guarded screen that comes back to the top after the unlock ended asks again; a cancel leaves it', async () => {
+    const list: PageDef = { ...salary, path: '/server/bankcard/index' }
+    const form: PageDef = { ...salary, path: '/server/bankcard/addbankcard' }
+    const flush = () => new Promise((r) => setTimeout(r))
+    for (const ending of ['background', 'minutes', 'none'] as const) {
+      t = installTestPlatform({ resolve: guardPayLock((path) => [other, list, form].find((p) => p.path === path) ?? null), storage: { accessToken: 'tok', userId: 1 } })
+      const stop = startPayLock()
+      await setPin('246802')
+      t.nav.push(other.path)
+      t.nav.push(list.path)
+      await flush()
+      expect(lockRequest.value).toBeNull()
+      t.nav.push(form.path)
+      await flush()
+      if (ending === 'background') t.background()
+      if (ending === 'minutes') clock += UNLOCK_MINUTES * 60_000
+      expect(lockRequest.value, ending).toBeNull()
+      t.nav.back()
+      if (ending === 'none') {
+        expect(lockRequest.value).toBeNull()
+      } else {
+        expect(lockRequest.value?.mode, ending).toBe('unlock')
+        lockRequest.value!.done(false)
+        await flush()
+        expect(t.nav.top?.path, ending).toBe(other.path)
+      }
+      stop()
+    }
+  })
+
   it('a cancelled unlock loads nothing', async () => {
     await setPin('246802')
     clock += UNLOCK_MINUTES * 60_000

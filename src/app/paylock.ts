@@ -180,24 +180,41 @@ export function guardPayLock(resolve: PageResolver): PageResolver {
   }
 }
 
+/** Asks to unlock in front of a guarded screen already drawn; a cancel leaves it. */
+function coverGuarded(page: NonNullable<typeof nav.top>): void {
+  void askLock('unlock').then((ok) => {
+    if (!ok && nav.top === page) leaveGuarded()
+  })
+}
+
 /**
  * Starts listening for the app going to the background: the unlock ends, and
  * a guarded screen on top is covered by the lock screen before the app is
- * seen again.
+ * seen again. A guarded screen that comes back to the top (a screen it opened
+ * closes) while the lock is closed is covered too: the background, or the
+ * minutes spent on the screen above, ended the unlock while it lay under it.
  */
 export function startPayLock(): () => void {
   // Nothing of a guarded screen is fetched ahead while it would ask to unlock.
   holdBackPrefetch((path) => GUARDED_PAGES.has(path) && !isUnlocked())
-  return appState.onBackground(() => {
+  let shown = nav.top
+  const stopTop = nav.subscribe(() => {
+    const top = nav.top
+    if (top === shown) return
+    shown = top
+    // A screen whose code is still to load asks in guardPayLock.
+    if (top && GUARDED_PAGES.has(top.path) && top.component.value && !isUnlocked()) coverGuarded(top)
+  })
+  const stopBackground = appState.onBackground(() => {
     if (!lockIsOn()) return
     lockAgain()
     const top = nav.top
-    if (top && GUARDED_PAGES.has(top.path)) {
-      void askLock('unlock').then((ok) => {
-        if (!ok && nav.top === top) leaveGuarded()
-      })
-    }
+    if (top && GUARDED_PAGES.has(top.path)) coverGuarded(top)
   })
+  return () => {
+    stopTop()
+    stopBackground()
+  }
 }
 
 /** For tests: the clock of the five-minute rule. */

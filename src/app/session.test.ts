@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SignInData } from '@/api/types'
-import { apiRequest, runningTasks } from '@/api/request'
+import { apiRequest, clearTask, runningTasks } from '@/api/request'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
+import { connectServices } from './connect'
 import { guardSession, saveSignIn, signOut } from './session'
 import { STORE_SCHEMA, store } from './store'
 
@@ -33,6 +34,28 @@ describe('what a sign-in keeps of the one before', () => {
     expect(store.get('currentCity')).toBe(city)
     expect([store.get('rolejuesea'), store.get('rolejuesea1'), store.get('search_list')]).toEqual(own)
     expect(store.get('accessToken')).toBe(`tok-${userId}`)
+  })
+
+  it.each([[2, 1], [3, 0]])('a sign-in of user %i leaves %i of the requests on their way', (userId, left) => {
+    const t = installTestPlatform({ resolve: () => null })
+    saveSignIn(reply(2), 'password')
+    t.http.on('/slow', HANG)
+    void apiRequest({ url: 'http://x/admin-api/slow', method: 'GET', contentType: true }).catch(() => {})
+    saveSignIn(reply(userId), 'sms')
+    expect(runningTasks()).toBe(left)
+    clearTask()
+  })
+
+  it("the service's 401 stops the session's other requests on their way", async () => {
+    const t = installTestPlatform({ resolve: () => null })
+    connectServices()
+    saveSignIn(reply(2), 'password')
+    t.http.on('/slow', HANG)
+    t.http.on('/ended', { statusCode: 401, body: { code: 401, data: null, msg: '' } })
+    void apiRequest({ url: 'http://x/admin-api/slow', method: 'GET', contentType: true }).catch(() => {})
+    await apiRequest({ url: 'http://x/admin-api/ended', method: 'GET', contentType: true }).catch(() => {})
+    expect(store.get('accessToken')).toBe('')
+    expect(runningTasks()).toBe(0)
   })
 
   it('a password sign-in writes its own company and city', () => {

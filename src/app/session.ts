@@ -21,6 +21,8 @@ export function saveSignIn(data: SignInData, kind: SignInKind): void {
   const sameUser = store.get('userId') !== '' && String(store.get('userId')) === String(data.userId)
   // Another user's replies kept for reading offline are never shown to this one.
   if (!sameUser) {
+    // The previous user's requests still on their way stop: none of their replies is kept for this one.
+    clearTask()
     void forgetKept()
     // The pay lock, the role chosen on the Me page and the search history are the previous user's.
     forgetPayLock()
