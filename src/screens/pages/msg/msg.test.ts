@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
+import { lockAgain, lockRequest } from '@/app/paylock'
+import { store } from '@/app/store'
 import { detailsBack, isUnread, noticeKind, noticeTime, noticeView } from './notices'
 
 const PAGE = '/system/notice/page'
@@ -307,6 +309,32 @@ describe('notice details', () => {
     ['nothing', null, { title: '', time: '', body: '' }],
   ])('reads %s', (_name, record, view) => {
     expect(noticeView(record)).toEqual(view)
+  })
+
+  it.each<[string, boolean, string, boolean]>([
+    ['a payslip notice with the lock closed', true, '<p>您本月的工资条已生成，实发金额 <strong>9,449.00 元</strong></p>', true],
+    ['a notice without an amount with the lock closed', true, '<p>工资条已生成，请在“工资”中查看</p>', false],
+    ['a notice of a sum that is not pay', true, '<p>活动奖品价值 200 元</p>', false],
+    ['a payslip notice without the lock', false, '<p>实发金额 9449.00 元</p>', false],
+  ])('%s: covered until unlocked %s', async (_name, lockOn, content, covered) => {
+    lockAgain()
+    if (lockOn) store.set('payLock', { salt: 'AA==', hash: 'AA==', rounds: 1, failures: 0 })
+    noticeService(h, 0)
+    await h.open(MSG)
+    h.nav.push(`${DETAILS}?item=n1`, { item: { title: '工资条', createTime: STAMP, content } })
+    await settle()
+    const body = () => h.screen().querySelector('[data-testid=rich-text]')?.textContent ?? null
+    expect(body() === null).toBe(covered)
+    expect(lockRequest.value?.mode ?? null).toBe(covered ? 'unlock' : null)
+    if (!covered) return
+    lockRequest.value!.done(false)
+    await settle()
+    expect(body()).toBeNull()
+    h.screen().querySelector<HTMLElement>('[data-testid=covered] button')!.click()
+    await settle()
+    lockRequest.value!.done(true)
+    await settle()
+    expect(body()).toContain('9,449.00')
   })
 
   it('shows title, time and body, and goes back to the messages tab', async () => {

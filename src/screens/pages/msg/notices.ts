@@ -67,6 +67,15 @@ export function noticeView(record: unknown): NoticeView {
   }
 }
 
+/**
+ * Whether a notice's body tells an amount of pay, contributions or a refund
+ * ("实发金额 9449.00 元"): the pay lock covers it as it covers the pay screens.
+ */
+export function tellsPay(body: string): boolean {
+  const text = body.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ')
+  return /工资|实发|薪|奖金|社保|公积金|报销/.test(text) && /\d[\d,]*(?:\.\d+)?\s*元/.test(text)
+}
+
 // ---- the details screen, shared by notices and digitisation entries
 
 export const DETAILS_PAGE = '/msg/msgDetails'
