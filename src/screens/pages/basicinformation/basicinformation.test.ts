@@ -148,16 +148,84 @@ describe('loading', () => {
     expect(texts('.card__title')).toEqual(['证照信息*', '基本信息*', '工作信息(多条经历)*', '教育信息(多条经历)*', '其他信息'])
   })
 
-  it('keeps the start lists when a dictionary fails or carries no list, and takes a list that arrives', async () => {
-    const answers: Record<string, FakeAnswer> = { political_outlook: FAIL, education: { body: { code: 500, data: null, msg: 'x' } } }
+  it('offers nothing of its own before the lists arrive: a held list reads as loading, a failed one says why', async () => {
+    let release: (answer: FakeAnswer) => void = () => {}
+    const held = new Promise<FakeAnswer>((resolve) => { release = resolve })
+    const answers: Record<string, FakeAnswer | Promise<FakeAnswer>> = { education: held, political_outlook: FAIL, cert_name: { body: { code: 500, data: null, msg: 'x' } } }
     h.http.on(DICT, (call) => answers[call.query.dictType] ?? { body: { code: 0, data: DICTS[call.query.dictType], msg: '' } })
     await openForm()
+    await section('edu')
+    await click('[data-testid=edu-new]')
+    await click('[data-testid=pick-education]')
+    expect(find('[data-testid=choice-picker] .van-picker-column__item')).toHaveLength(0)
+    expect(h.wrapper.get('[data-testid=choice-loading]').text()).toBe('加载中…')
+    expect(h.wrapper.text()).not.toContain('暂无可选项')
+    await h.wrapper.get('[data-testid=choice-picker] .van-picker__confirm').trigger('click')
+    await settle()
+    expect(one('[data-testid=pick-education]').text()).toBe('请选择')
+    release({ body: { code: 0, data: DICTS.education, msg: '' } })
+    await settle()
+    await choose('education', '本科')
+    // The service's 本科 is level 5, which asks for a major.
+    expect(find('[name=major]')).toHaveLength(1)
+    await click('[data-testid=cert-new]')
+    await click('[data-testid=pick-certName]')
+    expect(find('[data-testid=choice-picker] .van-picker-column__item')).toHaveLength(0)
+    expect(h.wrapper.find('[data-testid=choice-picker] [data-testid=failed]').exists()).toBe(true)
+    await h.wrapper.get('[data-testid=choice-picker] .van-picker__cancel').trigger('click')
     await section('base')
     await click('[data-testid=pick-politicalOutlook]')
-    expect(texts('[data-testid=choice-picker] .van-picker-column__item')).toEqual(['党员', '团员'])
+    expect(find('[data-testid=choice-picker] .van-picker-column__item')).toHaveLength(0)
+    expect(h.wrapper.find('[data-testid=choice-picker] [data-testid=failed]').exists()).toBe(true)
     await h.wrapper.get('[data-testid=choice-picker] .van-picker__cancel').trigger('click')
     await click('[data-testid=pick-cardType]')
     expect(texts('[data-testid=choice-picker] .van-picker-column__item')).toEqual(['居民身份证', '护照'])
+  })
+
+  it('a later list without a value already chosen clears that choice, so it is neither shown nor sent as a bare code', async () => {
+    const later: Record<string, unknown> = {
+      political_outlook: [{ value: '1', label: '共青团员' }],
+      education: [{ value: '5', label: '本科' }, { value: '10', label: '无学历' }],
+      cert_name: [{ value: '驾驶证', label: '驾驶证' }],
+    }
+    let round = 'first'
+    h.http.on(DICT, (call) => ({ body: { code: 0, data: (round === 'later' && later[call.query.dictType]) || DICTS[call.query.dictType], msg: '' } }))
+    await openForm()
+    await fillAll()
+    h.http.uploadAnswer = () => uploadReply(`${FILE}health.png`)
+    await section('cert')
+    await choose('certName', '健康证')
+    await upload('cert-photo-slot', 'health.png')
+    await click('[data-testid=cert-add]')
+    await click('[data-testid=cert-new]')
+    await choose('certName', '健康证')
+    // Shown again: every list is asked for anew, and the later ones lack 群众, 高中 and 健康证.
+    round = 'later'
+    h.nav.push('/server/kefu/index')
+    await settle(20)
+    h.nav.back()
+    await settle(20)
+    expect(h.nav.top?.path).toBe(FORM)
+    expect(one('[data-testid=pick-certName]').text()).toBe('请选择')
+    expect(texts('[data-testid=cert-row] .listed__title')).toEqual(['未选择证件'])
+    await click('[data-testid=cert-delete]')
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('其他证件第1条：请选择证件名称')
+    await click('[data-testid=cert-edit]')
+    await choose('certName', '驾驶证')
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('教育经历第1条：学历不能为空')
+    await click('[data-testid=edu-edit]')
+    await choose('education', '无学历')
+    await click('[data-testid=submit]')
+    expect(toastHistory.at(-1)).toBe('政治面貌为空')
+    expect(h.http.callsTo(SUBMIT)).toHaveLength(0)
+    await section('base')
+    expect(one('[data-testid=pick-politicalOutlook]').text()).toContain('请选择')
+    await choose('politicalOutlook', '共青团员')
+    await click('[data-testid=submit]')
+    await settle()
+    expect(lastBody()).toMatchObject({ politicalOutlook: '1', schoolList: [{ education: '10' }], cardList: [{ certName: '身份证' }, { certName: '驾驶证' }] })
   })
 
   it('a dictionary that did not come is asked for again when its picker opens, and says why while it cannot be had', async () => {
