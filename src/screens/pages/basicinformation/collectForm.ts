@@ -15,7 +15,7 @@ import {
   DICT_TYPES, EDUCATION_NOTICE, MATERIAL_EXTENSIONS, NOTICE_MS, PHOTO_EXTENSIONS, SECTION_OF, SUBMIT_FAILED, SUBMIT_OK, SUBMIT_UNKNOWN, UPLOAD_FAILED,
   addFromEditor, certificateProblem, closedEditor, deleteFromEditor, dictOptions, editorOn, educationProblem, extensionRefusal, filled,
   freshBase, freshCertificate, freshEducation, freshMaterial, freshWork, hasEntries, initialDictionaries, labelOf, leavingProblem,
-  listedProblem, materialProblem, regionText, settleEditor, submissionBody, submissionProblem, workProblem,
+  listedProblem, materialProblem, regionText, settleEditor, stillOffered, submissionBody, submissionProblem, workProblem,
   type BaseData, type Certificate, type DictType, type Editor, type EducationEntry, type EntryKind, type FormState, type Material,
   type Option, type Picture, type Section, type Value, type WorkEntry,
 } from './form'
@@ -160,7 +160,26 @@ export function createCollectForm() {
       state.dicts[dictType] = options
       load.received = true
       load.failure = null
+      dropUnoffered(dictType, options)
     })
+  }
+
+  /**
+   * Choices from a dictionary whose new list no longer offers them are
+   * cleared, so that no value is sent without the label the user saw; a listed
+   * entry so cleared is then named by the submission checks.
+   */
+  function dropUnoffered(dictType: DictType, options: readonly Option[]): void {
+    const keep = (value: Value | ''): Value | '' => stillOffered(value, options)
+    const b = state.base
+    switch (dictType) {
+      case 'card_type': b.cardType = keep(b.cardType); break
+      case 'nation': b.famousClan = keep(b.famousClan); break
+      case 'political_outlook': b.politicalOutlook = keep(b.politicalOutlook); break
+      case 'education': for (const e of [state.eduEditor.entry, ...state.educations]) e.education = keep(e.education); break
+      case 'cert_name': for (const c of [state.certEditor.entry, ...state.certificates]) c.name = keep(c.name); break
+      case 'material_type': for (const m of [state.materialEditor.entry, ...state.materials]) m.materialType = keep(m.materialType); break
+    }
   }
 
   function loadDictionaries(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   MATERIAL_EXTENSIONS, PHOTO_EXTENSIONS, addFromEditor, cardList, certificateProblem, closedEditor, deleteFromEditor,
   dictOptions, editorOn, educationProblem, extensionRefusal, freshBase, freshCertificate, freshEducation, freshWork, hasEntries,
-  leavingProblem, listedProblem, mobileOk, regionText, settleEditor, submissionBody, submissionProblem, workProblem,
+  leavingProblem, listedProblem, mobileOk, regionText, settleEditor, stillOffered, submissionBody, submissionProblem, workProblem,
   type Certificate, type EducationEntry, type FormState, type WorkEntry,
 } from './form'
 
@@ -274,6 +274,12 @@ describe('readers', () => {
     expect(dictOptions(null)).toBeNull()
     expect(dictOptions({ list: [] })).toBeNull()
     expect(dictOptions([])).toEqual([])
+  })
+
+  it('keeps a chosen value only while a new list offers it (matched as text)', () => {
+    const levels = [{ value: '5', text: '本科' }, { value: 10, text: '无学历' }]
+    expect([5, '10', '2', 2, ''].map((v) => stillOffered(v, levels))).toEqual([5, '10', '', '', ''])
+    expect(stillOffered('5', [])).toBe('')
   })
 
   it('names a region once when city and province are the same', () => {

@@ -14,16 +14,14 @@ export interface Option {
 export const DICT_TYPES = ['card_type', 'nation', 'political_outlook', 'education', 'cert_name', 'material_type'] as const
 export type DictType = (typeof DICT_TYPES)[number]
 
-/** What the lists hold until the service's replies arrive. */
+/**
+ * What the lists hold until the service's replies arrive: nothing. Only the
+ * service's own values can be chosen, so a choice keeps its meaning when the
+ * list arrives (a list of our own would carry codes the service reads as
+ * something else).
+ */
 export function initialDictionaries(): Record<DictType, Option[]> {
-  return {
-    card_type: [],
-    nation: [],
-    political_outlook: [{ value: 0, text: '党员' }, { value: 1, text: '团员' }],
-    education: [{ value: 0, text: '大专' }, { value: 1, text: '本科' }, { value: 2, text: '高中' }],
-    cert_name: [{ value: 0, text: '身份证' }, { value: 1, text: '退休证' }, { value: 2, text: '教练证' }],
-    material_type: [],
-  }
+  return { card_type: [], nation: [], political_outlook: [], education: [], cert_name: [], material_type: [] }
 }
 
 /** The options of a dictionary reply's `data`; null when it carries no list (the list stays as it was). */
@@ -42,6 +40,11 @@ export function dictOptions(data: unknown): Option[] | null {
 export function labelOf(value: Value | '', options: readonly Option[]): string {
   if (value === '') return ''
   return options.find((o) => String(o.value) === String(value))?.text ?? ''
+}
+
+/** A chosen value as a newly arrived list leaves it: kept while the list offers it, cleared otherwise. */
+export function stillOffered(value: Value | '', options: readonly Option[]): Value | '' {
+  return value === '' || options.some((o) => String(o.value) === String(value)) ? value : ''
 }
 
 /** Characters as the user sees them (an emoji is one). */

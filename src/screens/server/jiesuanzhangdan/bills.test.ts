@@ -196,7 +196,7 @@ describe('bill list', () => {
 describe('bill details and the verdict', () => {
   const details = {
     id: 901, billCode: 'ZD202510001', billPeriod: '2025-10', signVo: { signingEntity: '上海星河' },
-    statusDict: { label: '待确认' }, collectVo: { payReturnStatus: '2', invoicingStatus: 4 },
+    statusDict: { value: '2', label: '待确认' }, collectVo: { payReturnStatus: '2', invoicingStatus: 4 },
     summarys: [{ summaryStructureName: '应发工资', summaryValue: 2680.1, summaryCnt: 12 }, { summaryStructureName: '企业社保', summaryValue: 1340.2 }, { summaryStructureName: '服务费', summaryValue: 0.3 }],
     parentSummarys: [{ summaryStructureName: '个人社保', summaryValue: '0.1' }, { summaryStructureName: '个税', summaryValue: '0.2元' }],
     jsztSummarys: [{ summaryValue: '' }, { summaryValue: '4020.60' }],
@@ -304,6 +304,19 @@ describe('bill details and the verdict', () => {
     expect(h.http.callsTo(CONFIRM)).toHaveLength(2)
   })
 
+  it.each([
+    ['confirmed', { value: '3', label: '已确认' }, '该账单已确认，无需审核'],
+    ['sent back', { value: 4, label: '未通过' }, '该账单未通过，无需审核'],
+    ['without a state', { label: '待确认' }, '账单状态未知，暂不能审核'],
+  ])('offers no verdict on a bill that is %s, and says why in its place', async (_, statusDict, note) => {
+    h.http.reply(DETAIL, { ...details, statusDict })
+    h.http.reply(CONFIRM, true)
+    await h.open(`${BILL_DETAIL_PAGE}?id=901`)
+    expect(texts('[data-testid=verdict-note]')).toEqual([note])
+    expect($$('[data-testid=approve], [data-testid=reject]')).toHaveLength(0)
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(0)
+  })
+
   it('takes no verdict on a bill whose details have not arrived', async () => {
     h.http.on(DETAIL, HANG)
     h.http.reply(CONFIRM, true)
@@ -329,25 +342,35 @@ describe('bill details and the verdict', () => {
     expect(uiState.toast).toEqual({ title: '账单未通过', icon: 'none' })
   })
 
-  it.each([
-    ['taken late: the bill read again is confirmed, and a further tap asks nothing more of it', 3, '已确认', false],
-    ['lost: the bill read again still waits, and a further tap asks before it sends again', 2, '待确认', true],
-  ] as const)('after a verdict whose answer was %s', async (_, state, label, asksAgain) => {
-    h.http.reply(DETAIL, { ...details, statusDict: { value: '2', label: '待确认' } })
+  it('after a verdict whose answer was taken late: the bill read again is confirmed, and its buttons give way to its state', async () => {
+    h.http.reply(DETAIL, details)
     h.http.on(CONFIRM, HANG)
     await h.open(`${BILL_DETAIL_PAGE}?id=901`)
     await verdict('approve')
-    h.http.reply(DETAIL, { ...details, statusDict: { value: String(state), label } })
+    h.http.reply(DETAIL, { ...details, statusDict: { value: '3', label: '已确认' } })
     await vi.advanceTimersByTimeAsync(10000)
     await settle()
-    expect(toastHistory.slice(-2)).toEqual(['提交结果未知，请在账单状态中查看', `账单当前状态：${label}`])
+    expect(toastHistory.slice(-2)).toEqual(['提交结果未知，请在账单状态中查看', '账单当前状态：已确认'])
+    expect(texts('[data-testid=verdict-note]')).toEqual(['该账单已确认，无需审核'])
+    expect($$('[data-testid=approve]')).toHaveLength(0)
+    expect(h.http.callsTo(CONFIRM)).toHaveLength(1)
+  })
+
+  it('after a verdict whose answer was lost: the bill read again still waits, and a further tap asks before it sends again', async () => {
+    h.http.reply(DETAIL, details)
+    h.http.on(CONFIRM, HANG)
+    await h.open(`${BILL_DETAIL_PAGE}?id=901`)
+    await verdict('approve')
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(toastHistory.slice(-2)).toEqual(['提交结果未知，请在账单状态中查看', '账单当前状态：待确认'])
     expect(h.http.callsTo(DETAIL)).toHaveLength(2)
-    expect(texts('[data-testid=info-value]')).toContain(label)
+    expect(texts('[data-testid=info-value]')).toContain('待确认')
     expect(h.nav.top!.path).toBe(BILL_DETAIL_PAGE)
 
     h.http.reply(CONFIRM, null, 400, '该账单已确认，不能重复操作')
     await verdict('approve')
-    expect(uiState.modal?.content === '上次提交结果未知，可能已经提交成功，确定再次提交吗？').toBe(asksAgain)
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
     answerModal(true)
     await settle()
     expect(h.http.callsTo(CONFIRM)).toHaveLength(2)

@@ -258,6 +258,20 @@ export const VERDICT_TEXTS = { refused: VERDICT_FAILED, unknown: '提交结果�
 /** The state code of a bill's detail ('' when it has none). */
 export const billState = (bill: BillDetail): string => asText(asRecord(bill.statusDict).value)
 
+/** The state of a bill that waits for the employer's verdict (待确认); a bill in any other state takes none. */
+export const AWAITING_VERDICT = '2'
+
+/**
+ * Why a loaded bill offers no verdict: it is in another state than 待确认
+ * (confirmed, sent back, …), or names no state at all. '' while it waits for one.
+ */
+export function verdictNote(bill: BillDetail): string {
+  const state = billState(bill).trim()
+  if (state === AWAITING_VERDICT) return ''
+  const label = asText(asRecord(bill.statusDict).label).trim()
+  return state && label ? `该账单${label}，无需审核` : '账单状态未知，暂不能审核'
+}
+
 /** What a bill read again after a lost verdict says of its state. */
 export const stateNotice = (bill: BillDetail): string => `账单当前状态：${asText(asRecord(bill.statusDict).label) || '未知'}`
 /** How long the success toast shows before the details close. */

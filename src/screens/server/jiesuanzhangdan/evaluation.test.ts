@@ -136,20 +136,45 @@ describe('questionnaire', () => {
     expect(h.screen().querySelector('textarea')!.readOnly).toBe(true)
   })
 
+  it('keeps the stars and the text when the user comes back from 客服, and sends them', async () => {
+    h.http.reply(SUBJECTS, subjects())
+    h.http.reply(CREATE, 6001)
+    await h.open(QUESTIONNAIRE_PAGE)
+    await rate(0, 4)
+    const box = h.screen().querySelector('textarea')!
+    box.value = '服务很好，希望响应再快一些'
+    box.dispatchEvent(new Event('input'))
+    await settle()
+    $$('.nav-bar__service')[0]!.click()
+    await settle()
+    expect(h.nav.top!.path).toBe('/server/kefu/index')
+    h.nav.back()
+    await settle()
+    expect(h.nav.top!.path).toBe(QUESTIONNAIRE_PAGE)
+    expect(texts('[data-testid=star-count]')).toEqual(['4星', '0星'])
+    expect(h.screen().querySelector('textarea')!.value).toBe('服务很好，希望响应再快一些')
+    await tap('submit')
+    expect(h.http.callsTo(CREATE)[0]!.data).toMatchObject([{ startCnt: 4 }, { startCnt: 0 }, { starDesc: '服务很好，希望响应再快一些' }])
+  })
+
   it.each([
     ['a refused load', (x: Harness) => x.http.reply(SUBJECTS, null, 500, 'x')],
     ['a reply that is no list', (x: Harness) => x.http.reply(SUBJECTS, { key: 1 })],
-  ])('keeps the subjects on %s and fetches them anew on every show', async (_, spoil) => {
-    h.http.reply(SUBJECTS, subjects())
-    await h.open(QUESTIONNAIRE_PAGE)
-    expect($$('[data-testid=submit]')).toHaveLength(1)
-    await rate(0, 2)
+  ])('after %s, asks again on the next show until subjects have come', async (_, spoil) => {
     spoil(h)
+    await h.open(QUESTIONNAIRE_PAGE)
+    expect($$('[data-testid=subject]')).toHaveLength(0)
+    h.http.reply(SUBJECTS, subjects())
     h.nav.push(EVALUATION_LIST_PAGE)
     await settle()
     h.nav.back()
     await settle()
-    expect(h.http.callsTo(SUBJECTS)).toHaveLength(2)
+    expect(texts('[data-testid=star-count]')).toEqual(['0星', '0星'])
+    await rate(0, 2)
+    h.nav.push(EVALUATION_LIST_PAGE)
+    await settle()
+    h.nav.back()
+    await settle()
     expect(texts('[data-testid=star-count]')).toEqual(['2星', '0星'])
   })
 
