@@ -117,6 +117,23 @@ test('a bank card swiped to the left is deleted only once the question is confir
   await expect(rows.first()).toContainText('工资卡')
 })
 
+test('on a narrow screen the salary chart names every other month and always the current one', async ({ page }) => {
+  // An even month: the one every other label leaves out.
+  const now = new Date()
+  const even = now.getMonth() % 2 === 1 ? now : new Date(now.getFullYear(), now.getMonth() - 1, 15, 12)
+  await page.clock.setFixedTime(even)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await signInAs(page, 'employee')
+  await visible(page).getByRole('button', { name: '工资' }).first().click()
+  const chart = visible(page).getByTestId('year-chart')
+  await expect(chart).toBeVisible()
+  const label = (month: number) => chart.locator(`[data-month="${month}"] .year-chart__label`)
+  const current = even.getMonth() + 1
+  await expect(label(current)).toBeVisible()
+  await expect(label(current - 1)).toBeHidden()
+  await expect(label(current === 12 ? 10 : current + 2)).toBeHidden()
+})
+
 test('a bar of the salary chart opens that month\'s payslip', async ({ page }) => {
   await signInAs(page, 'employee')
   await visible(page).getByRole('button', { name: '工资' }).first().click()
