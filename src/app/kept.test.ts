@@ -154,6 +154,67 @@ describe('bounds', () => {
     expect(await keptReply('1', 'getAppSalaryList', { year: 2025 })).not.toBeNull()
   })
 
+  describe('what has passed a bound goes when it is read, not only when another reply is kept', () => {
+    const monthOf = (r: unknown) => periodMonth(r, 'period')
+    const year = (y: number) => [{ period: `${y}12` }, { period: `${y}06` }]
+    const stored = () => [...t.shelf.entries.keys()].filter((k) => k !== 'index')
+    // Each case keeps a reply that will have passed a bound (the question given) and one that will not, then moves the clock.
+    const cases: [string, () => Promise<void>, [string, unknown]][] = [
+      [`${KEEP_DAYS} days`, async () => {
+        await keepReply('1', 'getAppSalaryList', { year: 2025 }, months)
+        clock += 20 * DAY
+        await keepReply('1', 'getAppSalaryList', { year: 2026 }, months)
+        clock += 11 * DAY
+      }, ['getAppSalaryList', { year: 2025 }]],
+      ['twelve months', async () => {
+        clock = Date.UTC(2026, 10, 20)
+        await keepReply('1', 'getAppSalaryList', { year: 2025 }, year(2025), monthOf)
+        await keepReply('1', 'getAppSalaryList', { year: 2026 }, year(2026), monthOf)
+        clock = Date.UTC(2026, 11, 10) // 2025-12 has left the last twelve months
+      }, ['getAppSalaryList', { year: 2025 }]],
+      ['twelve months of the question\'s own month', async () => {
+        clock = Date.UTC(2026, 10, 20)
+        await keepReply('1', 'getAppSalaryDetail', { billPeriod: '202512' }, [], undefined, { month: '2025-12' })
+        await keepReply('1', 'getAppSalaryList', { year: 2026 }, year(2026), monthOf)
+        clock = Date.UTC(2026, 11, 10)
+      }, ['getAppSalaryDetail', { billPeriod: '202512' }]],
+    ]
+    it.each(cases)('%s: the Me page\'s size counts only what is left, and the rest is removed', async (_name, setUp) => {
+      await setUp()
+      expect(stored()).toHaveLength(2)
+      const left = await keptSize()
+      expect(left.count).toBe(1)
+      expect(stored()).toHaveLength(1)
+      expect(JSON.parse(t.shelf.entries.get('index') ?? '[]')).toHaveLength(1)
+      expect(left.bytes).toBe(JSON.parse(t.shelf.entries.get('index') ?? '[]')[0].bytes)
+      expect((await keptReply('1', 'getAppSalaryList', { year: 2026 }))?.data).toBeDefined()
+    })
+
+    it.each(cases)('%s: asked for offline, it is not handed back and is removed', async (_name, setUp, [callName, params]) => {
+      await setUp()
+      expect(await keptReply('1', callName, params)).toBeNull()
+      expect(stored()).toHaveLength(1)
+      expect((await keptSize()).count).toBe(1)
+    })
+  })
+
+  it('a question about a month before the last twelve is not kept, and an earlier copy of it goes', async () => {
+    const payslip = (month: string) => keepReply('1', 'getAppSalaryDetail', { billPeriod: month.replace('-', '') }, [{ structure_name: '应发工资' }], undefined, { month })
+    const kept = async (month: string) => (await keptReply('1', 'getAppSalaryDetail', { billPeriod: month.replace('-', '') })) !== null
+    // Now is December 2026: the last twelve months run from January 2026.
+    for (const [month, shown] of [['2025-12', false], ['2023-01', false], ['2026-01', true], ['2026-12', true]] as const) {
+      await payslip(month)
+      expect(await kept(month), month).toBe(shown)
+    }
+    // The January payslip, kept in December, is refused a month later and replaces the copy by nothing.
+    clock = Date.UTC(2027, 0, 10)
+    const before = t.shelf.entries.size
+    await payslip('2026-01')
+    expect(t.shelf.entries.size).toBe(before - 1)
+    expect(await kept('2026-01')).toBe(false)
+    expect(await kept('2026-12')).toBe(true)
+  })
+
   it('parameters in another order are the same question', async () => {
     await keepReply('1', 'pageFromApp', { year: 2026, pageNo: 1 }, [1])
     expect(await keptReply('1', 'pageFromApp', { pageNo: 1, year: 2026 })).toEqual({ data: [1], savedAt: clock })

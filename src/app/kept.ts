@@ -5,8 +5,11 @@
 // could not reach the service at all, never for a refusal or an error status.
 //
 // Bounds: entries older than KEEP_DAYS are dropped, the whole shelf stays
-// under MAX_BYTES (the oldest go first), and a list whose rows carry a month
-// is kept only while one of them is among the last MAX_MONTHS months.
+// under MAX_BYTES (the oldest go first), and a reply dated by a month (the
+// month its question is about, or the months of a list's rows) is kept only
+// while that month is among the last MAX_MONTHS. The bounds are applied each
+// time the index is read, so what has passed them is neither shown nor
+// counted, and is removed from the shelf.
 import { call, type Answer, type ApiReply } from '@/api/request'
 import { shelf } from '@/platform'
 import { isRecord } from './readers'
@@ -24,6 +27,8 @@ interface IndexEntry {
   user: string
   savedAt: number
   bytes: number
+  /** "YYYY-MM" that dates the reply: it goes once this month leaves the last MAX_MONTHS. */
+  month?: string
 }
 
 /** What lies on the shelf under an entry's name. */
@@ -41,6 +46,11 @@ export type KeptAnswer<T> = Answer<T> & { keptAt: number | null }
 /** How to tell a list reply's age: the month ("YYYY-MM…") of a row, or null for a row that names none. */
 export type MonthOf = (row: unknown) => string | null
 
+/** The month ("YYYY-MM…") the question itself is about, as for one month's payslip. */
+export interface KeepOptions {
+  month?: string | null
+}
+
 let now = (): number => Date.now()
 let index: IndexEntry[] | null = null
 let loading: Promise<IndexEntry[]> | null = null
@@ -57,6 +67,7 @@ function serial<R>(task: () => Promise<R>): Promise<R> {
 
 const isEntry = (e: unknown): e is IndexEntry =>
   isRecord(e) && typeof e.name === 'string' && typeof e.user === 'string' && typeof e.savedAt === 'number' && typeof e.bytes === 'number'
+  && (e.month === undefined || typeof e.month === 'string')
 
 async function loadIndex(): Promise<IndexEntry[]> {
   if (index) return index
@@ -100,22 +111,60 @@ function oldestMonth(at: number): string {
 }
 
 /**
+ * The "YYYY-MM" that dates a reply: the month its question is about, or the
+ * newest month named by the rows of a list (or of a page's `list`); the
+ * earlier of the two when there are both, undefined when there is neither.
+ */
+function datedBy(data: unknown, monthOf?: MonthOf, own?: string | null): string | undefined {
+  const rows = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null
+  const months = monthOf && rows ? rows.map(monthOf).filter((m): m is string => m !== null).map((m) => m.slice(0, 7)) : []
+  const newest = months.length ? months.reduce((a, b) => (a > b ? a : b)) : undefined
+  const mine = own ? own.slice(0, 7) : undefined
+  return mine && newest ? (mine < newest ? mine : newest) : mine ?? newest
+}
+
+/**
  * Whether a reply is recent enough to keep: a list (or a page with `list`) one
  * of whose rows falls in the last MAX_MONTHS months, or none of whose rows
  * names a month; any other data. A list is kept whole or not at all: a year's
  * list cut part-way would show a part of the year as all of it.
  */
 export function isRecent(data: unknown, monthOf: MonthOf, at = now()): boolean {
-  const rows = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : null
-  if (!rows) return true
-  const from = oldestMonth(at)
-  const months = rows.map(monthOf).filter((m): m is string => m !== null)
-  return months.length === 0 || months.some((m) => m.slice(0, 7) >= from)
+  const month = datedBy(data, monthOf)
+  return month === undefined || month >= oldestMonth(at)
+}
+
+/** Whether an entry has passed its bounds of age or month. */
+function expired(e: IndexEntry, at: number): boolean {
+  return at - e.savedAt > KEEP_DAYS * DAY || (e.month !== undefined && e.month < oldestMonth(at))
+}
+
+/**
+ * The index with what has passed its bounds taken out, and removed from the
+ * shelf. Runs in turn with the other shelf work; after `forgetKept` it hands
+ * back nothing and writes nothing.
+ */
+function liveIndex(): Promise<IndexEntry[]> {
+  const mine = generation
+  return serial(async () => {
+    const all = await loadIndex()
+    if (mine !== generation) return []
+    const at = now()
+    const live = all.filter((e) => !expired(e, at))
+    if (live.length === all.length) return all
+    try {
+      for (const e of all) if (!live.includes(e)) await shelf.remove(e.name)
+      if (mine === generation) await saveIndex(live)
+    } catch {
+      // Left in the index on the device: tried again at the next read.
+    }
+    return mine === generation ? live : []
+  })
 }
 
 /** Drops what is too old, then the oldest until everything fits. */
 function bounded(entries: IndexEntry[], at: number): { keep: IndexEntry[]; drop: IndexEntry[] } {
-  const fresh = entries.filter((e) => at - e.savedAt <= KEEP_DAYS * DAY)
+  const fresh = entries.filter((e) => !expired(e, at))
   const drop = entries.filter((e) => !fresh.includes(e))
   fresh.sort((a, b) => b.savedAt - a.savedAt)
   let total = 0
@@ -129,13 +178,25 @@ function bounded(entries: IndexEntry[], at: number): { keep: IndexEntry[]; drop:
   return { keep, drop }
 }
 
-/** Keeps a good reply for the user; a list too old to keep replaces what was kept for the question by nothing. */
-export function keepReply(user: string, callName: string, params: unknown, data: unknown, monthOf?: MonthOf): Promise<void> {
+/**
+ * Keeps a good reply for the user; a reply too old to keep (its list's months,
+ * or the month its question is about, before the last MAX_MONTHS) replaces
+ * what was kept for the question by nothing.
+ */
+export function keepReply(
+  user: string,
+  callName: string,
+  params: unknown,
+  data: unknown,
+  monthOf?: MonthOf,
+  options: KeepOptions = {},
+): Promise<void> {
   if (!user) return Promise.resolve()
   const mine = generation
   const at = now()
   const record: KeptRecord = { user, call: callName, params: paramText(params), savedAt: at, data }
-  const recent = !monthOf || isRecent(data, monthOf, at)
+  const month = datedBy(data, monthOf, options.month)
+  const recent = month === undefined || month >= oldestMonth(at)
   return serial(async () => {
     const name = await nameOf(user, callName, record.params)
     const all = await loadIndex()
@@ -149,7 +210,7 @@ export function keepReply(user: string, callName: string, params: unknown, data:
     }
     const bytes = new TextEncoder().encode(JSON.stringify(record)).length
     if (bytes > MAX_BYTES) return
-    const { keep, drop } = bounded([...entries, { name, user, savedAt: at, bytes }], at)
+    const { keep, drop } = bounded([...entries, { name, user, savedAt: at, bytes, ...(month && { month }) }], at)
     if (!keep.some((e) => e.name === name)) return
     await shelf.put(name, record)
     for (const e of drop) await shelf.remove(e.name)
@@ -167,8 +228,7 @@ export async function keptReply(user: string, callName: string, params: unknown)
   try {
     const text = paramText(params)
     const name = await nameOf(user, callName, text)
-    const entry = (await loadIndex()).find((e) => e.name === name)
-    if (!entry || now() - entry.savedAt > KEEP_DAYS * DAY) return null
+    if (!(await liveIndex()).some((e) => e.name === name)) return null
     const mine = generation
     const raw = await shelf.get(name)
     if (mine !== generation || !isRecord(raw)) return null
@@ -182,7 +242,7 @@ export async function keptReply(user: string, callName: string, params: unknown)
 
 /** How much is kept for reading offline. */
 export async function keptSize(): Promise<{ count: number; bytes: number }> {
-  const entries = await loadIndex().catch(() => [])
+  const entries = await liveIndex().catch(() => [])
   return { count: entries.length, bytes: entries.reduce((n, e) => n + e.bytes, 0) }
 }
 
@@ -205,18 +265,20 @@ function currentUser(): string {
 
 /**
  * The call's answer, kept for the signed-in user when it is good; without any
- * connection, the kept reply of the same question instead.
+ * connection, the kept reply of the same question instead. `monthOf` dates a
+ * list by its rows, `options.month` a question about one month.
  */
 export async function callKept<T>(
   callName: string,
   params: unknown,
   request: () => Promise<ApiReply<T>>,
   monthOf?: MonthOf,
+  options?: KeepOptions,
 ): Promise<KeptAnswer<T>> {
   const user = currentUser()
   const answer = await call(request())
   if (answer.ok) {
-    void keepReply(user, callName, params, answer.data, monthOf)
+    void keepReply(user, callName, params, answer.data, monthOf, options)
     return { ...answer, keptAt: null }
   }
   if (!answer.failed || answer.timedOut || answer.status !== null) return { ...answer, keptAt: null }

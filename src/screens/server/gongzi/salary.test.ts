@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HANG, FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { forgetKept, keptSize } from '@/app/kept'
 import {
   buildSections, dateLine, detailBack, recordOfKey, rowAmount, salaryRows, totalText, yearTotal,
 } from './salary'
@@ -410,6 +411,25 @@ describe('payslip', () => {
     expect(h.http.callsTo(DETAIL).map((c) => c.query)).toEqual([{ employeeId: '70', customerId: '', billPeriod: '202503' }])
     expect($('[data-testid=date]')?.textContent?.trim()).toBe('2025 年 03 月')
     expect($$('[data-testid=section]')).toHaveLength(1)
+  })
+
+  // Now is January 2025: the last twelve months run from February 2024.
+  it.each([['202402', true], ['202401', false]])('offline, a payslip of %s is shown as kept: %s', async (period, shown) => {
+    await forgetKept()
+    h.storage.set('accessToken', 'tok')
+    h.storage.set('userId', 1)
+    const record = { ...march, billPeriod: period }
+    h.http.reply(DETAIL, [{ structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [] }])
+    await openDetail(record)
+    expect($$('[data-testid=section]')).toHaveLength(1)
+    await keptSize() // waits for the reply to be kept, or refused
+    h.http.on(DETAIL, FAIL)
+    await openDetail(record)
+    // The kept reply is looked for off the fake clock: wait for the load to end.
+    await vi.waitFor(() => expect($('.payslip__card--placeholder')).toBeNull())
+    expect($$('[data-testid=offline-banner]')).toHaveLength(shown ? 1 : 0)
+    expect($$('[data-testid=section]')).toHaveLength(shown ? 1 : 0)
+    if (!shown) expect($('[data-testid=failed]')).not.toBeNull()
   })
 
   it.each([
