@@ -6,11 +6,12 @@ import { getSendSmsCode, login, smslogin, updatepassword } from '@/api/account'
 import { call, type Answer } from '@/api/request'
 import type { Id, SignInData } from '@/api/types'
 import { useBusy } from '@/app/load'
+import { OFFLINE } from '@/app/notice'
 import { isRecord } from '@/app/readers'
 import { ROUTE, navigateTo } from '@/app/route'
 import { saveSignIn } from '@/app/session'
 import { store } from '@/app/store'
-import { nav } from '@/platform'
+import { nav, network } from '@/platform'
 import { showToast } from '@/platform/ui'
 import { isMobile } from '@/app/masks'
 
@@ -87,6 +88,14 @@ export function useSignIn() {
     nav.relaunch('/pages/index/index')
   }
 
+  /** A device known to be offline sends nothing: it says so (in the tip, or else as a toast). */
+  function offline(inTip = false): boolean {
+    if (network.online()) return false
+    if (inTip) state.text3 = OFFLINE
+    else showToast({ title: OFFLINE })
+    return true
+  }
+
   /** No usable reply: when the service answered with an error status the request layer has said so already. */
   function sayFailed(answer: Answer, text: string): void {
     if (answer.status === null) showToast({ title: text })
@@ -102,7 +111,7 @@ export function useSignIn() {
 
   /** Only code 0 is a sent code; a refusal or no reply starts no countdown. */
   async function sendCode(): Promise<void> {
-    if (countdown.isActive.value) return
+    if (countdown.isActive.value || offline()) return
     const answer = await call(getSendSmsCode({ scene: 21, mobile: state.value }))
     if (answer.failed) {
       sayFailed(answer, FAILED.code)
@@ -156,6 +165,7 @@ export function useSignIn() {
       state.text3 = '请输入密码'
       return
     }
+    if (offline(true)) return
     const answer = await call(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
     if (answer.ok && isRecord(answer.data)) {
       saveSignIn(answer.data, 'password')
@@ -172,6 +182,7 @@ export function useSignIn() {
 
   /** Step 2 to 3. A refusal returns to step 2 with the step-3 texts; no reply returns to step 2 as it was. */
   async function smsSignIn(): Promise<void> {
+    if (offline()) return
     newUser = null
     state.v_show = 3
     state.text3 = '请输入6-18位密码'
@@ -209,6 +220,7 @@ export function useSignIn() {
       state.text3 = '请输入密码'
       return
     }
+    if (offline()) return
     state.v_show = 4
     const answer = await call(updatepassword({ id: user.userId, password: state.value3 }))
     if (answer.ok) {

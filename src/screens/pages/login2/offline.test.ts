@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { toastHistory, uiState } from '@/platform/ui'
+import { FAIL } from '@/platform/testing'
+import { OFFLINE } from '@/app/notice'
+
+const SEND = '/admin-api/system/auth/send-sms-code'
+const SMS = '/admin-api/system/auth/sms-login'
+const LOGIN = '/admin-api/system/auth/login'
+const PASSWORD = '/admin-api/system/user/update-password'
+const SIGN_IN = '/pages/login2/index'
+const HOME = '/pages/index/index'
+const STORED = { accessToken: 'tok-kept', refreshToken: 'tok-r', userId: 7 }
+
+let h: Harness
+const el = (sel: string) => h.wrapper.find(`[data-page="${h.nav.top?.path}"] ${sel}`)
+const entry = () => el('[data-testid=offline-entry]')
+const step = () => Number(el('[data-testid=step]').attributes('data-step'))
+const tip = () => el('[data-testid=tip]').text()
+const authCalls = () => h.http.calls.filter((c) => [SEND, SMS, LOGIN, PASSWORD].some((p) => c.path.endsWith(p)))
+async function type(name: string, text: string) {
+  await el(`input[name=${name}]`).setValue(text)
+}
+async function main() {
+  await el('[data-testid=main-button]').trigger('submit')
+  await settle()
+}
+async function clickText(text: string) {
+  const button = h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`).find((b) => b.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await settle()
+}
+/** The device loses or finds its connection, and says so as the browser does. */
+async function connection(online: boolean) {
+  h.offline = !online
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'))
+  await settle()
+}
+async function openSignIn(storage: Record<string, unknown>, offline: boolean) {
+  h = createHarness({ storage })
+  h.offline = offline
+  // Without a connection nothing the screen could ask would get an answer.
+  h.http.on(() => true, FAIL)
+  await h.open('/pages/login/index')
+  await preload(SIGN_IN)
+  await preload(HOME)
+  h.nav.open(SIGN_IN)
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  h.wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('reading what is kept, without a connection', () => {
+  it.each([
+    ['offline with a stored session', STORED, true, true],
+    ['offline with no stored session', {}, true, false],
+    ['online with a stored session', STORED, false, false],
+  ])('%s', async (_, storage, offline, shown) => {
+    await openSignIn(storage, offline)
+    expect(entry().exists()).toBe(shown)
+    if (shown) expect(entry().text()).toContain('当前无网络，可查看本机保存的离线数据')
+  })
+
+  it('"查看离线数据" opens the home tab with the stored session, asking nothing of the sign-in service', async () => {
+    await openSignIn(STORED, true)
+    await clickText('查看离线数据')
+    expect(h.nav.top?.path).toBe(HOME)
+    expect(h.storage.get('accessToken')).toBe('tok-kept')
+    expect(authCalls()).toEqual([])
+  })
+
+  it('the line comes when the connection goes and goes when it comes back', async () => {
+    await openSignIn(STORED, false)
+    expect(entry().exists()).toBe(false)
+    await connection(false)
+    expect(entry().exists()).toBe(true)
+    await connection(true)
+    expect(entry().exists()).toBe(false)
+  })
+})
+
+describe('sign-in sends, without a connection', () => {
+  it('account and password: the tip says there is no connection, and nothing is sent', async () => {
+    await openSignIn(STORED, true)
+    await clickText('账号登录')
+    await type('username', 'employee')
+    await type('password', 'velmora123')
+    await main()
+    expect(tip()).toBe(OFFLINE)
+    expect(authCalls()).toEqual([])
+    expect(h.storage.get('accessToken')).toBe('tok-kept')
+  })
+
+  it('the code request says there is no connection, asks for nothing and starts no countdown', async () => {
+    await openSignIn({}, true)
+    await type('mobile', '13800000001')
+    await main()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(uiState.toast?.title).toBe(OFFLINE)
+    expect(el('[data-testid=code-button]').text()).toBe('获取验证码')
+    await el('[data-testid=code-button]').trigger('click')
+    await settle()
+    expect(authCalls()).toEqual([])
+  })
+
+  it('SMS sign-in and the new password: the connection lost on the way, each says so, stays on its step and sends nothing', async () => {
+    await openSignIn({}, false)
+    h.http.reply(SEND, true)
+    await type('mobile', '13800000001')
+    await main()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(toastHistory).toContain('验证码已发送')
+    await el('[data-testid=code-input]').setValue('123456')
+
+    await connection(false)
+    await main()
+    expect(uiState.toast?.title).toBe(OFFLINE)
+    expect(step()).toBe(2)
+    expect(el('[data-testid=main-button]').text()).toBe('下一步')
+    expect(h.http.callsTo(SMS)).toEqual([])
+
+    await connection(true)
+    h.http.reply(SMS, { accessToken: 'tok-new', refreshToken: 'r', userId: 99, isNewUser: 1, roles: [] })
+    await main()
+    expect(step()).toBe(3)
+    await type('new-password', 'abc12345')
+    await connection(false)
+    await main()
+    expect(uiState.toast?.title).toBe(OFFLINE)
+    expect(step()).toBe(3)
+    expect(h.http.callsTo(PASSWORD)).toEqual([])
+  })
+})
