@@ -71,6 +71,12 @@ export function failureReason(f: LoadFailure): string {
   }
 }
 
+/** What a search that failed over the rows of an earlier one says: those rows are not its results. */
+export function searchFailedText(failure: LoadFailure | null): string {
+  const reason = failure ? failureReason(failure) : ''
+  return reason ? `搜索失败：${reason}` : '搜索失败，请稍后重试'
+}
+
 function isAnswer(value: unknown): value is Answer {
   return !!value && typeof value === 'object' && typeof (value as Answer).ok === 'boolean' && typeof (value as Answer).failed === 'boolean'
 }

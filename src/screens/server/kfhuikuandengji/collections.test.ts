@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL } from '@/platform/testing'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { PLAN_DETAIL_PAGE, PLAN_LIST_PAGE, monthRange, planLines, plansOf } from './collections'
@@ -46,6 +46,11 @@ async function typeIn(text: string): Promise<void> {
   field.value = text
   field.dispatchEvent(new Event('input'))
   await settle()
+}
+async function typeInSearch(text: string): Promise<void> {
+  await tap('search-open')
+  await typeIn(text)
+  await tap('search-action')
 }
 const plan = (id: number, customerName: string) => ({ id, billCode: `ZD${id}`, billMonth: '2026-10', customerName, totalAmount: '12000.00', actualReceiptAmount: '6000.00', collectionRatio: 50 })
 
@@ -146,6 +151,34 @@ describe('collection plans', () => {
     expect(h.text()).not.toContain('暂无回款计划')
     expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('重新加载')
     expect(toastHistory).toEqual([])
+  })
+
+  it('dims the earlier plans and marks them busy while a new month or name is searched, and says so when that search fails', async () => {
+    h.http.reply(PAGE, { list: [plan(1, '客户甲'), plan(2, '客户乙')], total: 2 })
+    await h.open(PLAN_LIST_PAGE)
+    const cards = () => h.screen().querySelector<HTMLElement>('.cards')!
+    const stale = () => [cards().classList.contains('cards--stale'), cards().getAttribute('aria-busy')]
+    expect(stale()).toEqual([false, 'false'])
+    let release!: (answer: FakeAnswer) => void
+    const hold = () => h.http.on(PAGE, () => new Promise<FakeAnswer>((resolve) => { release = resolve }))
+
+    hold()
+    await typeInSearch('客户丙')
+    expect(texts('[data-testid=searched]')).toEqual(['客户丙'])
+    expect(stale()).toEqual([true, 'true'])
+    release({ body: { code: 0, msg: '', data: { list: [plan(3, '客户丙')] } } })
+    await settle()
+    expect(texts('[data-testid=plan-customer]')).toEqual(['客户丙'])
+    expect(stale()).toEqual([false, 'false'])
+
+    hold()
+    await chooseMonth('2026', '10')
+    expect(texts('[data-testid=month]')).toEqual(['2026-10'])
+    expect(stale()).toEqual([true, 'true'])
+    release(FAIL)
+    await settle()
+    expect($$('[data-testid=plan]')).toHaveLength(0)
+    expect(h.screen().querySelector('[data-testid=failed]')!.textContent).toContain('网络异常')
   })
 
   it('only the latest search changes the list', async () => {

@@ -68,9 +68,9 @@ describe('specialist employee list', () => {
   })
 
   it.each([
-    ['a refusal that carries rows', () => h.http.reply(PAGE, { list: staff(1).map((s) => ({ ...s, name: '别人' })) }, 403, '无权查看')],
-    ['a failed request', () => h.http.on(PAGE, FAIL)],
-  ])('keeps the rows on %s, without a message', async (_, answer) => {
+    ['a refusal that carries rows', () => h.http.reply(PAGE, { list: staff(1).map((s) => ({ ...s, name: '别人' })) }, 403, '无权查看'), '搜索失败：无权查看'],
+    ['a failed request', () => h.http.on(PAGE, FAIL), '搜索失败：网络异常，请检查网络后重试'],
+  ])('keeps the rows on %s: silently for their own name, saying the search failed for another', async (_, answer, toast) => {
     start({ customerId: 3001 })
     staffService(staff(2))
     await h.open(KF_EMPLOYEE_LIST_PAGE)
@@ -79,6 +79,13 @@ describe('specialist employee list', () => {
     await settle()
     expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
     expect(toastHistory).toEqual([])
+    const input = $$('[data-testid=search-input]')[0] as HTMLInputElement
+    input.value = '王'
+    input.dispatchEvent(new Event('input'))
+    $$('[data-testid=search-button]')[0]!.click()
+    await settle()
+    expect(texts('[data-testid=employee-name]')).toEqual(['员工1', '员工2'])
+    expect(toastHistory).toEqual([toast])
   })
 
   it('says the load failed instead of "暂无员工" when the first page fails, and a retry repeats the search', async () => {

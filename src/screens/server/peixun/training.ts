@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { call } from '@/api/request'
 import type { CourseRecord } from '@/api/types'
 import { noticeactive } from '@/api/workbench'
-import { failureOf, failureReason, type LoadFailure } from '@/app/load'
+import { failureOf, type LoadFailure } from '@/app/load'
 import { usePagedList, type PageData, type PageOutcome } from '@/app/paging'
 import { asText, pageOf, recordsOf } from '@/app/readers'
 import { backTarget } from '@/app/route'
@@ -85,12 +85,6 @@ export async function fetchCourses(pageNo: number, pageSize: number, courseName:
   const page = pageOf(answer.data)
   if (!page) return null
   return { list: recordsOf(page.list) as unknown as CourseRecord[], total: NaN }
-}
-
-/** What a search that failed over the rows of an earlier one says: those rows are not its results. */
-export function searchFailedText(failure: LoadFailure | null): string {
-  const reason = failure ? failureReason(failure) : ''
-  return reason ? `搜索失败：${reason}` : '搜索失败，请稍后重试'
 }
 
 /**

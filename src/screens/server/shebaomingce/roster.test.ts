@@ -92,7 +92,7 @@ describe('social roster', () => {
     expect($$('[data-testid=item]').map((e) => Array.from(e.children).map((c) => c.textContent))).toEqual([['养老保险', '800.00元', '2025-03']])
   })
 
-  it('shows "-" for the total while a new filter loads, and on a failed switch keeps rows, label and count together and puts the filter back', async () => {
+  it('shows "-" for the total while a new filter loads, and on a failed switch keeps rows, label and count together, puts the filter back and says so', async () => {
     roster(12)
     await h.open(ROSTER)
     const total = () => h.screen().querySelector('[data-testid=total]')!.textContent!.replace(/\s/g, '')
@@ -114,6 +114,7 @@ describe('social roster', () => {
     expect(menu.props('modelValue')).toBe(2)
     expect((h.screen().querySelector('.paged-list') as HTMLElement).style.display).toBe('')
     expect(h.text()).not.toContain('加载失败')
+    expect(toastHistory).toEqual(['加载失败，请稍后重试'])
   })
 
   it('says the load failed, with "-" for the total, when the first page fails, and shows the rows after a retry', async () => {
@@ -129,13 +130,18 @@ describe('social roster', () => {
     expect(h.screen().querySelector('[data-testid=failed]')).toBeNull()
   })
 
-  it('keeps what it shows, silently, when a page is refused or fails', async () => {
+  it('keeps what it shows, silently, when a page or a reload of the same filter is refused or fails', async () => {
     roster(25)
     await h.open(ROSTER)
     h.http.on(PAGE, FAIL)
     await reachBottom()
+    h.nav.emit(h.nav.top!, 'show')
+    await settle()
     h.http.reply(PAGE, null, 500, 'x')
     await reachBottom()
+    h.nav.emit(h.nav.top!, 'show')
+    await settle()
+    expect(pagesAsked()).toEqual([['2', '1'], ['2', '2'], ['2', '1'], ['2', '2'], ['2', '1']])
     expect($$('[data-testid=block]')).toHaveLength(10)
     expect(toastHistory).toEqual([])
   })

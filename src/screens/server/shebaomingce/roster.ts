@@ -7,8 +7,12 @@ import { formatAmount, sumAmounts, yuanText } from '@/app/money'
 import { usePagedList, type PageCheck, type PagedOptions, type PageOutcome } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
+import { showToast } from '@/platform/ui'
 
 export const ROSTER_PAGE_SIZE = 10
+
+/** What a filter change that failed says when the filter goes back to the rows' own. */
+export const LOAD_FAILED = '加载失败，请稍后重试'
 
 /** 2: insured (the starting filter), 3: stopped. */
 export type CoverFilter = 2 | 3
@@ -63,7 +67,8 @@ export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id)
  * (`filter`, which the bar and its label follow) and the filter of the rows on
  * show (`shown`). While a new filter's page 1 is on its way the rows are not
  * shown and the total is unknown (null); a failed load puts the filter back to
- * the rows' own, so rows, label and count always belong together.
+ * the rows' own, so rows, label and count always belong together, and says
+ * that the load failed (a failed reload of the filter on show says nothing).
  */
 export function useRoster(fetch: (filter: CoverFilter, pageNo: number) => Promise<ApiReply>, options: PagedOptions<RosterEntry>) {
   const filter = ref<CoverFilter>(2) as Ref<CoverFilter>
@@ -80,8 +85,11 @@ export function useRoster(fetch: (filter: CoverFilter, pageNo: number) => Promis
   async function load(): Promise<PageOutcome> {
     const asked = filter.value
     const outcome = await list.reload()
-    if (outcome === 'failed') filter.value = shown.value
-    else if (outcome !== 'skipped') shown.value = asked
+    if (outcome === 'failed') {
+      if (asked === shown.value) return outcome
+      filter.value = shown.value
+      showToast({ title: LOAD_FAILED, icon: 'none' })
+    } else if (outcome !== 'skipped') shown.value = asked
     return outcome
   }
 

@@ -180,18 +180,51 @@ describe('employee list', () => {
   })
 
   it.each([
-    ['a refusal', { body: { code: 500, msg: '系统异常', data: null } }],
-    ['a reply without a list', { body: { code: 0, msg: '', data: { total: 3 } } }],
-    ['no answer', FAIL],
-  ] as Array<[string, FakeAnswer]>)('keeps the list as it was after %s, without a message', async (_label, answer) => {
+    ['a refusal', { body: { code: 500, msg: '系统异常', data: null } }, '搜索失败：系统异常'],
+    ['a reply without a list', { body: { code: 0, msg: '', data: { total: 3 } } }, '搜索失败，请稍后重试'],
+    ['no answer', FAIL, '搜索失败：网络异常，请检查网络后重试'],
+  ] as Array<[string, FakeAnswer, string]>)('keeps the rows after %s; asked again for their own name it says nothing, for another it says the search failed', async (_label, answer, toast) => {
     staffService(roster(3))
     await h.open(LIST_PAGE)
     h.http.on(PAGE, answer)
+    await showAgain()
+    expect(toastHistory).toEqual([])
     await type('员工1')
     await tap('[data-testid=search-button]')
-    expect(h.http.callsTo(PAGE)).toHaveLength(2)
+    expect(h.http.callsTo(PAGE)).toHaveLength(3)
     expect(names()).toEqual(roster(3).map((s) => s.name))
-    expect(toastHistory).toEqual([])
+    expect(toastHistory).toEqual([toast])
+  })
+
+  it('dims the rows and marks them busy while another name\'s first page is on its way, and not while paging on', async () => {
+    const everyone = [...roster(15), { id: 90, name: '王磊' }]
+    staffService(everyone)
+    await h.open(LIST_PAGE)
+    const rowsList = () => h.screen().querySelector<HTMLElement>('[data-testid=employee]')!.parentElement!
+    const count = () => h.screen().querySelector('[data-testid=count]')!
+    const stale = () => [rowsList().classList.contains('staff--stale'), count().classList.contains('staff--stale'), rowsList().getAttribute('aria-busy')]
+    expect(stale()).toEqual([false, false, 'false'])
+    // Every reply is held until released, then answered as the service would.
+    const held: Array<() => void> = []
+    const answerOf = (c: RecordedCall): FakeAnswer => {
+      const rows = everyone.filter((s) => s.name.includes(c.query.name ?? ''))
+      const from = (Number(c.query.pageNo) - 1) * 10
+      return { body: { code: 0, msg: '', data: { list: rows.slice(from, from + 10), total: rows.length } } }
+    }
+    h.http.on(PAGE, (c: RecordedCall) => new Promise<FakeAnswer>((resolve) => { held.push(() => resolve(answerOf(c))) }))
+    h.nav.emit(h.nav.top!, 'reachBottom')
+    await settle()
+    expect(stale()).toEqual([false, false, 'false'])
+    held.shift()!()
+    await settle()
+    expect(names()).toHaveLength(16)
+    await type('王')
+    await tap('[data-testid=search-button]')
+    expect(stale()).toEqual([true, true, 'true'])
+    held.shift()!()
+    await settle()
+    expect(names()).toEqual(['王磊'])
+    expect(stale()).toEqual([false, false, 'false'])
   })
 
   it.each([
