@@ -435,14 +435,25 @@ describe('payslip', () => {
   it.each([
     ['a crafted record', `?item=${encodeURIComponent(JSON.stringify({ ...march, year: '2099', moon: '12' }))}`, null],
     ['no key', '', null],
-    ['a month the service refuses', '?item=202412', { body: { code: 404, data: null, msg: '该月份没有工资记录' } }],
-  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query, answer) => {
+  ])('opened by its address with %s, shows nothing and returns to the list', async (_name, query) => {
     h.http.reply(LIST, [march])
-    if (answer) h.http.on(DETAIL, answer)
     await h.open(`${DETAIL_PAGE}${query}`)
     await settle()
     expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
     expect(h.text()).not.toContain('2099')
-    expect(h.http.callsTo(DETAIL)).toHaveLength(answer ? 1 : 0)
+    expect(h.http.callsTo(DETAIL)).toHaveLength(0)
+  })
+
+  it('opened by its address with a month the service refuses, stays and says why; a retry shows the payslip', async () => {
+    h.http.on(DETAIL, { body: { code: 503, data: null, msg: '服务暂不可用' } })
+    await h.open(`${DETAIL_PAGE}?item=202412`)
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    expect($('[data-testid=failed]')?.textContent).toContain('服务暂不可用')
+    expect($$('[data-testid=section]')).toHaveLength(0)
+    h.http.reply(DETAIL, [{ structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [{ structure_id: 11, structure_name: '基本工资', structure_value: '9500.00' }] }])
+    $<HTMLElement>('[data-testid=retry]')!.click()
+    await settle()
+    expect($$('[data-testid=section]').length).toBeGreaterThan(0)
   })
 })

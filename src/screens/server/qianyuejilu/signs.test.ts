@@ -77,7 +77,7 @@ describe('sign records and attachments', () => {
     expect(toastHistory).toEqual([])
   })
 
-  it('opened by its address alone, asks for the attachments of its key; a crafted record or a refusal leads back to the list', async () => {
+  it('opened by its address alone, asks for the attachments of its key; a crafted record leads back to the list, a refusal stays and says why', async () => {
     h.http.reply(FILES, { list: [{ attachmentType: 'https://files.example/c.pdf', attachmentPath: '' }] })
     await h.open(`${ATTACHMENT_PAGE}?item=8501`)
     expect(h.http.callsTo(FILES).map((c) => c.query.signId)).toEqual(['8501'])
@@ -89,9 +89,11 @@ describe('sign records and attachments', () => {
     expect(h.nav.stack.map((p) => p.path)).toEqual([SIGN_LIST_PAGE])
     expect(h.http.callsTo(FILES)).toHaveLength(1)
 
-    h.http.reply(FILES, null, 403, '无权查看')
+    h.http.reply(FILES, null, 503, '服务暂不可用')
     await h.open(`${ATTACHMENT_PAGE}?item=9999`)
     await settle()
-    expect(h.nav.stack.map((p) => p.path)).toEqual([SIGN_LIST_PAGE])
+    expect(h.nav.top?.path).toBe(ATTACHMENT_PAGE)
+    expect(h.screen().querySelector('[data-testid=failed]')?.textContent).toContain('服务暂不可用')
+    expect($$('[data-testid=contract]')).toHaveLength(0)
   })
 })
