@@ -452,7 +452,7 @@ describe('payslip', () => {
     expect($('[data-testid=failed]')?.textContent).toContain('服务暂不可用')
     expect($$('[data-testid=section]')).toHaveLength(0)
     h.http.reply(DETAIL, [{ structure_id: 1, structure_name: '应发工资', summary: '9500.00', child: [{ structure_id: 11, structure_name: '基本工资', structure_value: '9500.00' }] }])
-    $<HTMLElement>('[data-testid=retry]')!.click()
+    $('[data-testid=retry]')!.click()
     await settle()
     expect($$('[data-testid=section]').length).toBeGreaterThan(0)
   })
