@@ -411,8 +411,27 @@ describe('notice details', () => {
     expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('薪税一体化')
   })
 
-  it('a digitisation entry the service refuses returns to the digitisation list', async () => {
-    h.http.reply(DIGITIZE_GET, null, 404, '数字化服务不存在').reply('/app-digitize/page', { list: [], total: 0 })
+  it.each([
+    ['a refusal', 404, '数字化服务不存在'],
+    ['a refusal of a passing kind', 503, '服务暂不可用'],
+  ])('a digitisation entry met with %s stays, says why, and shows the entry once asked again', async (_, code, msg) => {
+    h.http.reply(DIGITIZE_GET, null, code, msg).reply('/app-digitize/page', { list: [], total: 0 })
+    await h.open(`${DETAILS}?item=d12`)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual([DETAILS])
+    expect(h.screen().querySelector('[data-testid=failed-reason]')?.textContent).toBe(msg)
+    h.http.reply(DIGITIZE_GET, { id: 12, title: '薪税一体化', createTime: STAMP, content: '<p>代发工资</p>' })
+    ;(h.screen().querySelector('[data-testid=retry]') as HTMLElement).click()
+    await settle()
+    expect(h.screen().querySelector('[data-testid=failed]')).toBeNull()
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('薪税一体化')
+  })
+
+  it.each([
+    ['no data', null],
+    ['data that is no record', '薪税一体化'],
+  ])('a digitisation entry answered with %s is none for this user: back to the digitisation list', async (_, data) => {
+    h.http.reply(DIGITIZE_GET, data).reply('/app-digitize/page', { list: [], total: 0 })
     await h.open(`${DETAILS}?item=d99`)
     await settle()
     expect(h.nav.stack.map((p) => p.path)).toEqual(['/server/shuzihua/index'])

@@ -645,12 +645,25 @@ describe('card details', () => {
 
   it.each<[string, FakeAnswer]>([
     ['refused', envelopeOf(null, 500, 'x')],
+    ['refused carrying a list', envelopeOf([{ value: '2', label: '拒绝' }], 500, 'x')],
     ['failed', FAIL],
-  ])('leaves the relation empty when the dictionary is %s', async (_what, answer) => {
+  ])('says the relation could not be read when the dictionary is %s, and names it once asked again', async (_what, answer) => {
     dictionaries({ relationship: answer })
     await openCard(CARD)
-    expect(lines()[1]).toEqual(['与本人关系', ''])
+    expect(lines()[1]).toEqual(['与本人关系', '未能读取重新加载'])
     expect(toastHistory).toEqual([])
+    dictionaries()
+    await one('[data-testid=unread-retry]').trigger('click')
+    await settle()
+    expect(h.http.callsTo(DICT).map((c) => c.query.dictType)).toEqual(['relationship', 'relationship'])
+    expect(lines()[1]).toEqual(['与本人关系', '配偶'])
+    expect(find('[data-testid=unread]')).toHaveLength(0)
+  })
+
+  it('leaves the relation empty for a card that has none, even without the dictionary', async () => {
+    dictionaries({ relationship: FAIL })
+    await openCard({ ...CARD, relationship: '' })
+    expect(lines()[1]).toEqual(['与本人关系', ''])
   })
 
   it('sends the card back as the salary card and then opens the card list', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
-import { FAIL, HANG } from '@/platform/testing'
+import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { settings } from '@/platform/settings'
 import { toastHistory } from '@/platform/ui'
 import {
@@ -196,6 +196,23 @@ describe('benefit declaration rules', () => {
     // Without the status dictionary the state is still named, by its stamp; one without a stamp stays blank.
     expect([lines(OLDER, null).审核状态, lines({ ...OLDER, declaredStatus: 9 }, null).审核状态, lines(OLDER, []).审核状态]).toEqual(['已通过', '', ''])
     expect(lines({})).toMatchObject({ 申报类型: '', 所在地区: '', 申报金额: '', 申报时间: '', 审核状态: '' })
+  })
+
+  it.each<[string, Record<string, unknown>, 'kinds' | 'states' | 'both', string[]]>([
+    ['a certificate without the kinds', CERTIFICATE, 'kinds', ['申报类型']],
+    ['a maternity declaration without the kinds, named anyway', MATERNITY, 'kinds', []],
+    ['a state without a stamp, without the states', { ...OLDER, declaredStatus: 9 }, 'states', ['审核状态']],
+    ['a state with a stamp, without the states', OLDER, 'states', []],
+    ['a record without kind or state, without either', { ...CERTIFICATE, informationType: '', declaredStatus: null }, 'both', []],
+    ['a certificate with an unknown state, without either', { ...CERTIFICATE, declaredStatus: 'x' }, 'both', ['申报类型', '审核状态']],
+  ])('marks as unread only the blank lines whose dictionary could not be read: %s', (_name, r, missing, unread) => {
+    const kinds = missing === 'states' ? certificateKinds(KINDS) : null
+    const states = missing === 'kinds' ? labelsOf(STATES) : null
+    const marked = detailLines(r, kinds, states).filter((l) => l.unread)
+    expect(marked.map((l) => l.label)).toEqual(unread)
+    expect(marked.every((l) => l.value === '')).toBe(true)
+    // With both dictionaries in hand, nothing is unread.
+    expect(detailLines(r, certificateKinds(KINDS), labelsOf(STATES)).some((l) => l.unread)).toBe(false)
   })
 })
 
@@ -432,6 +449,45 @@ describe('benefit declaration screens', () => {
       expect(one('[data-testid=correcting]').text()).toContain('生育申报 · 2026-12-19 · 审核拒绝')
     })
 
+    it('while the records are read, holds the notice line and marks the send busy; entries typed meanwhile are said to correct the record found', async () => {
+      h = createHarness({ storage: { employeeId: 2001, customProfileId: 4001 } })
+      let answer: (a: FakeAnswer) => void = () => {}
+      h.http.on(PAGE, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+      replyDicts()
+      await preload(FORM)
+      await h.open(`${FORM}?id=1`)
+      const slot = () => one('form').element.firstElementChild as HTMLElement
+      expect(slot().dataset.testid).toBe('lookup-pending')
+      expect(slot().classList.contains('declare__notice')).toBe(true)
+      expect(slot().textContent).toContain('正在读取您的申报记录')
+      expect(one('[data-testid=submit]').attributes('aria-busy')).toBe('true')
+      await type('area', '上海市静安区')
+      await submit()
+      expect(h.http.callsTo(CREATE)).toHaveLength(0)
+
+      answer({ body: { code: 0, msg: '', data: { list: [MATERNITY], total: 1 } } })
+      await settle()
+      // The correction takes the same line: nothing below it moves.
+      expect(slot().dataset.testid).toBe('correcting')
+      expect(slot().classList.contains('declare__notice')).toBe(true)
+      expect(slot().textContent).toContain('生育申报 · 2026-12-19 · 审核拒绝')
+      expect(slot().textContent).toContain('您已填写的内容将用于修改这条申报')
+      expect(one('[data-testid=submit]').attributes('aria-busy')).toBe('false')
+      expect(value('area')).toBe('上海市静安区')
+    })
+
+    it('says nothing more than the correction when the form was filled from the record', async () => {
+      await openForm([MATERNITY])
+      expect(h.screen().querySelector('[data-testid=lookup-pending]')).toBeNull()
+      expect(one('[data-testid=correcting]').text()).not.toContain('您已填写的内容')
+      await type('area', '上海市静安区')
+      h.nav.push(RECORDS)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(one('[data-testid=correcting]').text()).not.toContain('您已填写的内容')
+    })
+
     it('sends nothing while the records could not be read, and reads them again on request', async () => {
       h = createHarness({ storage: { employeeId: 2001, customProfileId: 4001 } })
       h.http.on(PAGE, FAIL)
@@ -450,8 +506,9 @@ describe('benefit declaration screens', () => {
       await tap('[data-testid=lookup-retry]')
       await settle()
       expect(h.screen().querySelector('[data-testid=lookup-failed]')).toBeNull()
-      // What the user typed stays; the send now corrects the record it has read.
+      // What the user typed stays; the send now corrects the record it has read, and the notice says so.
       expect(value('area')).toBe('上海')
+      expect(one('[data-testid=correcting]').text()).toContain('您已填写的内容将用于修改这条申报')
       h.http.reply(RESUBMIT, true)
       await submit()
       expect(h.http.callsTo(RESUBMIT)[0].data).toMatchObject({ id: 12, area: '上海' })
@@ -572,6 +629,26 @@ describe('benefit declaration screens', () => {
       expect(one('[data-testid=empty]').text()).toBe('暂无申报记录')
     })
 
+    it('shows none of the rows a refusal carries: it says the load failed, and a reload after a good one keeps the records', async () => {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list: [MATERNITY], total: 1 }, 500, '服务暂不可用')
+      replyDicts()
+      await h.open(RECORDS)
+      expect(all('[data-testid=record]')).toHaveLength(0)
+      expect(one('[data-testid=failed]').text()).toContain('服务暂不可用')
+
+      h.http.reply(PAGE, { list: [CERTIFICATE], total: 1 })
+      await tap('[data-testid=retry]')
+      expect(all('[data-testid=heading]').map((e) => e.text())).toEqual(['收入证明'])
+      h.http.reply(PAGE, { list: [MATERNITY, OLDER], total: 2 }, 500, '服务暂不可用')
+      h.nav.push(DETAIL)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(h.http.callsTo(PAGE)).toHaveLength(3)
+      expect(all('[data-testid=heading]').map((e) => e.text())).toEqual(['收入证明'])
+    })
+
     it('shows every line of a record with its own region, then opens its pictures', async () => {
       h = createHarness()
       replyDicts()
@@ -593,16 +670,32 @@ describe('benefit declaration screens', () => {
       expect(all('[data-testid=picture]').map((i) => i.attributes('src'))).toEqual([`${FILES}birth.png`, `${FILES}bill.png`])
     })
 
-    it('shows what it can without dictionaries', async () => {
+    it.each<[string, FakeAnswer]>([
+      ['get no answer', FAIL],
+      ['are refused carrying lists', { body: { code: 500, msg: 'x', data: KINDS } }],
+    ])('shows what it can when the dictionaries %s, says which lines could not be read, and names them once asked again', async (_name, answer) => {
       h = createHarness()
-      h.http.on(DICT, FAIL)
+      h.http.on(DICT, answer)
       h.http.reply(GET, { ...CERTIFICATE, declaredStatus: 'x' })
       await h.open(`${DETAIL}?id=11`)
-      const lines = all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
-      expect(lines).toContainEqual(['申报类型', ''])
-      expect(lines).toContainEqual(['审核状态', ''])
-      expect(lines).toContainEqual(['所在地区', '北京市朝阳区'])
+      const lines = () => all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])
+      expect(lines()).toContainEqual(['申报类型', '未能读取重新加载'])
+      expect(lines()).toContainEqual(['审核状态', '未能读取重新加载'])
+      expect(lines()).toContainEqual(['所在地区', '北京市朝阳区'])
+      expect(toastHistory).toEqual([])
 
+      replyDicts(KINDS, [...STATES, entry('x', '已撤回', null)])
+      await all('[data-testid=unread-retry]')[0].trigger('click')
+      await settle()
+      expect(h.http.callsTo(DICT).map(dictOf).sort()).toEqual(['declared_status', 'declared_status', 'reimbursement_data_type', 'reimbursement_data_type'])
+      expect(lines()).toContainEqual(['申报类型', '收入证明'])
+      expect(lines()).toContainEqual(['审核状态', '已撤回'])
+      expect(all('[data-testid=unread]')).toHaveLength(0)
+    })
+
+    it('names a state by its stamp when the states cannot be read', async () => {
+      h = createHarness()
+      h.http.on(DICT, FAIL)
       h.http.reply(GET, CERTIFICATE)
       await h.open(`${DETAIL}?id=11`)
       expect(all('[data-testid=line]').map((l) => [l.find('dt').text(), l.find('dd').text()])).toContainEqual(['审核状态', '审核中'])
@@ -657,7 +750,7 @@ describe('benefit declaration screens', () => {
 
     it.each([
       ['pictures in the address', `?id=${encodeURIComponent(shots('planted.png'))}`, null],
-      ['a declaration the service refuses', '?item=99', { body: { code: 404, data: null, msg: '申报不存在' } }],
+      ['a declaration the service does not give', '?item=99', { body: { code: 0, data: null, msg: '' } }],
     ])('opened by its address with %s, shows no picture and opens the records', async (_name, query, answer) => {
       h = createHarness({ storage: { employeeId: 2001 } })
       h.http.reply(PAGE, { list: [], total: 0 })

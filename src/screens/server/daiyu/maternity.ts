@@ -350,24 +350,37 @@ export interface DetailLine {
   value: string
   /** The line whose value opens the attachment pictures. */
   pictures?: true
+  /** The value is blank only because the dictionary that names it could not be read. */
+  unread?: true
 }
+
+const hasCode = (value: unknown): boolean => value !== null && value !== undefined && asText(value) !== ''
+const unreadIf = (unknown: boolean): Pick<DetailLine, 'unread'> => (unknown ? { unread: true } : {})
 
 /**
  * The lines of a record's detail; the refusal reason only when there is one.
- * The review state is the "declared_status" label of its value; when that
- * dictionary could not be read (`states` null), the words of its stamp stand
- * in, so that a state the list shows is not shown blank here.
+ * The kind and the review state are named by their dictionaries; a dictionary
+ * that could not be read is null. The review state then falls back to the
+ * words of its stamp, so that a state the list shows is not shown blank here.
+ * A kind or a state the record has that no dictionary could name is marked
+ * `unread`: it is unknown, not empty.
  */
-export function detailLines(record: Record<string, unknown>, kinds: readonly DictLabel[], states: readonly DictLabel[] | null): DetailLine[] {
+export function detailLines(
+  record: Record<string, unknown>,
+  kinds: readonly DictLabel[] | null,
+  states: readonly DictLabel[] | null,
+): DetailLine[] {
+  const kind = kindName(record, kinds ?? [])
+  const state = states ? labelOf(record.declaredStatus, states) : stampOf(record.declaredStatus)?.name ?? ''
   const lines: DetailLine[] = [
-    { label: '申报类型', value: kindName(record, kinds) },
+    { label: '申报类型', value: kind, ...unreadIf(!kinds && !kind && hasCode(record.informationType)) },
     { label: '申报人', value: asText(record.employeeName) },
     { label: '所在地区', value: asText(record.area) },
     { label: '申报金额', value: amountOf(record.declaredAmount) },
     { label: '申报材料', value: '点击查看', pictures: true },
     { label: '事项说明', value: asText(record.declaredContent) },
     { label: '申报时间', value: $formatDate(record.createTime) },
-    { label: '审核状态', value: states ? labelOf(record.declaredStatus, states) : stampOf(record.declaredStatus)?.name ?? '' },
+    { label: '审核状态', value: state, ...unreadIf(!states && !state && hasCode(record.declaredStatus)) },
   ]
   const reason = asText(record.reason).trim()
   if (reason) lines.push({ label: '拒绝理由', value: reason })

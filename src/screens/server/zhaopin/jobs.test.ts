@@ -188,19 +188,39 @@ describe('job list', () => {
     expect(h.http.callsTo(DICT)).toHaveLength(3)
   })
 
-  it.each<[string, FakeAnswer, FakeAnswer, string[], number]>([
-    ['the benefits get no answer', { body: { code: 0, msg: '', data: { list: [welder] } } }, FAIL, [], 1],
-    ['the benefits are refused', { body: { code: 0, msg: '', data: { list: [welder] } } }, { body: { code: 500, msg: 'x', data: null } }, [], 1],
-    ['the advertisements get no answer', FAIL, { body: { code: 0, msg: '', data: DICTIONARY } }, [], 0],
-    ['the advertisements are refused', { body: { code: 500, msg: 'x', data: null } }, { body: { code: 0, msg: '', data: DICTIONARY } }, [], 0],
-  ])('when %s, the other part still shows and nothing is said', async (_name, ads, benefits, tags, cards) => {
+  it.each<[string, FakeAnswer, FakeAnswer, number]>([
+    ['the benefits get no answer', { body: { code: 0, msg: '', data: { list: [welder] } } }, FAIL, 1],
+    ['the benefits are refused', { body: { code: 0, msg: '', data: { list: [welder] } } }, { body: { code: 500, msg: 'x', data: null } }, 1],
+    ['the benefits are refused carrying a list', { body: { code: 0, msg: '', data: { list: [welder] } } }, { body: { code: 500, msg: 'x', data: DICTIONARY } }, 1],
+    ['the advertisements get no answer', FAIL, { body: { code: 0, msg: '', data: DICTIONARY } }, 0],
+    ['the advertisements are refused', { body: { code: 500, msg: 'x', data: null } }, { body: { code: 0, msg: '', data: DICTIONARY } }, 0],
+  ])('when %s, the other part still shows', async (_name, ads, benefits, cards) => {
     h.http.on(ADS, ads).on(DICT, benefits)
     await h.open(LIST_PAGE)
     expect($$('[data-testid=job]')).toHaveLength(cards)
-    expect(texts('[data-testid=job-tag]')).toEqual(tags)
+    expect(texts('[data-testid=job-tag]')).toEqual([])
     if (!cards) expect($('[data-testid=failed]')?.textContent).toContain('重新加载')
     expect(h.text().includes('暂无数据')).toBe(false)
     expect(toastHistory).toEqual([])
+  })
+
+  it('says the benefits could not be read on the cards that have some, and shows their tags once asked again', async () => {
+    h.http.reply(ADS, { list: [welder, ad(802, { employeeBenefits: '' })] }).on(DICT, FAIL)
+    await h.open(LIST_PAGE)
+    const [first, second] = $$('[data-testid=job]')
+    expect(first.querySelector('[data-testid=job-tags-unread]')?.textContent).toBe('福利未能读取')
+    // A job without benefits has none to read.
+    expect(second.querySelector('[data-testid=job-tags-unread]')).toBeNull()
+    expect($('[data-testid=benefits-unread]')?.textContent).toContain('未能读取重新加载')
+
+    h.http.reply(DICT, DICTIONARY)
+    await click($('[data-testid=unread-retry]'))
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+    expect(h.http.callsTo(DICT)).toHaveLength(2)
+    expect(h.http.callsTo(ADS)).toHaveLength(1)
+    expect(texts('[data-testid=job-tag]')).toEqual(['五险一金', '包吃', '包住'])
+    expect($('[data-testid=benefits-unread]')).toBeNull()
+    expect($('[data-testid=job-tags-unread]')).toBeNull()
   })
 
   it.each<[string, FakeAnswer, FakeAnswer]>([
@@ -324,12 +344,28 @@ describe('job details', () => {
   it.each<[string, FakeAnswer]>([
     ['get no answer', FAIL],
     ['are refused with a list', { body: { code: 500, msg: 'x', data: DICTIONARY } }],
-  ])('shows the advertisement without tags when the benefits %s', async (_name, benefits) => {
+  ])('when the benefits %s, shows the advertisement, says its benefits could not be read and shows them once asked again', async (_name, benefits) => {
     h.http.reply(AD, welder).on(DICT, benefits)
     await h.open(`${DETAIL_PAGE}?id=801`)
     await settle()
     expect($('[data-testid=job-name]')?.textContent).toBe('高级电焊工')
     expect($$('[data-testid=job-tag]')).toHaveLength(0)
+    expect($('[data-testid=job-benefits]')?.textContent).toContain('未能读取重新加载')
+
+    h.http.reply(DICT, DICTIONARY)
+    await click($('[data-testid=unread-retry]'))
+    expect(h.http.callsTo(DICT)).toHaveLength(2)
+    expect(h.http.callsTo(AD)).toHaveLength(1)
+    expect(texts('[data-testid=job-tag]')).toEqual(['五险一金', '包吃', '包住', '加班补助', '定期体检'])
+    expect($('[data-testid=unread]')).toBeNull()
+  })
+
+  it('shows a job without benefits as having none, even when the benefits cannot be read', async () => {
+    h.http.reply(AD, { ...welder, employeeBenefits: '[]' }).on(DICT, FAIL)
+    await h.open(`${DETAIL_PAGE}?id=801`)
+    await settle()
+    expect($('[data-testid=unread]')).toBeNull()
+    expect($('[data-testid=job-benefits]')?.textContent).toContain('—')
   })
 
   it('back closes the details onto the screen below, or opens the list when there is none', async () => {
