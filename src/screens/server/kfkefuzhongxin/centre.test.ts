@@ -35,3 +35,16 @@ describe('service centre', () => {
     expect(h.http.calls).toEqual([])
   })
 })
+
+describe('sample notice', () => {
+  it.each([
+    [CENTRE_PAGE, '[data-testid=conversation]'],
+    [CONVERSATION_PAGE, '[data-testid=question]'],
+  ])('%s says above its conversations that they are samples', async (url, sample) => {
+    await h.open(url)
+    const notes = $$('[data-testid=sample-note]')
+    expect(notes.map((n) => n.textContent)).toEqual(['会话暂未接入，以下为示例内容'])
+    const first = $$(sample)[0]!
+    expect(notes[0]!.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+})

@@ -9,6 +9,9 @@ export const CENTRE_PAGE = `${FOLDER}/index`
 export const CONVERSATION_PAGE = `${FOLDER}/rengongkefu`
 export const SERVICES_TAB = '/pages/server/index'
 
+/** What both screens say above the conversations. */
+export const SAMPLE_NOTE = '会话暂未接入，以下为示例内容'
+
 export const QUESTION = '您好，我上个月提交的退休申请被驳回了，提示材料不全，请问还需要补充哪些材料？'
 
 export interface Conversation {

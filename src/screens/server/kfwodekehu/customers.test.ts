@@ -40,3 +40,17 @@ describe('customer directory', () => {
     expect(await back()).toBe('/pages/server/index')
   })
 })
+
+describe('sample notice', () => {
+  it.each([
+    [DIRECTORY_PAGE, '[data-testid=customer-row]'],
+    [CUSTOMER_PAGE, '.line'],
+    [SEARCH_PAGE, '[data-testid=found]'],
+  ])('%s says above its customers that they are samples', async (url, sample) => {
+    await h.open(url)
+    const notes = $$('[data-testid=sample-note]')
+    expect(notes.map((n) => n.textContent)).toEqual(['客户目录暂未接入，以下为示例内容'])
+    const first = $$(sample)[0]!
+    expect(notes[0]!.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+})

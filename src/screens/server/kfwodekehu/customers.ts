@@ -6,6 +6,9 @@ export const CUSTOMER_PAGE = `${FOLDER}/kehuxiangqing`
 export const SEARCH_PAGE = `${FOLDER}/kehusousuo`
 export const SERVICES_TAB = '/pages/server/index'
 
+/** What each of these screens says above its content. */
+export const SAMPLE_NOTE = '客户目录暂未接入，以下为示例内容'
+
 export const CUSTOMER_COUNT = 250
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
 

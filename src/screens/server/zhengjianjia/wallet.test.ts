@@ -69,6 +69,24 @@ describe('document wallet and document page', () => {
   })
 })
 
+describe('back from a document page', () => {
+  it.each<[string, string[], [string, Record<string, string>]]>([
+    ['opened from the archive, to the archive with its query', [`${ARCHIVE_PAGE}?item=1`, `${DOCUMENT_PAGE}?id=1`], [ARCHIVE_PAGE, { item: '1' }]],
+    ['opened from the wallet, to the wallet', [`${WALLET_PAGE}?item=2`, `${DOCUMENT_PAGE}?id=2`], [WALLET_PAGE, { item: '2' }]],
+    ['opened by its address, to the wallet', [`${DOCUMENT_PAGE}?id=2`], [WALLET_PAGE, {}]],
+    ['above another screen than the archive, to the wallet', [ARCHIVE_PAGE, WALLET_PAGE, `${DOCUMENT_PAGE}?id=2`], [WALLET_PAGE, {}]],
+  ])('%s', async (_, stack, top) => {
+    await h.open(stack[0]!)
+    for (const url of stack.slice(1)) {
+      await preload(url)
+      h.nav.push(url)
+      await settle()
+    }
+    await click($('.nav-bar__back'))
+    expect([h.nav.top?.path, h.nav.top?.query]).toEqual(top)
+  })
+})
+
 describe('archive', () => {
   const values = () => Object.fromEntries($$('[data-testid=basic]').map((r) => [r.children[0]!.textContent, r.children[1]!.textContent]))
 

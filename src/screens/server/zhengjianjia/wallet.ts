@@ -2,6 +2,8 @@
 // archive. None of these screens asks the service; what they say of the
 // person is the signed-in user's own, from the sign-in record.
 import { UNKNOWN } from '@/app/session'
+import { nav } from '@/platform'
+import { currentPage } from '@/platform/page'
 import cert1 from '@/static/wallet/cert-1.svg'
 import cert2 from '@/static/wallet/cert-2.svg'
 import cert3 from '@/static/wallet/cert-3.svg'
@@ -9,6 +11,7 @@ import cert3 from '@/static/wallet/cert-3.svg'
 export const WALLET_PAGE = '/server/zhengjianjia/index'
 export const DOCUMENT_PAGE = '/server/zhengjianjia/xuelizhengshu'
 export const SERVER_PAGE = '/pages/server/index'
+export const ARCHIVE_PAGE = '/server/dangan/index'
 
 export interface DocumentKind {
   id: number
@@ -81,5 +84,16 @@ export const ARCHIVE_PAPERS: ReadonlyArray<{ name: string; to: string | null }> 
   { name: '退役军人证书', to: null },
   { name: '银行卡', to: '/server/bankcard/index' },
 ]
+
+/**
+ * Where "返回" of a screen the archive opens leads (call during setup): back
+ * to the archive, with its query, when it is the screen right below, the
+ * same screen the host's back returns to; otherwise the screen's own parent.
+ */
+export function useArchiveBack(parent: string): string {
+  const page = currentPage()
+  const at = page ? nav.stack.indexOf(page) : -1
+  return at > 0 && nav.stack[at - 1]!.path === ARCHIVE_PAGE ? ARCHIVE_PAGE : parent
+}
 
 export const ARCHIVE_OTHER = ['入党申请书', '见义勇为证书', '毕业证书'] as const
