@@ -7,6 +7,8 @@ test('a maternity claim the service has approved is not changed by a new declara
   await page.goto('./#/server/daiyu/shengyushenbao?id=1')
   const form = visible(page)
   await expect(form.getByTestId('submit')).toBeEnabled()
+  // The records are read before the form takes a declaration.
+  await expect(form.getByTestId('lookup-pending')).toHaveCount(0)
   await expect(form.locator('[name=area]')).toHaveValue('')
   await expect(form.getByTestId('correcting')).toHaveCount(0)
 
