@@ -267,8 +267,8 @@ describe('back controls', () => {
     [MULTIPLE_DISMISSAL_PAGE, SERVICES_TAB],
     [DISMISSAL_FORM_PAGE, SERVICES_TAB],
     [JOINER_RECORDS_PAGE, LIST_PAGE],
-    [LEAVER_RECORDS_PAGE, LEAVER_DETAILS_PAGE],
-    [LEAVER_DETAILS_PAGE, JOINER_RECORDS_PAGE],
+    [LEAVER_RECORDS_PAGE, LIST_PAGE],
+    [LEAVER_DETAILS_PAGE, LEAVER_RECORDS_PAGE],
   ])('%s goes back to %s', async (page, target) => {
     await h.open(page)
     const open = vi.spyOn(h.nav, 'open')
@@ -278,6 +278,36 @@ describe('back controls', () => {
 })
 
 describe('fixed screens', () => {
+  const NOTICE = '员工办理暂未接入，以下为示例内容'
+
+  it.each([
+    [ADD_PAGE, '岗位名称'],
+    [SINGLE_DISMISSAL_PAGE, '安然'],
+    [MULTIPLE_DISMISSAL_PAGE, '安然'],
+    [DISMISSAL_FORM_PAGE, '安然'],
+    [JOINER_RECORDS_PAGE, '仓储管理员'],
+    [LEAVER_RECORDS_PAGE, '安然'],
+    [LEAVER_DETAILS_PAGE, '安然'],
+  ])('%s says above its sample content that it is an example', async (page, sample) => {
+    await h.open(page)
+    expect(h.screen().querySelector('[data-testid=sample-notice]')?.textContent?.trim()).toBe(NOTICE)
+    expect(h.text().indexOf(NOTICE)).toBeGreaterThan(-1)
+    expect(h.text().indexOf(NOTICE)).toBeLessThan(h.text().indexOf(sample))
+  })
+
+  it.each([
+    [ADD_PAGE, 'add-now'],
+    [SINGLE_DISMISSAL_PAGE, 'add-employee'],
+    [MULTIPLE_DISMISSAL_PAGE, 'dismiss'],
+    [DISMISSAL_FORM_PAGE, 'confirm'],
+  ])('%s: its button says that nothing is done in the app, and does nothing', async (page, button) => {
+    await h.open(page)
+    await tap(`[data-testid=${button}]`)
+    expect(toastHistory).toEqual(['增员与辞退暂不支持在线办理，请联系您的服务专员'])
+    expect(h.nav.stack.map((s) => s.path)).toEqual([page])
+    expect(h.http.calls).toEqual([])
+  })
+
   it.each([
     [ADD_PAGE, ['增加员工', '岗位名称', '请输入岗位名称', '员工数量', '120', '人', '立即添加', '客服']],
     [SINGLE_DISMISSAL_PAGE, ['员工辞退', '在136名员工中搜索', '搜索', 'A', 'B', '添加新员工']],
@@ -314,6 +344,22 @@ describe('fixed screens', () => {
     expect(all('[data-testid=leaver]').map((l) => /\d{3}\*{11}\d{4}/.exec(l.textContent ?? '')?.[0])).toEqual(['310***********3216', '320***********1958'])
   })
 
+  // A masked number too long for its line may break only before its last four,
+  // which stay together; elsewhere the pieces would read as other numbers.
+  it.each([
+    [LEAVER_RECORDS_PAGE, ['3216', '1958']],
+    [LEAVER_DETAILS_PAGE, ['3216']],
+  ])('%s keeps the last four of each masked ID number in one unbreakable piece, after a break point', async (page, tails) => {
+    await h.open(page)
+    const pieces = all('[data-testid=id-tail]')
+    expect(pieces.map((e) => e.textContent)).toEqual(tails)
+    for (const piece of pieces) {
+      expect(piece.classList.contains('nowrap')).toBe(true)
+      expect(piece.previousSibling?.nodeName).toBe('WBR')
+      expect(piece.parentElement!.textContent).toMatch(/^\d{3}\*{11}\d{4}$/)
+    }
+  })
+
   it('shows the leaver\'s mobile and ID number masked, as the lists do', async () => {
     await h.open(LEAVER_DETAILS_PAGE)
     expect(h.text()).toContain('139****5678')
@@ -331,6 +377,18 @@ describe('record screens', () => {
     await tap('[data-tab=leavers]')
     await tap('[data-tab=joiners]')
     expect(h.nav.stack.map((s) => s.path)).toEqual([JOINER_RECORDS_PAGE, LEAVER_RECORDS_PAGE, JOINER_RECORDS_PAGE])
+  })
+
+  it('lead back the way the user came: the leaver details to the leaver records, those to the employee list', async () => {
+    h.http.reply(PAGE, { list: [], total: 0 })
+    await h.open(JOINER_RECORDS_PAGE)
+    await tap('[data-tab=leavers]')
+    await tap('[data-testid=leavers]')
+    expect(h.nav.top?.path).toBe(LEAVER_DETAILS_PAGE)
+    await tap('.nav-bar__back')
+    expect(h.nav.stack.map((s) => s.path)).toEqual([JOINER_RECORDS_PAGE, LEAVER_RECORDS_PAGE])
+    await tap('.nav-bar__back')
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
   })
 
   it('opens the leaver details without a parameter from a tap anywhere in the list', async () => {

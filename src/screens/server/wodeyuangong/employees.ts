@@ -1,12 +1,14 @@
 // The employer's roster: the query of the employee list, how a reply becomes
 // the rows shown, and the sample content of the joiner, leaver and dismissal
-// screens, which talk to nobody.
+// screens, which talk to nobody: each says so at its top, and their buttons say
+// that nothing is done in the app.
 import type { Answer, ApiReply } from '@/api/request'
 import { managementpage } from '@/api/service'
 import { failureOf, type LoadFailure } from '@/app/load'
 import type { PageData } from '@/app/paging'
 import { asRecord, asText } from '@/app/readers'
 import { maskIdNumber } from '@/app/masks'
+import { showToast } from '@/platform/ui'
 import dismissedBadge from '@/static/employees/badge-dismissed.svg'
 import reviewBadge from '@/static/employees/badge-review.svg'
 
@@ -24,7 +26,8 @@ export const SERVICES_TAB = '/pages/server/index'
 /**
  * Where each screen's back control leads (route type 3). It is the same
  * whichever screen the user came from; only the list follows its origin
- * marker (app/origin.ts).
+ * marker (app/origin.ts). The leaver details lead back to the leaver records
+ * that open them, and both record screens to the employee list.
  */
 export const BACK_OF: Readonly<Record<string, string>> = {
   [ADD_PAGE]: LIST_PAGE,
@@ -32,8 +35,8 @@ export const BACK_OF: Readonly<Record<string, string>> = {
   [MULTIPLE_DISMISSAL_PAGE]: SERVICES_TAB,
   [DISMISSAL_FORM_PAGE]: SERVICES_TAB,
   [JOINER_RECORDS_PAGE]: LIST_PAGE,
-  [LEAVER_RECORDS_PAGE]: LEAVER_DETAILS_PAGE,
-  [LEAVER_DETAILS_PAGE]: JOINER_RECORDS_PAGE,
+  [LEAVER_RECORDS_PAGE]: LIST_PAGE,
+  [LEAVER_DETAILS_PAGE]: LEAVER_RECORDS_PAGE,
 }
 
 /** Rows asked for per page; further pages load as the list is scrolled. */
@@ -102,6 +105,27 @@ export function emptyLine(searchedFor: string): string {
 }
 
 // ---- Sample content of the screens that call nothing --------------------------------
+
+/** The line at the top of every screen below: its people and records are examples. */
+export const SAMPLE_NOTICE = '员工办理暂未接入，以下为示例内容'
+
+/** What the buttons of those screens say when tapped: nothing is added or dismissed here. */
+export const NOT_TAKEN = '增员与辞退暂不支持在线办理，请联系您的服务专员'
+
+export function sayNotTaken(): void {
+  showToast({ title: NOT_TAKEN, icon: 'none', duration: 2500 })
+}
+
+/**
+ * A masked number cut before its last four characters, so that a line too
+ * narrow for it breaks there and keeps those four together; a text of four or
+ * fewer is all tail.
+ */
+export function tailSplit(text: string): { head: string; tail: string } {
+  const chars = [...text]
+  const cut = Math.max(0, chars.length - 4)
+  return { head: chars.slice(0, cut).join(''), tail: chars.slice(cut).join('') }
+}
 
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
 
