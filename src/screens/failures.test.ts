@@ -10,22 +10,23 @@ const EMPLOYEE = { roles: [role('that_person')], employeeId: 70, userId: 7, cust
 const EMPLOYER = { roles: [role('enterprise_login')], userId: 8, customerId: 3001, customProfileId: 4001 }
 const SPECIALIST = { roles: [role('kefuzhuanyuan')], userId: 9, customerId: 3001 }
 const VISITOR = { userId: 10 }
-const record = (r: unknown) => encodeURIComponent(JSON.stringify(r))
-
-// Address, the stored sign-in state, and how many failure states it shows (a board's cards each have one).
-const SCREENS: Array<[string, Record<string, unknown>, number?]> = [
+// Address, the stored sign-in state, how many failure states it shows (a board's cards each have one),
+// and the record a list hands to a details screen it opens.
+const SCREENS: Array<[string, Record<string, unknown>, number?, unknown?]> = [
   ['/pages/index/index', EMPLOYEE, 3],
-  ['/pages/index/index', EMPLOYER, 1],
+  ['/pages/index/index', EMPLOYER, 2],
   ['/pages/index/index', SPECIALIST, 3],
   ['/pages/index/index', VISITOR, 4],
   ['/pages/msg/index', EMPLOYEE],
+  ['/msg/msgDetails?item=d1', EMPLOYER],
   ['/server/gongzi/index?item=1', EMPLOYEE],
-  [`/server/gongzi/gongziDetails?item=${record({ id: 1, moon: '03', year: 2025 })}`, EMPLOYEE],
+  ['/server/gongzi/gongziDetails?item=r1', EMPLOYEE, 1, { id: 1, moon: '03', year: 2025 }],
   ['/server/shebao/index', EMPLOYEE],
   ['/server/gongjijin/index', EMPLOYEE],
   ['/server/daiyu/index', EMPLOYEE],
   ['/server/daiyu/shengbaolist', EMPLOYEE],
   ['/server/daiyu/shenbaodetais?id=5', EMPLOYEE],
+  ['/server/daiyu/imginfo?item=1', EMPLOYEE],
   ['/server/kaizhengming/index', EMPLOYEE],
   ['/server/hetong/index', EMPLOYEE],
   ['/server/peixun/index', EMPLOYEE],
@@ -37,7 +38,7 @@ const SCREENS: Array<[string, Record<string, unknown>, number?]> = [
   ['/server/shebaomingce/index', EMPLOYER],
   ['/server/shangbaomingce/index', EMPLOYER],
   ['/server/qianyuejilu/index', EMPLOYER],
-  [`/server/qianyuejilu/hetongliebiao?item=${record({ id: 61 })}`, EMPLOYER],
+  ['/server/qianyuejilu/hetongliebiao?item=r1', EMPLOYER, 1, { id: 61 }],
   ['/server/fuwuqueren/index', EMPLOYER],
   ['/server/fuwuqueren/fuwuxiangqing?id=7101', EMPLOYER],
   ['/server/jiesuanzhangdan/index', EMPLOYER],
@@ -74,11 +75,11 @@ afterEach(() => {
 })
 
 describe.each(FAILURES)('every call %s', (_, answer, reason) => {
-  it.each(SCREENS)('%s says the load failed, and "重新加载" asks again', async (address, storage, states = 1) => {
+  it.each(SCREENS)('%s says the load failed, and "重新加载" asks again', async (address, storage, states = 1, handed?) => {
     await preload(address)
     h = createHarness({ storage: { accessToken: 'tok', ...storage } })
     h.http.on(() => true, answer)
-    await h.open(address)
+    await h.open(address, handed === undefined ? undefined : { item: handed })
     // A board arrives in a chunk of its own, then sends its calls; a call that
     // found no connection looks for a kept reply first.
     const shown = () => [...h.screen().querySelectorAll('[data-testid=failed]')]
@@ -88,6 +89,8 @@ describe.each(FAILURES)('every call %s', (_, answer, reason) => {
     }
     await settle()
     const failed = shown()
+    // It says so where it was opened: a failure is not taken for a record that does not exist.
+    expect(h.nav.top?.path).toBe(address.split('?')[0])
     expect(h.text()).not.toMatch(FALSE_NOTHING)
     expect(failed).toHaveLength(states)
     for (const f of failed) expect(f.textContent).toContain('加载失败')

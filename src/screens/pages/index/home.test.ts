@@ -192,6 +192,25 @@ describe('questionnaire prompt', () => {
     await showHomeAgain()
     expect(prompted()).toBe(true)
   })
+
+  it('"去评价" opens the questionnaire and, coming back without sending, the prompt stays away that day too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 24, 9) })
+    await preload('/server/jiesuanzhangdan/pingjiawenjuan')
+    await openHome({ userId: 7, customerId: 55 }, null)
+    answerModal(true)
+    await settle()
+    expect(h.nav.top?.path).toBe('/server/jiesuanzhangdan/pingjiawenjuan')
+    expect(uiState.modal).toBeNull()
+    h.nav.back()
+    await settle()
+    expect(h.nav.top?.path).toBe('/pages/index/index')
+    expect(prompted()).toBe(false)
+
+    vi.setSystemTime(new Date(2026, 11, 25, 8))
+    await preload('/pages/my/index')
+    await showHomeAgain()
+    expect(prompted()).toBe(true)
+  })
 })
 
 describe('tab bar', () => {

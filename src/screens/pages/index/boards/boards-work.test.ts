@@ -101,6 +101,8 @@ describe('employer board', () => {
     expect(texts('[data-testid=specialist-card] .specialist__line')).toEqual(['委托招聘事务', '对签约合同有疑问？'])
     expect(texts('[data-testid=digital-title]')).toEqual(PLACEHOLDERS)
     expect(qa('[data-testid=digital-company]')).toHaveLength(0)
+    expect(qa('[data-testid=digital-entry]')).toHaveLength(0)
+    expect(q('[data-testid=digital-card] [aria-busy=true]').exists()).toBe(true)
     expect(qa('[data-testid=certificate-card]')).toHaveLength(0)
     expect(h.nav.tabBarHidden).toBeGreaterThanOrEqual(2)
     expect(q('.tab-bar__cell--on').text()).toBe('首页')
@@ -119,18 +121,21 @@ describe('employer board', () => {
     expect(qa('[data-testid=digital-entry] img').map((i) => i.attributes('src'))).toEqual(['http://files.test/d1.png', 'http://files.test/d2.png'])
   })
 
-  it.each<[string, FakeAnswer, string[]]>([
-    ['a failed call', FAIL, PLACEHOLDERS],
-    ['a refused reply, even with a list', refused({ list: [entry(1, '不应出现', 'x')] }), PLACEHOLDERS],
-    ['a reply without a list', ok({ total: 2 }), PLACEHOLDERS],
-    ['a reply without data', ok(null), PLACEHOLDERS],
-    ['a reply that is no envelope', { body: '<html>' }, PLACEHOLDERS],
-    ['a single entry: it replaces all three', ok({ list: [entry(5, '数据中台', '数联科技')] }), ['数据中台']],
-    ['an empty list: no entry at all', ok({ list: [] }), []],
-  ])('digital services after %s; the rest of the board still fills', async (_, answer, titles) => {
+  it.each<[string, FakeAnswer, string[], 'failed' | 'empty' | null]>([
+    ['a failed call', FAIL, [], 'failed'],
+    ['a refused reply, even with a list', refused({ list: [entry(1, '不应出现', 'x')] }), [], 'failed'],
+    ['a reply that is no envelope', { body: '<html>' }, [], 'failed'],
+    ['a reply without a list', ok({ total: 2 }), [], 'empty'],
+    ['a reply without data', ok(null), [], 'empty'],
+    ['a single entry: it replaces all three', ok({ list: [entry(5, '数据中台', '数联科技')] }), ['数据中台'], null],
+    ['an empty list: no entry at all', ok({ list: [] }), [], 'empty'],
+  ])('digital services after %s; the rest of the board still fills', async (_, answer, titles, none) => {
     await openBoard(EMPLOYER, {}, { digital: answer, notice: ok({ list: [NOTICE] }), courses: ok({ list: [course(1, '劳动法实务')] }) })
+    // The placeholders are gone once the call has come back, whatever it brought.
     expect(texts('[data-testid=digital-title]')).toEqual(titles)
-    if (!titles.length) expect(q('[data-testid=digital-card]').text()).toContain('暂无数据')
+    expect(qa('[data-testid=digital-entry]')).toHaveLength(titles.length)
+    expect(q('[data-testid=digital-card] [data-testid=failed]').exists()).toBe(none === 'failed')
+    expect(q('[data-testid=digital-card]').text().includes('暂无数据')).toBe(none === 'empty')
     expect(q('[data-testid=notice-title]').text()).toBe('春节放假安排')
     expect(courseNames()).toEqual(['劳动法实务'])
     expect(h.nav.top?.path).toBe(HOME)
@@ -167,13 +172,31 @@ describe('employer board', () => {
       expectOnly(spies, method, url, handed)
     })
 
-    it('a placeholder entry opens the message detail with that placeholder', async () => {
-      await openBoard(EMPLOYER, {}, { digital: FAIL })
+    it('the placeholders shown while the entries are asked for lead nowhere', async () => {
+      await openBoard(EMPLOYER, {}, { digital: never })
+      const spies = moves()
+      for (const el of qa('[data-testid=digital-placeholder], [data-testid=digital-placeholder] *')) await el.trigger('click')
+      expect(qa('[data-testid=digital-placeholder]')).toHaveLength(3)
+      expect(spies.flatMap((s) => s.mock.calls)).toEqual([])
+    })
+
+    it('a failed digital-services call asks again on "重新加载", with placeholders until the reply, then shows the entries', async () => {
+      await openBoard(EMPLOYER, {}, { digital: refused(null) })
+      expect(q('[data-testid=digital-card] [data-testid=failed]').text()).toContain('系统繁忙')
+      let answer: (a: FakeAnswer) => void = () => undefined
+      h.http.on(P.digital, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+      await q('[data-testid=digital-card] [data-testid=retry]').trigger('click')
+      await settle()
+      expect(queryOf('digital')).toHaveLength(2)
+      expect(texts('[data-testid=digital-title]')).toEqual(PLACEHOLDERS)
+      expect(qa('[data-testid=digital-entry]')).toHaveLength(0)
+      answer(ok({ list: [ENTRY] }))
+      await settle()
+      expect(texts('[data-testid=digital-title]')).toEqual(['人工智能客服'])
+      expect(q('[data-testid=digital-card] [data-testid=failed]').exists()).toBe(false)
       const push = vi.spyOn(h.nav, 'push')
-      await qa('[data-testid=digital-entry]')[1].trigger('click')
-      const [url, handed] = push.mock.calls[0]
-      expect(url.split('?')[0]).toBe('/msg/msgDetails')
-      expect(handed).toEqual({ item: { title: 'APP开发' } })
+      await q('[data-testid=digital-entry]').trigger('click')
+      expect(push.mock.calls).toEqual([['/msg/msgDetails?item=d8', { item: ENTRY }]])
     })
 
     it('the fixed specialist card reacts to nothing', async () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import CitySelect from '@/components/locate/citySelect.vue'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { forgetKept, keptAtText, keptSize, setKeptClock } from '@/app/kept'
 import { certificateKinds, salaryText } from './shared/board'
 
 const P = {
@@ -19,6 +20,7 @@ const P = {
 const HOME = '/pages/index/index'
 const EMPLOYEE = [{ code: 'that_person', roleName: '员工', phoneService: '[]' }]
 const ok = (data: unknown) => ({ body: { code: 0, data, msg: '' } })
+const refused = (data: unknown) => ({ body: { code: 500, data, msg: '系统繁忙' } })
 
 const kind = (value: number, label: string, remark: string | null = 'zmkj') => ({ value, label, remark })
 const course = (id: number, courseName: string) => ({ id, courseName, coursePrice: '9.9', courseProvider: '培训中心', courseTime: 60, courseIcon: '' })
@@ -185,6 +187,139 @@ describe('employee board', () => {
   it('an empty notice list leaves the notice bar without title and date', async () => {
     await openBoard(STORE, { notice: ok({ list: [], total: 0 }) })
     expect(q('[data-testid=notice-bar]').text()).toBe('')
+  })
+})
+
+describe('employee board over replies kept for lack of a connection', () => {
+  const STORE = { roles: EMPLOYEE, employeeId: 41, userId: 7, nickName: '张晓明', accessToken: 'tok-7' }
+  const T1 = new Date(2026, 11, 20, 9, 15).getTime()
+  const T2 = new Date(2026, 11, 21, 18, 40).getTime()
+  const T3 = new Date(2026, 11, 22, 8, 5).getTime()
+  let clock = T1
+  beforeEach(async () => {
+    await forgetKept()
+    clock = T1
+    setKeptClock(() => clock)
+  })
+  afterEach(() => setKeptClock(() => Date.now()))
+
+  const notice = (title: string) => ok({ list: [{ id: 1, title, createTime: '2026-12-01 10:00:00' }], total: 1 })
+  /** Every section answered, its texts marked by a version. */
+  const answers = (v: string) => ({
+    specialist: ok({ serviceSpecialistName: `${v}专员` }),
+    notice: notice(`${v}通知`),
+    articles: ok({ list: [{ id: 1, title: `${v}文章` }] }),
+    dict: ok([kind(1, `${v}证明`)]),
+    courses: ok({ list: [course(1, `${v}课程`)] }),
+  })
+  const answerAll = (set: Partial<Record<keyof typeof P, FakeAnswer>>) => {
+    for (const [name, answer] of Object.entries(set)) h.http.on(P[name as keyof typeof P], answer)
+  }
+  const offline = () => answerAll({ specialist: FAIL, notice: FAIL, articles: FAIL, dict: FAIL, courses: FAIL })
+  const banner = () => q('[data-testid=offline-banner] p')
+  /** The first text of each section (the carousel repeats its one course for its wrap). */
+  const shown = () => ['greeting', 'notice-title', 'article', 'certificate', 'course-name'].flatMap((id) => texts(`[data-testid=${id}]`).slice(0, 1))
+  /** Lets the shelf (which answers outside the microtask queue) get on, until `done` holds. */
+  async function until(done: () => boolean | Promise<boolean>) {
+    await settle()
+    for (let i = 0; i < 200 && !(await done()); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      await settle()
+    }
+    await settle()
+  }
+  const kept = (count: number) => until(async () => (await keptSize()).count === count)
+  /** A fresh home tab, so that the board is created anew. */
+  const reopen = async (done = () => shown().length === 5) => {
+    await h.open(HOME)
+    await until(done)
+  }
+  const leaveAndComeBack = async () => {
+    h.nav.emit(h.nav.top!, 'hide')
+    h.nav.emit(h.nav.top!, 'show')
+    await until(() => !banner().exists())
+  }
+
+  it('a board created without a connection asks again on its next show, once there is one, and the banner goes', async () => {
+    await openBoard(STORE, answers('旧'))
+    await kept(5)
+    offline()
+    await reopen()
+    expect(banner().text()).toBe(keptAtText(T1))
+    expect(shown()).toEqual(['hi我是旧专员', '旧通知', '旧文章', '旧证明', '旧课程'])
+
+    // Shown again while still offline: asked again, the kept replies and the banner stay.
+    const asked = h.http.callsTo(P.notice).length
+    h.nav.emit(h.nav.top!, 'hide')
+    h.nav.emit(h.nav.top!, 'show')
+    await until(() => h.http.callsTo(P.notice).length > asked)
+    expect(banner().text()).toBe(keptAtText(T1))
+
+    answerAll(answers('新'))
+    await leaveAndComeBack()
+    expect(banner().exists()).toBe(false)
+    expect(shown()).toEqual(['hi我是新专员', '新通知', '新文章', '新证明', '新课程'])
+
+    // Nothing kept on show: a later show asks the board's sections nothing (the home tab's own course list aside).
+    const boardCalls = () => h.http.calls.filter((c) => [P.specialist, P.notice, P.articles, P.dict].includes(c.path) || (c.path === P.courses && c.query.pageSize === '3')).length
+    const before = boardCalls()
+    h.nav.emit(h.nav.top!, 'hide')
+    h.nav.emit(h.nav.top!, 'show')
+    await settle()
+    expect(boardCalls()).toBe(before)
+  })
+
+  it('the banner stands while any section shows kept data, with the oldest time among them; only a fresh good reply takes a section off it', async () => {
+    await openBoard(STORE, answers('一'))
+    await kept(5)
+    // A day later every section but the notice is kept anew: the notice kept stays the first day's.
+    clock = T2
+    answerAll({ ...answers('二'), notice: refused({ list: [] }) })
+    await reopen(() => shown()[0] === 'hi我是二专员' && q('[data-testid=notice-failed]').exists())
+    clock = T3
+    offline()
+    await reopen()
+    expect(shown()).toEqual(['hi我是二专员', '一通知', '二文章', '二证明', '二课程'])
+    expect(banner().text()).toBe(keptAtText(T1))
+
+    // Back online, the notice is refused: the rest is fresh, the notice shown is still the kept one.
+    answerAll({ ...answers('三'), notice: refused({ list: [] }) })
+    await q('[data-testid=offline-banner] button').trigger('click')
+    await until(() => shown()[0] === 'hi我是三专员')
+    expect(shown()).toEqual(['hi我是三专员', '一通知', '三文章', '三证明', '三课程'])
+    expect(banner().text()).toBe(keptAtText(T1))
+
+    // The notice comes fresh, the courses only from the shelf (kept a moment ago, at T3).
+    answerAll({ ...answers('四'), courses: FAIL })
+    await q('[data-testid=offline-banner] button').trigger('click')
+    await until(() => shown()[1] === '四通知' && banner().exists())
+    expect(shown()).toEqual(['hi我是四专员', '四通知', '四文章', '四证明', '三课程'])
+    expect(banner().text()).toBe(keptAtText(T3))
+
+    answerAll(answers('五'))
+    await leaveAndComeBack()
+    expect(banner().exists()).toBe(false)
+    expect(shown()).toEqual(['hi我是五专员', '五通知', '五文章', '五证明', '五课程'])
+  })
+
+  it('a role switch on show: the new board takes over the calls sent ahead, and the board it replaces asks nothing', async () => {
+    await import('./yonggong.vue')
+    await openBoard({ ...STORE, roles: [...EMPLOYEE, { code: 'enterprise_login', roleName: '企业', phoneService: '[]' }] }, answers('旧'))
+    await kept(5)
+    offline()
+    await reopen()
+    expect(banner().exists()).toBe(true)
+    const asked = (path: string) => h.http.callsTo(path).length
+    const [specialists, notices] = [asked(P.specialist), asked(P.notice)]
+
+    answerAll(answers('新'))
+    h.storage.set('rolejuesea', 'yonggong')
+    h.nav.emit(h.nav.top!, 'hide')
+    h.nav.emit(h.nav.top!, 'show')
+    await until(() => q('[data-board-key=yonggong] [data-testid=notice-title]').exists())
+    expect(q('[data-testid=notice-title]').text()).toBe('新通知')
+    expect([asked(P.specialist), asked(P.notice)]).toEqual([specialists, notices + 1])
+    expect(banner().exists()).toBe(false)
   })
 })
 

@@ -1,9 +1,9 @@
 // What the home boards share: the quick menus, the sections the boards load
-// on creation (latest notice, service specialist with articles, certificate
-// kinds, courses), the visitor's job advertisements, the employer's digital
-// services, the specialist's to-dos and warnings, and where the boards'
-// controls lead.
-import { computed, reactive, ref, type InjectionKey, type Ref } from 'vue'
+// on creation, and again on show while any shows kept replies (latest
+// notice, service specialist with articles, certificate kinds, courses), the
+// visitor's job advertisements, the employer's digital services, the
+// specialist's to-dos and warnings, and where the boards' controls lead.
+import { computed, nextTick, onUnmounted, reactive, ref, type InjectionKey, type Ref } from 'vue'
 import { call, readAhead, type ApiReply } from '@/api/request'
 import { digitizepage, getDictDataList, getmanagementApp, noticepage, qaarticlepage } from '@/api/service'
 import type { CourseRecord, DictEntry, Id, JobAdRecord, NoticeRecord } from '@/api/types'
@@ -16,6 +16,7 @@ import { asText, isRecord, pageOf, recordsOf } from '@/app/readers'
 import { $formatDate, ROUTE, navigateTo, pushPage, pushRecord } from '@/app/route'
 import { openDigitalEntry } from '@/screens/pages/msg/notices'
 import { store } from '@/app/store'
+import { onShow } from '@/platform/page'
 import iconGongzi from '@/static/board/menu-gongzi.svg'
 import iconShebao from '@/static/board/menu-shebao.svg'
 import iconGongjijin from '@/static/board/menu-gongjijin.svg'
@@ -159,7 +160,7 @@ export interface BoardSections {
   courses: CourseRecord[]
   /** When sections show replies kept on the device for lack of a connection: the oldest one's time. */
   keptAt: number | null
-  /** Sends the sections' calls again. */
+  /** Sends the sections' calls again (what is shown, and from when, stays until replies come). */
   reload: () => void
   /** Sections whose call has not settled yet (they show a placeholder of their final size). */
   pending: { notice: boolean; specialist: boolean; articles: boolean; certificates: boolean; courses: boolean }
@@ -220,7 +221,12 @@ export function readBoardAhead(board: BoardKey): void {
  * its code is 0; any other reply or a failed call leaves the section as it
  * was, without a message, and keeps why it failed, so that a section with
  * nothing to show can say so and ask again. A section that is not loaded is
- * never pending.
+ * never pending. Only the latest call of a section counts.
+ *
+ * A section filled from a reply kept for lack of a connection stays marked
+ * with that reply's time until a fresh reply replaces its data; `keptAt` is
+ * the oldest of those times. While any section is so marked, every show of
+ * the board asks all its sections again.
  */
 export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
   const s = reactive<BoardSections>({
@@ -244,35 +250,50 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
   })
 
   const asks = new Map<SectionName, () => void>()
-  const uses: Record<SectionName, (data: unknown) => void> = {
+  /** Each section's latest call: an earlier one that answers later is not heard. */
+  const latest: Record<SectionName, number> = { notice: 0, specialist: 0, articles: 0, certificates: 0, courses: 0 }
+  /** When the data a section shows was kept, for sections that show a kept reply. */
+  const keptAtOf = new Map<SectionName, number>()
+  /** Each section's data from a reply; false when the reply holds none, and what is shown stays. */
+  const uses: Record<SectionName, (data: unknown) => boolean> = {
     specialist: (data) => {
-      if (isRecord(data)) s.specialist = { ...data }
+      if (!isRecord(data)) return false
+      s.specialist = { ...data }
+      return true
     },
     notice: (data) => {
       const list = listOf<NoticeRecord>(data)
       if (list) s.notices = list
+      return list !== null
     },
     articles: (data) => {
       const list = listOf<ArticleRecord>(data)
       if (list) s.articles = list.slice(0, 2)
+      return list !== null
     },
     certificates: (data) => {
-      if (Array.isArray(data)) s.certificates = certificateKinds(data)
+      if (!Array.isArray(data)) return false
+      s.certificates = certificateKinds(data)
+      return true
     },
     courses: (data) => {
       const list = listOf<CourseRecord>(data)
       if (list) s.courses = list
+      return list !== null
     },
   }
   /** Each section's call; without a connection its kept reply, and the board says from when. A failure is kept per section. */
   function run({ section, callName, params, send }: SectionRead): void {
     const ask = (): void => {
+      const mine = ++latest[section]
       // A retry from the failure state shows the section's placeholder until its reply; what is shown otherwise stays.
       if (s.failure[section]) s.pending[section] = true
       void callKept(callName, params, send).then((answer) => {
-        if (answer.ok) {
-          uses[section](answer.data)
-          if (answer.keptAt !== null) s.keptAt = Math.min(s.keptAt ?? answer.keptAt, answer.keptAt)
+        if (mine !== latest[section]) return
+        if (answer.ok && uses[section](answer.data)) {
+          if (answer.keptAt === null) keptAtOf.delete(section)
+          else keptAtOf.set(section, answer.keptAt)
+          s.keptAt = keptAtOf.size ? Math.min(...keptAtOf.values()) : null
         }
         s.failure[section] = failureOf(answer)
         s.pending[section] = false
@@ -286,11 +307,22 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     for (const r of sectionReads(only)) run(r)
   }
   loadAll()
-  // Asked again (after kept replies were shown for lack of a connection): what is shown stays until replies come.
-  s.reload = () => {
-    s.keptAt = null
-    loadAll()
-  }
+  s.reload = loadAll
+
+  // Back on show while kept replies are shown, the connection may be back. The
+  // calls go once the home tab has settled which board it shows: a board a
+  // role switch replaces asks nothing, and leaves the calls sent ahead for
+  // the new board to take over.
+  let gone = false
+  onUnmounted(() => {
+    gone = true
+  })
+  onShow(() => {
+    if (s.keptAt === null) return
+    void nextTick(() => {
+      if (!gone && s.keptAt !== null) s.reload()
+    })
+  })
   return s
 }
 
@@ -363,7 +395,10 @@ export interface DigitalRecord {
   [field: string]: unknown
 }
 
-/** What the card shows until a successful reply replaces it: titles alone, no picture, no second line. */
+/**
+ * What the card shows while its call is on its way: titles alone, no picture,
+ * no second line. They stand for entries not yet known and lead nowhere.
+ */
 export const DIGITAL_PLACEHOLDERS: readonly DigitalRecord[] = [
   { title: '数字化转型' },
   { title: 'APP开发' },
@@ -371,21 +406,35 @@ export const DIGITAL_PLACEHOLDERS: readonly DigitalRecord[] = [
 ]
 
 export interface DigitalServices {
+  /** The entries of the latest good reply; none before it. */
   entries: Ref<DigitalRecord[]>
+  /** True while the call is on its way (the card shows the placeholders then). */
+  pending: Readonly<Ref<boolean>>
+  /** Why the latest call failed; null once one succeeded. */
+  failure: Readonly<Ref<LoadFailure | null>>
+  retry: () => void
 }
 
 /**
  * The three newest digital-services entries. A reply with code 0 and a list
- * replaces the placeholders, even by fewer entries or none; any other reply
- * or a failed call keeps what is shown.
+ * gives the entries, even fewer or none; a good reply without a list gives
+ * none. A refusal, anything else and a failed call keep why it failed, so
+ * that the card can say so and ask again.
  */
 export function useDigitalServices(): DigitalServices {
-  const entries = ref<DigitalRecord[]>(DIGITAL_PLACEHOLDERS.map((p) => ({ ...p })))
-  void call(digitizepage({ pageNo: 1, pageSize: 3 })).then((answer) => {
-    const list = answer.ok ? listOf<DigitalRecord>(answer.data) : null
-    if (list) entries.value = list
-  })
-  return { entries }
+  const entries = ref<DigitalRecord[]>([])
+  const pending = ref(true)
+  const failure = ref<LoadFailure | null>(null)
+  function ask(): void {
+    pending.value = true
+    void call(digitizepage({ pageNo: 1, pageSize: 3 })).then((answer) => {
+      if (answer.ok) entries.value = listOf<DigitalRecord>(answer.data) ?? []
+      failure.value = failureOf(answer)
+      pending.value = false
+    })
+  }
+  ask()
+  return { entries, pending, failure, retry: ask }
 }
 
 // ---- the specialist's to-dos and warnings
