@@ -290,7 +290,7 @@ describe('fixed screens', () => {
     [LEAVER_DETAILS_PAGE, '安然'],
   ])('%s says above its sample content that it is an example', async (page, sample) => {
     await h.open(page)
-    expect(h.screen().querySelector('[data-testid=sample-notice]')?.textContent?.trim()).toBe(NOTICE)
+    expect(h.screen().querySelector('[data-testid=sample-note]')?.textContent?.trim()).toBe(NOTICE)
     expect(h.text().indexOf(NOTICE)).toBeGreaterThan(-1)
     expect(h.text().indexOf(NOTICE)).toBeLessThan(h.text().indexOf(sample))
   })

@@ -41,7 +41,7 @@ describe('document wallet and document page', () => {
     expect(texts('[data-testid=document] [data-testid=caption]')).toEqual(['研究生-学历证书', '研究生-学历证书', '本科-学历证书'])
     // Samples, said to be so: no document names the signed-in user as its holder.
     expect(texts('[data-testid=sample]')).toEqual(Array(3).fill('示例'))
-    expect($('[data-testid=sample-notice]')?.textContent).toBe('以下为示例证件，并非您本人的证件')
+    expect($('[data-testid=sample-note]')?.textContent).toBe('以下为示例证件，并非您本人的证件')
     expect(h.text()).not.toContain('李明')
     expect($$('[data-testid=document] img').every((img) => img.getAttribute('src'))).toBe(true)
     expect(h.text()).toContain('下载原件')
