@@ -62,7 +62,7 @@ describe('records handed to a details screen', () => {
     pushRecord(DETAILS, record, record.id, { from: 'list' })
     const top = t.nav.top!
     expect(buildUrl(top.path, top.query)).toBe(`${DETAILS}?from=list&item=12`)
-    expect(receivedRecord(top)).toEqual({ record, key: '12' })
+    expect(receivedRecord(top)).toEqual({ record, key: '12', keptAt: null })
     // The screen has its own copy: what the list does to its row later does not reach it.
     record.note = 'changed'
     expect(top.handed.item).toMatchObject({ note: 'a&b=c#d' })
@@ -89,13 +89,29 @@ describe('records handed to a details screen', () => {
   ])('a screen opened by its address alone (%s) gets no record, only the key', (_name, url, key) => {
     pushRecord(DETAILS, { id: 12 }, 12)
     t.nav.push(url)
-    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key })
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key, keptAt: null })
   })
 
   it('keeps a record only under a name whose key the address carries, and only as a record', () => {
     t.nav.push(`${DETAILS}?item=5`, { item: [1, 2], other: { id: 1 } })
     expect(t.nav.top?.handed).toEqual({ item: [1, 2] })
-    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key: '5' })
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key: '5', keptAt: null })
+  })
+
+  it('hands over the kept time of a record from a kept list in memory, with that record alone', () => {
+    const keptAt = new Date(2026, 4, 18, 8, 5).getTime()
+    pushRecord(DETAILS, { id: 12, amount: '9449.00' }, 12, {}, keptAt)
+    const kept = t.nav.top!
+    expect(buildUrl(kept.path, kept.query)).toBe(`${DETAILS}?item=12`)
+    expect(receivedRecord(kept)).toEqual({ record: { id: 12, amount: '9449.00' }, key: '12', keptAt })
+    // Reopened by its address alone, the screen has neither the record nor its kept time.
+    t.nav.push(`${DETAILS}?item=12`)
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key: '12', keptAt: null })
+    // A record handed without one, or a record that is no record, has none.
+    pushRecord(DETAILS, { id: 12 }, 12)
+    expect(receivedRecord(t.nav.top).keptAt).toBeNull()
+    pushRecord(DETAILS, [1, 2], 12, {}, keptAt)
+    expect(receivedRecord(t.nav.top)).toEqual({ record: null, key: '12', keptAt: null })
   })
 
   it('backToList replaces the details screen by its list', () => {

@@ -34,6 +34,10 @@ export function pushPage(url: string): void {
 // screen opened by its address alone (typed, reloaded, shared) gets only the
 // key: it asks the service for the record where the catalogue has a call for
 // it, and otherwise goes back to its list.
+//
+// A list shown from replies kept on the device hands over, with the record,
+// the time those replies were kept, so that the details screen says it shows
+// a kept copy. That time too lives in memory only, beside the record.
 
 /** The query name of the key. */
 export const RECORD_KEY = 'item'
@@ -46,14 +50,22 @@ export function recordKey(value: unknown): string {
 
 let serial = 0
 
+/** The kept time of each handed copy whose list was shown from kept replies. */
+const keptTimes = new WeakMap<object, number>()
+
 /**
  * Opens `path` above the current screen and hands it `record`. The address
  * carries `key` (a serial key when it is not a usable one) and the further
- * `query` texts. The details screen gets its own copy of the record.
+ * `query` texts. The details screen gets its own copy of the record, and
+ * `keptAt` when the list showed it from a reply kept at that time.
  */
-export function pushRecord(path: string, record: unknown, key: unknown, query: Record<string, string> = {}): void {
+export function pushRecord(
+  path: string, record: unknown, key: unknown, query: Record<string, string> = {}, keptAt: number | null = null,
+): void {
   const shown = recordKey(key) || `r${++serial}`
-  nav.push(buildUrl(path, { ...query, [RECORD_KEY]: shown }), { [RECORD_KEY]: JSON.parse(JSON.stringify(record ?? null)) as unknown })
+  const copy = JSON.parse(JSON.stringify(record ?? null)) as unknown
+  if (keptAt !== null && typeof copy === 'object' && copy !== null) keptTimes.set(copy, keptAt)
+  nav.push(buildUrl(path, { ...query, [RECORD_KEY]: shown }), { [RECORD_KEY]: copy })
 }
 
 export interface ReceivedRecord {
@@ -61,12 +73,15 @@ export interface ReceivedRecord {
   record: Record<string, unknown> | null
   /** The key of the address ('' when it carries none, or something that is no key). */
   key: string
+  /** When the record comes from a reply kept on the device: the time it was kept; null for a fresh one. */
+  keptAt: number | null
 }
 
 /** What a screen instance was opened with. */
 export function receivedRecord(page: Pick<PageInstance, 'handed' | 'query'> | null): ReceivedRecord {
   const held = page?.handed[RECORD_KEY]
-  return { record: isRecord(held) ? held : null, key: recordKey(page?.query[RECORD_KEY]) }
+  const record = isRecord(held) ? held : null
+  return { record, key: recordKey(page?.query[RECORD_KEY]), keptAt: record ? (keptTimes.get(record) ?? null) : null }
 }
 
 /**

@@ -4,6 +4,7 @@ import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testi
 import { toastHistory, uiState } from '@/platform/ui'
 import { lockAgain, lockRequest } from '@/app/paylock'
 import { store } from '@/app/store'
+import { forgetKept, keptAtText, keptSize, setKeptClock } from '@/app/kept'
 import { detailsBack, isUnread, noticeKind, noticeTime, noticeView } from './notices'
 
 const PAGE = '/system/notice/page'
@@ -65,6 +66,7 @@ beforeEach(async () => {
 afterEach(() => {
   h.wrapper.unmount()
   vi.useRealTimers()
+  setKeptClock(() => Date.now())
 })
 
 describe('messages tab paging', () => {
@@ -335,6 +337,36 @@ describe('notice details', () => {
     lockRequest.value!.done(true)
     await settle()
     expect(body()).toContain('9,449.00')
+  })
+
+  it('opened from the tab shown offline, says from when its kept copy is; from a fresh tab it says nothing', async () => {
+    vi.useRealTimers()
+    await forgetKept()
+    h.storage.set('accessToken', 'tok-42')
+    const keptAt = new Date(2024, 2, 5, 9, 7).getTime()
+    setKeptClock(() => keptAt)
+    noticeService(h, 3)
+    await h.open(MSG)
+    await vi.waitFor(async () => expect((await keptSize()).count).toBe(1))
+    cards()[1].querySelector('button')!.click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAILS)
+    expect(h.screen().querySelector('[data-testid=offline-banner]')).toBeNull()
+
+    setKeptClock(() => keptAt + 3600_000)
+    h.http.on(PAGE, FAIL)
+    await h.open(MSG)
+    await vi.waitFor(() => expect(h.screen().querySelector('[data-testid=offline-banner]')).not.toBeNull())
+    cards()[1].querySelector('button')!.click()
+    await settle()
+    expect(h.nav.top?.path).toBe(DETAILS)
+    expect(h.nav.top?.query).toEqual({ item: 'n2' })
+    expect(h.screen().querySelector('[data-testid=title]')?.textContent).toBe('通知2')
+    const banner = h.screen().querySelector('[data-testid=offline-banner]')
+    expect(banner?.textContent).toBe(keptAtText(keptAt))
+    // The details ask for nothing, so they offer nothing to ask again.
+    expect(banner?.querySelector('button')).toBeNull()
+    await forgetKept()
   })
 
   it('shows title, time and body, and goes back to the messages tab', async () => {

@@ -85,9 +85,10 @@ export const DIGITAL_LIST = '/server/shuzihua/index'
 /**
  * Opens the details of a notice, handing it the record; the address's key is
  * "n" and the notice's id (the service has no call for one notice).
+ * `keptAt`: when the list shows notices kept on the device.
  */
-export function openNotice(notice: { id?: unknown }): void {
-  pushRecord(DETAILS_PAGE, notice, `n${asText(notice.id)}`)
+export function openNotice(notice: { id?: unknown }, keptAt: number | null = null): void {
+  pushRecord(DETAILS_PAGE, notice, `n${asText(notice.id)}`, {}, keptAt)
 }
 
 /** Opens the details of a digitisation entry: the key is "d" and its id, by which the service gives the entry again. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { forgetKept, keptAtText, keptSize } from '@/app/kept'
 import {
   DETAIL_PAGE, LIST_PAGE, attachedFiles, contractStatus, contractsOfReply, dictEntries, readContract, typeLabel,
 } from './contracts'
@@ -229,6 +230,35 @@ describe('contract details', () => {
     await settle()
     expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
     expect(h.text()).not.toContain('伪造公司')
+  })
+
+  it('opened from the list shown offline, says from when its kept copy is, from a card and from "去签约"; from a fresh list it says nothing', async () => {
+    await forgetKept()
+    h.storage.set('accessToken', 'tok')
+    h.storage.set('userId', 1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    h.http.reply(DICT, TYPES)
+    h.http.reply(LIST, [contract(), contract({ id: 2, takeEffectTime: null })])
+    await open(LIST_PAGE)
+    await vi.waitFor(async () => expect((await keptSize()).count).toBe(2))
+    await click($('[data-testid=contract]'))
+    expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+    expect($('[data-testid=offline-banner]')).toBeNull()
+
+    vi.setSystemTime(NOW + 90 * MINUTE)
+    h.http.on(DICT, FAIL)
+    h.http.on(LIST, FAIL)
+    for (const opener of ['[data-testid=contract]', '.banner__button']) {
+      await open(LIST_PAGE)
+      await vi.waitFor(() => expect($('[data-testid=offline-banner]')).not.toBeNull())
+      await click($(opener))
+      expect(h.nav.top?.path).toBe(DETAIL_PAGE)
+      expect($('[data-testid=offline-banner]')?.textContent).toBe(keptAtText(NOW))
+      // The details ask for nothing, so they offer nothing to ask again.
+      expect($('[data-testid=offline-banner] button')).toBeNull()
+      expect(values()[2]).toBe('HT-001')
+    }
   })
 
   it.each([null, 42, 'text', [1]])('reads a handed %j as a record without fields', (record) => {

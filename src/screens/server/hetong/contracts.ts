@@ -55,9 +55,12 @@ export function contractsOfReply(data: unknown, dict: readonly DictEntry[]): Con
   return recordsOf(data).map((c) => ({ ...c, signingnue: typeLabel(c.signingContractTemplate, dict) }))
 }
 
-/** Opens the details of a contract, handing it the record; its id is the address's key. */
-export function openContract(contract: Contract): void {
-  pushRecord(DETAIL_PAGE, contract, contract.id)
+/**
+ * Opens the details of a contract, handing it the record; its id is the
+ * address's key. `keptAt`: when the list shows a reply kept on the device.
+ */
+export function openContract(contract: Contract, keptAt: number | null = null): void {
+  pushRecord(DETAIL_PAGE, contract, contract.id, {}, keptAt)
 }
 
 /** The record the details screen was handed; one without fields for anything else. */

@@ -7,6 +7,7 @@ import {
   type LedgerKindName, type LedgerRow,
 } from './ledger'
 import { moneyText } from '@/app/money'
+import { forgetKept, keptAtText, keptSize } from '@/app/kept'
 
 const LEDGER = '/admin-api/system/social-fund-ledger/pageFromApp'
 
@@ -382,6 +383,33 @@ describe.each(LISTS)('%s list', (name, list, breakdown) => {
     await settle()
     expect(h.nav.stack.map((p) => p.path)).toEqual([list])
     expect(h.text()).not.toContain('99999')
+  })
+
+  it('a breakdown opened from the list shown offline says from when its kept copy is; one from a fresh list says nothing', async () => {
+    await forgetKept()
+    h.storage.set('accessToken', 'tok')
+    h.storage.set('userId', 1)
+    const keptAt = new Date(THIS_YEAR, 4, 18, 8, 5).getTime()
+    vi.setSystemTime(keptAt)
+    h.http.on(LEDGER, ledgerReply([{ id: 9, socialFeeOfPeriod: '202604', [summary]: '10.5' }]))
+    await h.open(list)
+    await vi.waitFor(async () => expect((await keptSize()).count).toBe(1))
+    await tap('[data-testid=row]')
+    expect(h.nav.top?.path).toBe(breakdown)
+    expect(find('[data-testid=offline-banner]')).toHaveLength(0)
+
+    vi.setSystemTime(new Date(THIS_YEAR, 4, 20, 10))
+    h.http.on(LEDGER, FAIL)
+    await h.open(list)
+    await vi.waitFor(() => expect(find('[data-testid=offline-banner]')).toHaveLength(1))
+    await tap('[data-testid=row]')
+    expect(h.nav.top?.path).toBe(breakdown)
+    expect(texts('[data-testid=offline-banner]')).toEqual([keptAtText(keptAt)])
+    // The breakdown asks for nothing, so it offers nothing to ask again.
+    expect(find('[data-testid=offline-banner] button')).toHaveLength(0)
+    expect(texts('[data-testid=line] dd')).toContain('10.50')
+    // The kept time is not in the address.
+    expect(h.nav.top?.query).toEqual({ item: '202604' })
   })
 })
 

@@ -110,9 +110,13 @@ export function yearTotal(kind: LedgerKind, rows: readonly LedgerRow[]): number 
 /** The list's back control: the services tab for origin 2, the home tab otherwise. */
 export const listBack = backTarget
 
-/** What a row tap opens: the breakdown, handed the record marked with the list's origin; its month is the address's key. */
-export function openBreakdown(kind: LedgerKind, row: LedgerRow, origin: 1 | 2): void {
-  pushRecord(kind.breakdown, { ...row, gongzinue: origin }, row.socialFeeOfPeriod)
+/**
+ * What a row tap opens: the breakdown, handed the record marked with the
+ * list's origin (and the time its rows were kept, when they were); its month
+ * is the address's key.
+ */
+export function openBreakdown(kind: LedgerKind, row: LedgerRow, origin: 1 | 2, keptAt: number | null = null): void {
+  pushRecord(kind.breakdown, { ...row, gongzinue: origin }, row.socialFeeOfPeriod, {}, keptAt)
 }
 
 /** The breakdown's back control: the list again, with the origin the record was opened with. */
