@@ -624,6 +624,37 @@ describe('benefit declaration screens', () => {
       expect(all('[data-testid=record]')).toHaveLength(4)
     })
 
+    it.each<[string, FakeAnswer]>([
+      ['gets no answer', FAIL],
+      ['is refused carrying a list', { body: { code: 500, msg: 'x', data: KINDS } }],
+    ])('says a kind could not be read when the kind dictionary %s, and names it once asked again', async (_name, answer) => {
+      h = createHarness({ storage: { employeeId: 2001 } })
+      h.http.reply(PAGE, { list: [CERTIFICATE, MATERNITY, record({ id: 15, informationType: null })], total: 3 })
+      h.http.on(DICT, answer)
+      await h.open(RECORDS)
+      const headings = () => all('[data-testid=record]').map((c) => c.find('.card__heading').text())
+      // A maternity declaration needs no dictionary; a record without a kind has none to read.
+      expect(headings()).toEqual(['类型未能读取', '生育申报', ''])
+      expect(all('[data-testid=heading-unread]')).toHaveLength(1)
+      expect(one('[data-testid=kinds-unread]').text()).toContain('未能读取重新加载')
+
+      replyDicts()
+      await tap('[data-testid=unread-retry]')
+      expect(h.nav.top?.path).toBe(RECORDS)
+      expect(h.http.callsTo(PAGE)).toHaveLength(1)
+      expect(headings()).toEqual(['收入证明', '生育申报', ''])
+      expect(all('[data-testid=kinds-unread]')).toHaveLength(0)
+
+      // A later failure keeps the kinds already read.
+      h.http.on(DICT, answer)
+      h.nav.push(DETAIL)
+      await settle()
+      h.nav.back()
+      await settle()
+      expect(headings()).toEqual(['收入证明', '生育申报', ''])
+      expect(all('[data-testid=unread]')).toHaveLength(0)
+    })
+
     it('shows the empty state for an employee without records', async () => {
       await openRecords([])
       expect(one('[data-testid=empty]').text()).toBe('暂无申报记录')

@@ -89,6 +89,11 @@ describe('pay line and id', () => {
     [undefined, '7000', '7000.00元/月'],
     [null, undefined, ''],
     ['', ' ', ''],
+    // A text that is no amount stands as given: no "元" on it, and no "/月" unless one side is an amount.
+    ['面议', '面议', '面议-面议'],
+    ['面议', undefined, '面议'],
+    [8000, '面议', '8000.00元-面议/月'],
+    [' 面议 ', 12000, '面议-12000.00元/月'],
   ])('pay %j to %j reads %j', (salaryStart, salaryEnd, text) => {
     expect(payText({ salaryStart, salaryEnd } as never)).toBe(text)
   })

@@ -2,7 +2,7 @@
 // dictionary from replies, the benefit tags of a card and of the details,
 // the pay line and which `id` the details screen accepts.
 import type { Id, JobAdRecord } from '@/api/types'
-import { moneyText } from '@/app/money'
+import { formatAmount, yuanText } from '@/app/money'
 import { asText, isRecord, parseJson, recordsOf } from '@/app/readers'
 
 export const LIST_PAGE = '/server/zhaopin/index'
@@ -65,12 +65,17 @@ export function detailTags(values: readonly Id[], dictionary: readonly Benefit[]
   return values.flatMap((value) => dictionary.filter((d) => sameValue(d.value, value)).map((d) => d.text))
 }
 
-/** "start元-end元/月"; one side alone when the other is missing, empty when both are. */
+/**
+ * "start元-end元/月"; one side alone when the other is missing, empty when both
+ * are. A side that is no amount ("面议") shows as given, without "元", and
+ * "/月" follows only when at least one side is an amount.
+ */
 export function payText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = moneyText(ad.salaryStart)
-  const end = moneyText(ad.salaryEnd)
-  if (start && end) return `${start}元-${end}元/月`
-  return start || end ? `${start || end}元/月` : ''
+  const start = yuanText(ad.salaryStart)
+  const end = yuanText(ad.salaryEnd)
+  const range = start && end ? `${start}-${end}` : start || end
+  const perMonth = formatAmount(ad.salaryStart) !== '' || formatAmount(ad.salaryEnd) !== ''
+  return perMonth ? `${range}/月` : range
 }
 
 /** The details address of an advertisement. */
