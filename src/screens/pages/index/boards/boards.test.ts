@@ -302,6 +302,29 @@ describe('employee board over replies kept for lack of a connection', () => {
     expect(shown()).toEqual(['hi我是五专员', '五通知', '五文章', '五证明', '五课程'])
   })
 
+  it("an article opened from the kept articles says from when they are; one from a fresh section says nothing", async () => {
+    await preload('/server/serviceSpecialist/details')
+    await openBoard(STORE, answers('旧'))
+    await kept(5)
+    // Only the articles are fresh: the others come from the shelf.
+    offline()
+    h.http.on(P.articles, ok({ list: [{ id: 1, title: '新文章' }] }))
+    await reopen(() => shown()[2] === '新文章' && banner().exists())
+    await q('[data-testid=article]').trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe('/server/serviceSpecialist/details')
+    expect(h.screen().querySelector('[data-testid=offline-banner]')).toBeNull()
+    h.nav.back()
+    await settle()
+
+    h.http.on(P.articles, FAIL)
+    await reopen(() => shown()[2] === '旧文章')
+    await q('[data-testid=article]').trigger('click')
+    await settle()
+    expect(h.screen().querySelector('[data-testid=offline-banner] p')?.textContent).toBe(keptAtText(T1))
+    expect(h.screen().querySelector('[data-testid=offline-banner] button')).toBeNull()
+  })
+
   it('a role switch on show: the new board takes over the calls sent ahead, and the board it replaces asks nothing', async () => {
     await import('./yonggong.vue')
     await openBoard({ ...STORE, roles: [...EMPLOYEE, { code: 'enterprise_login', roleName: '企业', phoneService: '[]' }] }, answers('旧'))

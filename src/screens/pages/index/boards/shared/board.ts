@@ -134,7 +134,9 @@ export const go = {
   search: () => navigateTo(ROUTE.open, '/index/search'),
   notices: () => navigateTo(ROUTE.open, '/pages/msg/index'),
   specialist: () => navigateTo(ROUTE.open, '/server/serviceSpecialist/index'),
-  article: (article: ArticleRecord) => pushRecord('/server/serviceSpecialist/details', article, article.id),
+  /** An article of the board's section; `keptAt` when the section shows a kept reply. */
+  article: (article: ArticleRecord, keptAt: number | null = null) =>
+    pushRecord('/server/serviceSpecialist/details', article, article.id, {}, keptAt),
   certificates: () => pushPage('/server/kaizhengming/index'),
   certificate: (kind: DictEntry) => pushPage(`/server/daiyu/zming?id=${encodeURIComponent(asText(kind.value))}`),
   jobs: () => pushPage('/server/zhaopin/index'),
@@ -160,6 +162,8 @@ export interface BoardSections {
   courses: CourseRecord[]
   /** When sections show replies kept on the device for lack of a connection: the oldest one's time. */
   keptAt: number | null
+  /** Per section showing a reply kept for lack of a connection: when it was kept. */
+  keptOf: Partial<Record<SectionName, number>>
   /** Sends the sections' calls again (what is shown, and from when, stays until replies come). */
   reload: () => void
   /** Sections whose call has not settled yet (they show a placeholder of their final size). */
@@ -237,6 +241,7 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     certificates: [],
     courses: [],
     keptAt: null,
+    keptOf: {},
     reload: () => undefined,
     pending: {
       notice: only.includes('notice'),
@@ -294,6 +299,7 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
           if (answer.keptAt === null) keptAtOf.delete(section)
           else keptAtOf.set(section, answer.keptAt)
           s.keptAt = keptAtOf.size ? Math.min(...keptAtOf.values()) : null
+          s.keptOf = Object.fromEntries(keptAtOf)
         }
         s.failure[section] = failureOf(answer)
         s.pending[section] = false
