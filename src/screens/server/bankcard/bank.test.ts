@@ -618,7 +618,7 @@ describe('card details', () => {
     expect(one('[data-testid=photos]').text()).toContain('未上传')
   })
 
-  it('shows the whole number behind the eye control until another screen covers the details', async () => {
+  it('shows the whole number behind the eye control until another screen covers the details or the app goes to the background', async () => {
     dictionaries()
     await openCard(CARD)
     const shown = () => [one('[data-testid=number]').text(), one('[data-testid=card-number]').text()]
@@ -633,6 +633,11 @@ describe('card details', () => {
     h.nav.push('/server/bankcard/addbankcard')
     await settle()
     h.nav.back()
+    await settle()
+    expect(shown()).toEqual(['**** **** **** 5678', '**** **** **** 5678'])
+    // Nor is it left whole for the app switcher.
+    await one('[data-testid=reveal]').trigger('click')
+    h.background()
     await settle()
     expect(shown()).toEqual(['**** **** **** 5678', '**** **** **** 5678'])
   })
