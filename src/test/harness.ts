@@ -16,6 +16,20 @@ export async function settle(rounds = 12): Promise<void> {
   }
 }
 
+/**
+ * Lets what answers outside the microtask queue (sealing, the shelf of kept
+ * replies) get on, in short real-time steps, until `done` holds (or a second
+ * has passed). Needs real timers.
+ */
+export async function settleUntil(done: () => boolean | Promise<boolean>): Promise<void> {
+  await settle()
+  for (let i = 0; i < 200 && !(await done()); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+  }
+  await settle()
+}
+
 export interface Harness extends TestPlatform {
   wrapper: VueWrapper
   /** Opens a screen as the only screen (relaunch), after loading its chunk, with the records handed to it. */

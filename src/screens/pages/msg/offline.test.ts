@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, settleUntil, type Harness } from '@/test/harness'
 import { FAIL, type RecordedCall } from '@/platform/testing'
 import { uiState } from '@/platform/ui'
 import { forgetKept, keptSize } from '@/app/kept'
@@ -30,15 +30,6 @@ const titles = () => Array.from(h.screen().querySelectorAll('[data-testid=notice
 const banner = () => h.screen().querySelector('[data-testid=offline-banner]')
 const footer = () => h.screen().querySelector('[data-testid=load-more]')?.textContent?.trim()
 const pagesAsked = () => h.http.callsTo(PAGE).map((c) => Number(c.query.pageNo))
-/** Lets sealing and the shelf (which answer outside the microtask queue) get on, until `done` holds. */
-async function until(done: () => boolean | Promise<boolean>) {
-  await settle()
-  for (let i = 0; i < 200 && !(await done()); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await settle()
-  }
-  await settle()
-}
 /** The page asked for has come, or failed. */
 const answered = () => {
   try {
@@ -50,7 +41,7 @@ const answered = () => {
 const reachBottom = async () => {
   const asked = pagesAsked().length
   h.nav.emit(h.nav.top!, 'reachBottom')
-  await until(() => pagesAsked().length > asked && answered())
+  await settleUntil(() => pagesAsked().length > asked && answered())
 }
 /** Leaves the tab for another screen and comes back. */
 const showAgain = async () => {
@@ -58,7 +49,7 @@ const showAgain = async () => {
   await settle()
   const asked = pagesAsked().length
   h.nav.back()
-  await until(() => pagesAsked().length > asked && answered())
+  await settleUntil(() => pagesAsked().length > asked && answered())
 }
 /** Scrolls the list to its end while online: pages 1 to 3 are kept on the device. */
 async function keepThreePages() {
@@ -66,7 +57,7 @@ async function keepThreePages() {
   await h.open(MSG)
   await reachBottom()
   await reachBottom()
-  await until(async () => (await keptSize()).count === 3)
+  await settleUntil(async () => (await keptSize()).count === 3)
   expect(titles()).toHaveLength(25)
   expect((await keptSize()).count).toBe(3)
 }

@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import CitySelect from '@/components/locate/citySelect.vue'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
-import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, settleUntil, type Harness } from '@/test/harness'
 import { forgetKept, keptAtText, keptSize, setKeptClock } from '@/app/kept'
 import { certificateKinds, salaryText } from './shared/board'
 
@@ -219,25 +219,16 @@ describe('employee board over replies kept for lack of a connection', () => {
   const banner = () => q('[data-testid=offline-banner] p')
   /** The first text of each section (the carousel repeats its one course for its wrap). */
   const shown = () => ['greeting', 'notice-title', 'article', 'certificate', 'course-name'].flatMap((id) => texts(`[data-testid=${id}]`).slice(0, 1))
-  /** Lets the shelf (which answers outside the microtask queue) get on, until `done` holds. */
-  async function until(done: () => boolean | Promise<boolean>) {
-    await settle()
-    for (let i = 0; i < 200 && !(await done()); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5))
-      await settle()
-    }
-    await settle()
-  }
-  const kept = (count: number) => until(async () => (await keptSize()).count === count)
+  const kept = (count: number) => settleUntil(async () => (await keptSize()).count === count)
   /** A fresh home tab, so that the board is created anew. */
   const reopen = async (done = () => shown().length === 5) => {
     await h.open(HOME)
-    await until(done)
+    await settleUntil(done)
   }
   const leaveAndComeBack = async () => {
     h.nav.emit(h.nav.top!, 'hide')
     h.nav.emit(h.nav.top!, 'show')
-    await until(() => !banner().exists())
+    await settleUntil(() => !banner().exists())
   }
 
   it('a board created without a connection asks again on its next show, once there is one, and the banner goes', async () => {
@@ -252,7 +243,7 @@ describe('employee board over replies kept for lack of a connection', () => {
     const asked = h.http.callsTo(P.notice).length
     h.nav.emit(h.nav.top!, 'hide')
     h.nav.emit(h.nav.top!, 'show')
-    await until(() => h.http.callsTo(P.notice).length > asked)
+    await settleUntil(() => h.http.callsTo(P.notice).length > asked)
     expect(banner().text()).toBe(keptAtText(T1))
 
     answerAll(answers('新'))
@@ -285,14 +276,14 @@ describe('employee board over replies kept for lack of a connection', () => {
     // Back online, the notice is refused: the rest is fresh, the notice shown is still the kept one.
     answerAll({ ...answers('三'), notice: refused({ list: [] }) })
     await q('[data-testid=offline-banner] button').trigger('click')
-    await until(() => shown()[0] === 'hi我是三专员')
+    await settleUntil(() => shown()[0] === 'hi我是三专员')
     expect(shown()).toEqual(['hi我是三专员', '一通知', '三文章', '三证明', '三课程'])
     expect(banner().text()).toBe(keptAtText(T1))
 
     // The notice comes fresh, the courses only from the shelf (kept a moment ago, at T3).
     answerAll({ ...answers('四'), courses: FAIL })
     await q('[data-testid=offline-banner] button').trigger('click')
-    await until(() => shown()[1] === '四通知' && banner().exists())
+    await settleUntil(() => shown()[1] === '四通知' && banner().exists())
     expect(shown()).toEqual(['hi我是四专员', '四通知', '四文章', '四证明', '三课程'])
     expect(banner().text()).toBe(keptAtText(T3))
 
@@ -339,7 +330,7 @@ describe('employee board over replies kept for lack of a connection', () => {
     h.storage.set('rolejuesea', 'yonggong')
     h.nav.emit(h.nav.top!, 'hide')
     h.nav.emit(h.nav.top!, 'show')
-    await until(() => q('[data-board-key=yonggong] [data-testid=notice-title]').exists())
+    await settleUntil(() => q('[data-board-key=yonggong] [data-testid=notice-title]').exists())
     expect(q('[data-testid=notice-title]').text()).toBe('新通知')
     expect([asked(P.specialist), asked(P.notice)]).toEqual([specialists, notices + 1])
     expect(banner().exists()).toBe(false)
