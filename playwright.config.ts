@@ -44,7 +44,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      // A folder per port: runs on other ports (E2E_APP_PORT) build and serve their own copy.
+      command: `node node_modules/vite/bin/vite.js build --outDir dist-e2e/${APP_PORT} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --outDir dist-e2e/${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       // The demo service takes the Idempotency-Key header (a named base address turns it off by default).
       env: { VITE_BASE_URL: `http://127.0.0.1:${DEMO_PORT}`, VITE_IDEMPOTENCY_KEYS: 'on' },
