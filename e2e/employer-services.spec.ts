@@ -102,10 +102,17 @@ test('the questionnaire answered from the home prompt: the prompt does not come 
 
   for (let i = 1; i < 4; i++) await form.locator('.van-rate').nth(i).locator('.van-rate__item').nth(3).click()
   await form.getByTestId('opinion').fill('服务及时，沟通顺畅。')
-  const checked = periodChecked(page)
   await form.getByTestId('submit').click()
   await expect(page.getByText('评价成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // 去评价 put the prompt to rest for the day.
+  await page.waitForTimeout(300)
+  await expect(prompt).toBeHidden()
+
+  // As on another day (the rest gone, the app started anew): the answered period is not offered again.
+  await page.evaluate(() => localStorage.removeItem('velmora:questionnaireSnooze'))
+  const checked = periodChecked(page)
+  await page.reload()
   expect((await (await checked).json()).data).not.toBeNull()
   await page.waitForTimeout(300)
   await expect(prompt).toBeHidden()
