@@ -318,7 +318,7 @@ describe('notice details', () => {
     ['a notice without an amount with the lock closed', true, '<p>工资条已生成，请在“工资”中查看</p>', false],
     ['a notice of a sum that is not pay', true, '<p>活动奖品价值 200 元</p>', false],
     ['a payslip notice without the lock', false, '<p>实发金额 9449.00 元</p>', false],
-  ])('%s: covered until unlocked %s', async (_name, lockOn, content, covered) => {
+  ])('%s: covered until unlocked %s, and again in the background', async (_name, lockOn, content, covered) => {
     lockAgain()
     if (lockOn) store.set('payLock', { salt: 'AA==', hash: 'AA==', rounds: 1, failures: 0 })
     noticeService(h, 0)
@@ -337,6 +337,11 @@ describe('notice details', () => {
     lockRequest.value!.done(true)
     await settle()
     expect(body()).toContain('9,449.00')
+    // The app goes to the background: covered again before it is seen.
+    h.background()
+    await settle()
+    expect(body()).toBeNull()
+    expect(h.screen().querySelector('[data-testid=covered]')).not.toBeNull()
   })
 
   it('opened from the tab shown offline, says from when its kept copy is; from a fresh tab it says nothing', async () => {
