@@ -76,6 +76,20 @@ describe('reading what is kept, without a connection', () => {
     expect(authCalls()).toEqual([])
   })
 
+  it('online but with the service out of reach, a sign-in that gets no answer offers the kept records too', async () => {
+    await openSignIn(STORED, false)
+    await clickText('账号登录')
+    await type('username', 'employee')
+    await type('password', 'velmora123')
+    expect(entry().exists()).toBe(false)
+    await main()
+    expect(entry().exists()).toBe(true)
+    const asked = authCalls().length
+    await clickText('查看离线数据')
+    expect(h.nav.top?.path).toBe(HOME)
+    expect(authCalls()).toHaveLength(asked)
+  })
+
   it('the line comes when the connection goes and goes when it comes back', async () => {
     await openSignIn(STORED, false)
     expect(entry().exists()).toBe(false)

@@ -1,9 +1,9 @@
 // The sign-in screen's step machine: 1 mobile number, 2 SMS code, 3 set
 // password, 4 saving the password, 5 account-and-password sign-in.
 import { useCountdown } from '@vueuse/core'
-import { computed, onScopeDispose, reactive } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { getSendSmsCode, login, smslogin, updatepassword } from '@/api/account'
-import { call, type Answer } from '@/api/request'
+import { call, type Answer, type ApiReply } from '@/api/request'
 import type { Id, SignInData } from '@/api/types'
 import { useBusy } from '@/app/load'
 import { OFFLINE } from '@/app/notice'
@@ -88,6 +88,18 @@ export function useSignIn() {
     nav.relaunch('/pages/index/index')
   }
 
+  /**
+   * The last sign-in call could not reach the service at all (no answer, not a
+   * time-out nor an error status), as happens with a network that leads nowhere:
+   * the screen then offers the records kept on the device, as it does offline.
+   */
+  const unreachable = ref(false)
+  async function ask<T>(request: Promise<ApiReply<T>>): Promise<Answer<T>> {
+    const answer = await call(request)
+    unreachable.value = answer.failed && answer.status === null && !answer.timedOut
+    return answer
+  }
+
   /** A device known to be offline sends nothing: it says so (in the tip, or else as a toast). */
   function offline(inTip = false): boolean {
     if (network.online()) return false
@@ -112,7 +124,7 @@ export function useSignIn() {
   /** Only code 0 is a sent code; a refusal or no reply starts no countdown. */
   async function sendCode(): Promise<void> {
     if (countdown.isActive.value || offline()) return
-    const answer = await call(getSendSmsCode({ scene: 21, mobile: state.value }))
+    const answer = await ask(getSendSmsCode({ scene: 21, mobile: state.value }))
     if (answer.failed) {
       sayFailed(answer, FAILED.code)
       return
@@ -166,7 +178,7 @@ export function useSignIn() {
       return
     }
     if (offline(true)) return
-    const answer = await call(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
+    const answer = await ask(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
     if (answer.ok && isRecord(answer.data)) {
       saveSignIn(answer.data, 'password')
       goHome()
@@ -187,7 +199,7 @@ export function useSignIn() {
     state.v_show = 3
     state.text3 = '请输入6-18位密码'
     state.text4 = '立即加入'
-    const answer = await call(smslogin({ code: state.value2, mobile: state.value }))
+    const answer = await ask(smslogin({ code: state.value2, mobile: state.value }))
     if (answer.ok && isRecord(answer.data)) {
       const data: SignInData = answer.data
       saveSignIn(data, 'sms')
@@ -222,7 +234,7 @@ export function useSignIn() {
     }
     if (offline()) return
     state.v_show = 4
-    const answer = await call(updatepassword({ id: user.userId, password: state.value3 }))
+    const answer = await ask(updatepassword({ id: user.userId, password: state.value3 }))
     if (answer.ok) {
       goHome()
       return
@@ -245,5 +257,5 @@ export function useSignIn() {
     })
   }
 
-  return { state, busy, codeTips, codeDisabled, next, requestCode, toPasswordMode }
+  return { state, busy, codeTips, codeDisabled, unreachable, next, requestCode, toPasswordMode }
 }
