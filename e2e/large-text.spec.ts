@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { NARROW_VIEWS, signInAs, test, visible } from './support'
+import { NARROW_VIEWS, signInAs, signUpVisitor, SMS_CODE, test, visible } from './support'
 
 // With 200 % text, numbers and short names that break across lines read as
 // other numbers ("SF14205833" / "66021"), and a fixed index taller than the
@@ -30,11 +30,14 @@ const WHOLE: Array<[string, string, string, string]> = [
   ['employer', '/server/wodeyuangong/tuigongjilu', '[data-testid=id-tail]', "a masked id's last four"],
   ['employer', '/server/wodeyuangong/tuigongjilu', '.leaver__date', 'a date'],
   ['specialist', '/server/kfwodekehu/kehuxiangqing', '.head__phone', 'a phone number'],
+  ['visitor', '/pages/my/index', '[data-testid=nick-name]', "the visitor's name"],
+  ['employee', '/pages/my/index', '[data-testid=tile] span', "a Me-page tile's label"],
 ]
 
 for (const [user, address, selector, what] of WHOLE) {
   test(`at 200 % text ${what} stays on one line (${address})`, async ({ page }) => {
-    await signInAs(page, user)
+    if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
+    else await signInAs(page, user)
     await page.goto(`./#${address}`)
     await expect(visible(page).locator(selector).first()).toBeVisible()
     await page.setViewportSize({ width: LARGE.width, height: LARGE.height })
