@@ -248,6 +248,37 @@ describe('loading', () => {
     expect(asked()).toBe(before + 2)
   })
 
+  it('a dictionary that could not be read says so beside its field before the picker opens, and its retry asks for that one again', async () => {
+    const refused = new Set(['card_type', 'nation', 'political_outlook', 'education', 'cert_name', 'material_type'])
+    h.http.on(DICT, (call) => (refused.has(call.query.dictType) ? FAIL : { body: { code: 0, data: DICTS[call.query.dictType], msg: '' } }))
+    await openForm()
+    const asked = (dict: string) => h.http.callsTo(DICT).filter((c) => c.query.dictType === dict).length
+    const fields = [
+      ['cardType', 'card_type', 'base', ''], ['famousClan', 'nation', 'base', ''], ['politicalOutlook', 'political_outlook', 'base', ''],
+      ['certName', 'cert_name', 'cert', 'cert-new'], ['education', 'education', 'edu', 'edu-new'], ['materialType', 'material_type', 'other', 'material-new'],
+    ] as const
+    for (const [field, dict, name, opener] of fields) {
+      if (!find(`[data-testid=section-${name}] .van-collapse-item__content`).some((c) => c.isVisible())) await section(name)
+      if (opener) await click(`[data-testid=${opener}]`)
+      expect(one(`[data-testid=unread-${field}]`).text()).toContain('未能读取')
+      const before = h.http.callsTo(DICT).length
+      const other = [...refused].find((d) => d !== dict)
+      const otherBefore = other ? asked(other) : 0
+      refused.delete(dict)
+      await one(`[data-testid=unread-${field}] [data-testid=unread-retry]`).trigger('click')
+      await settle()
+      // Only that dictionary is asked for, the picker stays closed, and the line goes once the list has come.
+      expect(h.http.callsTo(DICT).length).toBe(before + 1)
+      if (other) expect(asked(other)).toBe(otherBefore)
+      expect(find(`[data-testid=unread-${field}]`)).toHaveLength(0)
+      expect(h.wrapper.findAll('[data-testid=choice-picker]').filter((w) => w.isVisible())).toHaveLength(0)
+      await choose(field, (DICTS[dict] as Array<{ label: string }>)[0]!.label)
+      expect(one(`[data-testid=pick-${field}]`).text()).toContain((DICTS[dict] as Array<{ label: string }>)[0]!.label)
+    }
+    // No button is drawn inside another (the field rows are buttons themselves).
+    expect(h.wrapper.findAll('button button')).toHaveLength(0)
+  })
+
   it('without system information sends no opening record, and without item sends no company number', async () => {
     h.device = new Proxy(h.device, { get: () => { throw new Error('no system information') } })
     await openForm()

@@ -307,6 +307,7 @@ describe('bill details and the verdict', () => {
   it.each([
     ['confirmed', { value: '3', label: '已确认' }, '该账单已确认，无需审核'],
     ['sent back', { value: 4, label: '未通过' }, '该账单未通过，无需审核'],
+    ['confirmed without a label', { value: '3', label: '' }, '该账单无需审核'],
     ['without a state', { label: '待确认' }, '账单状态未知，暂不能审核'],
   ])('offers no verdict on a bill that is %s, and says why in its place', async (_, statusDict, note) => {
     h.http.reply(DETAIL, { ...details, statusDict })

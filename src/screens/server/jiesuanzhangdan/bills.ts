@@ -269,7 +269,9 @@ export function verdictNote(bill: BillDetail): string {
   const state = billState(bill).trim()
   if (state === AWAITING_VERDICT) return ''
   const label = asText(asRecord(bill.statusDict).label).trim()
-  return state && label ? `该账单${label}，无需审核` : '账单状态未知，暂不能审核'
+  if (!state) return '账单状态未知，暂不能审核'
+  // A state that is not 待确认 takes no verdict, whether or not it has a name.
+  return label ? `该账单${label}，无需审核` : '该账单无需审核'
 }
 
 /** What a bill read again after a lost verdict says of its state. */
