@@ -199,6 +199,25 @@ describe('employer board', () => {
       expect(push.mock.calls).toEqual([['/msg/msgDetails?item=d8', { item: ENTRY }]])
     })
 
+    it('a failed digital-services call is asked again on the next show, and only while it has failed', async () => {
+      await openBoard(EMPLOYER, {}, { digital: FAIL })
+      expect(queryOf('digital')).toHaveLength(1)
+      h.nav.emit(h.nav.top!, 'hide')
+      h.nav.emit(h.nav.top!, 'show')
+      await settle()
+      expect(queryOf('digital')).toHaveLength(2)
+      // Asked again only while it has failed.
+      h.http.on(P.digital, ok({ list: [ENTRY] }))
+      h.nav.emit(h.nav.top!, 'hide')
+      h.nav.emit(h.nav.top!, 'show')
+      await settle()
+      expect(queryOf('digital')).toHaveLength(3)
+      h.nav.emit(h.nav.top!, 'hide')
+      h.nav.emit(h.nav.top!, 'show')
+      await settle()
+      expect(queryOf('digital')).toHaveLength(3)
+    })
+
     it('the fixed specialist card reacts to nothing', async () => {
       await openBoard(EMPLOYER)
       const spies = moves()

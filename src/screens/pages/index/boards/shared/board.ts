@@ -425,7 +425,8 @@ export interface DigitalServices {
  * The three newest digital-services entries. A reply with code 0 and a list
  * gives the entries, even fewer or none; a good reply without a list gives
  * none. A refusal, anything else and a failed call keep why it failed, so
- * that the card can say so and ask again.
+ * that the card can say so and ask again; a failed call is asked again on
+ * the board's next show too.
  */
 export function useDigitalServices(): DigitalServices {
   const entries = ref<DigitalRecord[]>([])
@@ -440,6 +441,10 @@ export function useDigitalServices(): DigitalServices {
     })
   }
   ask()
+  // Back on show after a failure (the connection may be back), as the board's sections are.
+  onShow(() => {
+    if (failure.value && !pending.value) ask()
+  })
   return { entries, pending, failure, retry: ask }
 }
 
