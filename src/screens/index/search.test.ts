@@ -43,6 +43,24 @@ describe('search screen', () => {
     expect(hotTerms()).toEqual(['个税汇算', '工伤认定', '生育津贴', '养老'])
   })
 
+  it('says on the screen that searching is not open', async () => {
+    await openSearch()
+    expect(q('[data-testid=search-note]')?.textContent?.trim()).toBe('搜索暂未开放')
+  })
+
+  it.each([
+    ['a popular term', 'hot-term'],
+    ['a history term', 'history-term'],
+  ])('tapping %s says searching is not open, and goes nowhere', async (_name, testid) => {
+    await openSearch({ search_list: ['社保'] })
+    const before = h.http.calls.length
+    all(`[data-testid=${testid}]`)[0].click()
+    await settle()
+    expect(toastHistory).toEqual(['搜索暂未开放'])
+    expect(h.nav.stack.map((p) => p.path)).toEqual([SEARCH])
+    expect(h.http.calls).toHaveLength(before)
+  })
+
   it('tapping the search box does nothing', async () => {
     await openSearch()
     const before = h.http.calls.length

@@ -214,7 +214,7 @@ describe('questionnaire prompt', () => {
 })
 
 describe('tab bar', () => {
-  it('switches tabs, and the middle button opens the empty third tab', async () => {
+  it('switches tabs, and the middle button opens the third tab, which says it is not open yet', async () => {
     await import('./boards/guyuan.vue')
     await openHome({ roles: [role('that_person')] })
     await preload('/pages/temppage/index')
@@ -224,7 +224,7 @@ describe('tab bar', () => {
     await settle()
     expect(h.nav.top?.path).toBe('/pages/temppage/index')
     expect(bar().find('[data-tab="3"]').attributes('aria-current')).toBe('page')
-    expect(h.text().replace(/\s/g, '')).toBe('首页服务1消息我的')
+    expect(h.text().replace(/\s/g, '')).toBe('此页暂未开放首页服务1消息我的')
     await bar().find('[data-tab="1"]').trigger('click')
     await settle()
     expect(h.nav.top?.path).toBe('/pages/index/index')

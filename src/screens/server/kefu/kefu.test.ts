@@ -47,13 +47,23 @@ describe('customer-service conversation', () => {
     expect(el('input[name=question]').attributes('placeholder')).toBe('请输入您的问题')
   })
 
-  it.each(['已解决', '未解决', '结束服务'])('"%s" changes nothing', async (text) => {
+  it.each<[string, () => Promise<void>]>([
+    ['"已解决"', () => tapText('已解决')],
+    ['"未解决"', () => tapText('未解决')],
+    ['a question sent from the box', async () => {
+      await type('question', '工资什么时候发？')
+      await el('[data-testid=composer]').trigger('submit')
+      await settle()
+    }],
+  ])('%s says in one toast that it is not taken in the app, and moves nothing on', async (_, act) => {
     const before = el('[data-testid=assistant]').attributes('src')
-    await tapText(text)
+    await act()
+    expect(toastHistory).toEqual(['问题与反馈暂不支持在线提交，请联系您的服务专员'])
     expect(stage()).toBe('asking')
     expect(prompt()).toBe('本次问题是否得到解决？')
     expect(el('[data-testid=assistant]').attributes('src')).toBe(before)
     expect(h.nav.top?.path).toBe(KEFU)
+    expect(h.http.calls).toEqual([])
   })
 
   it('"转人工" turns to the rating with its own picture and two stars until the user picks others', async () => {
@@ -74,7 +84,6 @@ describe('customer-service conversation', () => {
     await type('question', '工资什么时候发？')
     await tapText('转人工')
     await star(5)
-    await tapText('结束服务')
     await tapText('意见与投诉')
     await type('opinionType', '服务态度')
     await type('opinionDetails', '回复太慢')
@@ -129,13 +138,16 @@ describe('customer-service tabs and inputs', () => {
   })
 })
 
-describe('customer-service back arrow', () => {
-  it.each([['the services tab (item 2)', '?item=2'], ['a board (item 1)', '?item=1'], ['no origin', '']])(
-    'opened by its address with %s and nothing below, switches to the services tab and closes the screen',
-    async (_, query) => {
+describe('customer-service back arrow and "结束服务"', () => {
+  it.each([
+    ['back', 'the services tab (item 2)', '?item=2'], ['back', 'a board (item 1)', '?item=1'], ['back', 'no origin', ''],
+    ['end', 'the services tab (item 2)', '?item=2'], ['end', 'no origin', ''],
+  ])(
+    '[data-testid=%s], opened by its address from %s with nothing below, switches to the services tab and closes the screen',
+    async (control, _, query) => {
       await h.open(`${KEFU}${query}`)
       const switchTab = vi.spyOn(h.nav, 'switchTab')
-      await el('[data-testid=back]').trigger('click')
+      await el(`[data-testid=${control}]`).trigger('click')
       await settle()
       expect(switchTab).toHaveBeenCalledWith(SERVICES)
       expect(h.nav.stack).toEqual([])
@@ -160,12 +172,12 @@ describe('customer-service back arrow', () => {
     expect(area().value).toBe('上海市静安区')
   })
 
-  it('returns to the Me tab it was opened from', async () => {
+  it.each(['back', 'end'])('[data-testid=%s] returns to the Me tab it was opened from', async (control) => {
     const ME = '/pages/my/index'
     await h.open(ME)
     h.nav.push(KEFU)
     await settle()
-    await el('[data-testid=back]').trigger('click')
+    await el(`[data-testid=${control}]`).trigger('click')
     await settle()
     expect(h.nav.stack).toEqual([])
     expect(h.nav.top?.path).toBe(ME)

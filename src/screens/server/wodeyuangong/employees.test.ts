@@ -360,6 +360,12 @@ describe('fixed screens', () => {
     }
   })
 
+  it('the leaver details draw no arrow on rows that open nothing', async () => {
+    await h.open(LEAVER_DETAILS_PAGE)
+    expect(all('[data-testid=line]').map((l) => l.querySelector('span')?.textContent)).toContain('服务专员')
+    expect(all('[data-testid=arrow]')).toEqual([])
+  })
+
   it('shows the leaver\'s mobile and ID number masked, as the lists do', async () => {
     await h.open(LEAVER_DETAILS_PAGE)
     expect(h.text()).toContain('139****5678')

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import FootButton from './FootButton.vue'
 import { DOCUMENT_PAGE, WALLET_PAGE } from './wallet'
 
 const ARCHIVE_PAGE = '/server/dangan/index'
@@ -30,6 +32,32 @@ describe('document wallet and document page', () => {
     expect($('.nav-bar__title')?.textContent).toBe('证件夹')
     expect(h.text()).toContain('添加证件')
     expect(h.http.calls).toEqual([])
+  })
+
+  // A foot button with nothing to open is disabled and says why, beside it and to assistive technology.
+  it.each([
+    [`${WALLET_PAGE}?item=2`, '添加证件'],
+    [`${DOCUMENT_PAGE}?id=2`, '下载原件'],
+    [`${ARCHIVE_PAGE}?item=2`, '完善档案'],
+  ])('%s: "%s" is disabled and says why', async (url, label) => {
+    await h.open(url)
+    const button = $('[data-testid=unavailable]') as HTMLButtonElement
+    expect([button.textContent?.trim(), button.disabled]).toEqual([label, true])
+    const why = $('[data-testid=unavailable-why]')
+    expect(why?.textContent).toBe('暂不支持在线办理，请联系您的服务专员')
+    expect(why?.id).toBeTruthy()
+    expect(button.getAttribute('aria-describedby')).toBe(why?.id)
+  })
+
+  it('a foot button with a screen to open is live, gives no reason and opens it', async () => {
+    const foot = mount(FootButton, { props: { label: '添加证件', to: DOCUMENT_PAGE }, attachTo: document.body })
+    expect(foot.find('[data-testid=unavailable-why]').exists()).toBe(false)
+    const button = foot.get('button')
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await settle()
+    expect(h.nav.top?.path).toBe(DOCUMENT_PAGE)
+    foot.unmount()
   })
 
   it.each(KINDS.map((name, i) => [i + 1, name] as const))('row %d opens the document page titled %s, with the same documents', async (id, name) => {
@@ -90,12 +118,13 @@ describe('back from a document page', () => {
 describe('archive', () => {
   const values = () => Object.fromEntries($$('[data-testid=basic]').map((r) => [r.children[0]!.textContent, r.children[1]!.textContent]))
 
-  it('shows the banner, every section with its labels, and the signed-in user\'s own name, masked mobile and company', async () => {
+  it('shows every section with its labels, and the signed-in user\'s own name, masked mobile and company, claiming no completeness', async () => {
     h.wrapper.unmount()
     h = createHarness({ storage: { employeeId: 2001, nickName: '李明', userName: '13800000001', customerName: '上海星河科技有限公司', roles: [{ code: 'that_person', roleName: '雇员', phoneService: '[]' }] } })
     await h.open(`${ARCHIVE_PAGE}?item=2`)
     expect($('.nav-bar__title')?.textContent).toBe('档案')
-    expect(h.text()).toContain('您的档案完整度仅为30%，请及时完善！')
+    // The app does not know how complete the archive is: no figure stands in.
+    expect(h.text()).not.toMatch(/完整度|%/)
     expect(Object.keys(values())).toEqual([
       '姓名', '身份证号码', '性别', '民族', '政治面貌', '籍贯', '现居地', '手机号码', 'Velmora身份', '派遣单位', '任职岗位', '服务专员',
     ])
