@@ -1,36 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { LOGIN, PASSWORD, SEND, SMS, signInScreen } from './signinScreen'
 import { toastHistory, uiState } from '@/platform/ui'
 import { FAIL } from '@/platform/testing'
 import { OFFLINE } from '@/app/notice'
 
-const SEND = '/admin-api/system/auth/send-sms-code'
-const SMS = '/admin-api/system/auth/sms-login'
-const LOGIN = '/admin-api/system/auth/login'
-const PASSWORD = '/admin-api/system/user/update-password'
 const SIGN_IN = '/pages/login2/index'
 const HOME = '/pages/index/index'
 const STORED = { accessToken: 'tok-kept', refreshToken: 'tok-r', userId: 7 }
 
 let h: Harness
-const el = (sel: string) => h.wrapper.find(`[data-page="${h.nav.top?.path}"] ${sel}`)
+const { el, step, tip, type, main, clickText } = signInScreen(() => h)
 const entry = () => el('[data-testid=offline-entry]')
-const step = () => Number(el('[data-testid=step]').attributes('data-step'))
-const tip = () => el('[data-testid=tip]').text()
 const authCalls = () => h.http.calls.filter((c) => [SEND, SMS, LOGIN, PASSWORD].some((p) => c.path.endsWith(p)))
-async function type(name: string, text: string) {
-  await el(`input[name=${name}]`).setValue(text)
-}
-async function main() {
-  await el('[data-testid=main-button]').trigger('submit')
-  await settle()
-}
-async function clickText(text: string) {
-  const button = h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`).find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await settle()
-}
 /** The device loses or finds its connection, and says so as the browser does. */
 async function connection(online: boolean) {
   h.offline = !online

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { LOGIN, PASSWORD, SEND, SMS, signInScreen } from './signinScreen'
 import { toastHistory, uiState } from '@/platform/ui'
 import { FAIL, type FakeAnswer } from '@/platform/testing'
 import { FAILED, OPTION_TIPS } from './signin'
-
-const SEND = '/admin-api/system/auth/send-sms-code'
-const SMS = '/admin-api/system/auth/sms-login'
-const LOGIN = '/admin-api/system/auth/login'
-const PASSWORD = '/admin-api/system/user/update-password'
 
 const signInData = (over: Record<string, unknown> = {}) => ({
   accessToken: 'tok-a', refreshToken: 'tok-r', userId: 7, userName: 'employee', employeeId: 70, customerId: 700,
@@ -16,22 +12,7 @@ const signInData = (over: Record<string, unknown> = {}) => ({
 })
 
 let h: Harness
-const el = (sel: string) => h.wrapper.find(`[data-page="${h.nav.top?.path}"] ${sel}`)
-const step = () => Number(el('[data-testid=step]').attributes('data-step'))
-const tip = () => el('[data-testid=tip]').text()
-async function type(name: string, text: string) {
-  await el(`input[name=${name}]`).setValue(text)
-}
-async function main() {
-  await el('[data-testid=main-button]').trigger('submit')
-  await settle()
-}
-async function clickText(text: string) {
-  const button = h.wrapper.findAll(`[data-page="${h.nav.top?.path}"] button`).find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await settle()
-}
+const { el, step, tip, type, main, clickText } = signInScreen(() => h)
 
 beforeEach(async () => {
   vi.useFakeTimers()

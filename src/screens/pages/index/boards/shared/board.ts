@@ -232,7 +232,11 @@ export function readBoardAhead(board: BoardKey): void {
  * the oldest of those times. While any section is so marked, every show of
  * the board asks all its sections again.
  */
-export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): BoardSections {
+export function loadBoardSections(
+  only: readonly SectionName[] = ALL_SECTIONS,
+  /** Another part of the board that the board's own 重新加载 asks again too. */
+  alsoReload?: () => void,
+): BoardSections {
   const s = reactive<BoardSections>({
     nickName: store.get('nickName'),
     notices: [],
@@ -313,7 +317,10 @@ export function loadBoardSections(only: readonly SectionName[] = ALL_SECTIONS): 
     for (const r of sectionReads(only)) run(r)
   }
   loadAll()
-  s.reload = loadAll
+  s.reload = () => {
+    loadAll()
+    alsoReload?.()
+  }
 
   // Back on show while kept replies are shown, the connection may be back. The
   // calls go once the home tab has settled which board it shows: a board a
@@ -441,11 +448,13 @@ export function useDigitalServices(): DigitalServices {
     })
   }
   ask()
-  // Back on show after a failure (the connection may be back), as the board's sections are.
-  onShow(() => {
+  /** Asks again after a failure; nothing while a call is on its way. */
+  function retry(): void {
     if (failure.value && !pending.value) ask()
-  })
-  return { entries, pending, failure, retry: ask }
+  }
+  // Back on show after a failure (the connection may be back), as the board's sections are.
+  onShow(retry)
+  return { entries, pending, failure, retry }
 }
 
 // ---- the specialist's to-dos and warnings
