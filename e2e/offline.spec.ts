@@ -37,15 +37,22 @@ const serviceRequests = (page: Page): string[] => {
   return seen
 }
 
-test('pay and contributions read offline from what was kept; forgotten at sign-out', async ({ page, context }) => {
+/**
+ * Signed in as the employee, once the worker has taken the app's files (before
+ * the connection goes), on the salary list: its year total as shown.
+ */
+async function employeeOnSalaryList(page: Page): Promise<string> {
   await signInAs(page, 'employee')
-  // The worker has taken the app's files before the connection goes.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-
   await page.evaluate(() => { location.hash = '/server/gongzi/index?item=1' })
   const salary = visible(page)
   await expect(salary.getByTestId('month-row').first()).toBeVisible()
-  const total = (await salary.getByTestId('total').innerText()).trim()
+  return (await salary.getByTestId('total').innerText()).trim()
+}
+
+test('pay and contributions read offline from what was kept; forgotten at sign-out', async ({ page, context }) => {
+  const total = await employeeOnSalaryList(page)
+  const salary = visible(page)
   await salary.getByTestId('month-row').first().click()
   await expect(visible(page).getByTestId('section').first()).toBeVisible()
   const firstLine = (await visible(page).getByTestId('line').first().textContent()) ?? ''
@@ -129,10 +136,7 @@ test('pay and contributions read offline from what was kept; forgotten at sign-o
 })
 
 test("another user never sees the first user's kept figures", async ({ page, context }) => {
-  await signInAs(page, 'employee')
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  await page.evaluate(() => { location.hash = '/server/gongzi/index?item=1' })
-  await expect(visible(page).getByTestId('month-row').first()).toBeVisible()
+  await employeeOnSalaryList(page)
   await expect.poll(async () => (await shelfBytes(page)).count).toBeGreaterThan(0)
 
   await signInAs(page, 'employer')
@@ -145,12 +149,7 @@ test("another user never sees the first user's kept figures", async ({ page, con
 })
 
 test('started anew without a connection, the sign-in screen leads to the records kept on the phone', async ({ page, context }) => {
-  await signInAs(page, 'employee')
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  await page.evaluate(() => { location.hash = '/server/gongzi/index?item=1' })
-  const salary = visible(page)
-  await expect(salary.getByTestId('month-row').first()).toBeVisible()
-  const total = (await salary.getByTestId('total').innerText()).trim()
+  const total = await employeeOnSalaryList(page)
   await expect.poll(async () => (await shelfBytes(page)).count).toBeGreaterThan(0)
 
   // As every start does: the splash, the introduction, the sign-in screen.
