@@ -4,14 +4,14 @@
 // hands back the kept reply (with the time it was kept) only when the device
 // could not reach the service at all, never for a refusal or an error status.
 //
-// Bounds: entries older than KEEP_DAYS are dropped, the whole shelf stays
-// under MAX_BYTES (the oldest go first), and a reply dated by a month (the
-// month its question is about, or the months of a list's rows) is kept only
-// while that month is among the last MAX_MONTHS. The bounds are applied each
+// Bounds: entries older than KEEP_DAYS are dropped, the records take at most
+// MAX_BYTES on the shelf (the oldest go first), and a reply dated by a month
+// (the month its question is about, or the months of a list's rows) is kept
+// only while that month is among the last MAX_MONTHS. The bounds are applied each
 // time the index is read, so what has passed them is neither shown nor
 // counted, and is removed from the shelf.
 import { call, type Answer, type ApiReply } from '@/api/request'
-import { shelf } from '@/platform'
+import { network, shelf } from '@/platform'
 import { isRecord } from './readers'
 import { store } from './store'
 
@@ -20,6 +20,8 @@ export const MAX_BYTES = 5 * 1024 * 1024
 export const MAX_MONTHS = 12
 const DAY = 24 * 60 * 60 * 1000
 const INDEX = 'index'
+/** What sealing adds to a record's JSON text on the shelf: a 12-byte nonce and a 16-byte tag (AES-GCM). */
+const SEAL_BYTES = 12 + 16
 
 /** One kept reply as the index knows it. */
 interface IndexEntry {
@@ -208,7 +210,8 @@ export function keepReply(
       if (mine === generation) await saveIndex(entries)
       return
     }
-    const bytes = new TextEncoder().encode(JSON.stringify(record)).length
+    // What the record takes on the shelf: its JSON text as UTF-8, sealed.
+    const bytes = new TextEncoder().encode(JSON.stringify(record)).length + SEAL_BYTES
     if (bytes > MAX_BYTES) return
     const { keep, drop } = bounded([...entries, { name, user, savedAt: at, bytes, ...(month && { month }) }], at)
     if (!keep.some((e) => e.name === name)) return
@@ -292,12 +295,18 @@ export function setKeptClock(clock: () => number): void {
   now = clock
 }
 
-/** The notice over kept replies: "当前无网络，显示的是 M月D日 HH:mm 的数据". */
-export function keptAtText(at: number): string {
+/**
+ * The notice over kept replies, by what kept the service out of reach:
+ * "当前无网络，显示的是 M月D日 HH:mm 的数据" on a device that knows it is
+ * offline, "暂时无法连接服务，…" on one that has a network (the connection as
+ * it stands now unless told).
+ */
+export function keptAtText(at: number, online = network.online()): string {
   const d = new Date(at)
   const hh = String(d.getHours()).padStart(2, '0')
   const mm = String(d.getMinutes()).padStart(2, '0')
-  return `当前无网络，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
+  const why = online ? '暂时无法连接服务' : '当前无网络'
+  return `${why}，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
 }
 
 /** A size for people: "无", "12 KB", "2.3 MB". */

@@ -1,9 +1,12 @@
 // The shelf inside the shells: one file per record in the app's private data
 // folder, each sealed with AES-GCM under a key that lives in secure storage
 // (the Keychain on iOS, under an Android Keystore key on Android) and is held
-// in memory only as a non-extractable key.
+// in memory only as a non-extractable key. A file holds the bytes themselves
+// (the 12-byte nonce, then the sealed JSON text with its 16-byte tag), so that
+// it takes what the kept replies count for it; earlier releases wrote the two
+// as base64 text ("nonce.sealed"), which is still read.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { Directory, Filesystem } from '@capacitor/filesystem'
 import { fromBase64, toBase64 } from './base64'
 import type { Shelf } from './types'
 
@@ -32,21 +35,40 @@ function pathOf(name: string): string {
   return `${FOLDER}/${name}`
 }
 
+const IV_BYTES = 12
+
+/** The plain bytes of a file's content: the nonce and sealed text, or (from an earlier release) the two as "base64.base64". */
+async function unseal(k: CryptoKey, bytes: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+  try {
+    return await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) }, k, bytes.subarray(IV_BYTES))
+  } catch (failure) {
+    // The tag makes a text file fail above; only then is it read as text.
+    const [iv, cipher, more] = new TextDecoder().decode(bytes).split('.')
+    if (!iv || !cipher || more !== undefined) throw failure
+    return crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, k, fromBase64(cipher))
+  }
+}
+
 export const nativeShelf: Shelf = {
   async put(name, value) {
     const k = await key()
     if (!k) return
-    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
     const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(JSON.stringify(value))))
-    await Filesystem.writeFile({ path: pathOf(name), directory: Directory.Data, data: `${toBase64(iv)}.${toBase64(cipher)}`, encoding: Encoding.UTF8, recursive: true })
+    const sealed = new Uint8Array(IV_BYTES + cipher.length)
+    sealed.set(iv)
+    sealed.set(cipher, IV_BYTES)
+    // Without an encoding the plug-in takes base64 and writes the bytes it stands for.
+    await Filesystem.writeFile({ path: pathOf(name), directory: Directory.Data, data: toBase64(sealed), recursive: true })
   },
   async get(name) {
     const k = await key()
     if (!k) return undefined
     try {
-      const file = await Filesystem.readFile({ path: pathOf(name), directory: Directory.Data, encoding: Encoding.UTF8 })
-      const [iv, cipher] = String(file.data).split('.')
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, k, fromBase64(cipher))
+      // Without an encoding the plug-in reads the bytes and hands them back as base64.
+      const file = await Filesystem.readFile({ path: pathOf(name), directory: Directory.Data })
+      if (typeof file.data !== 'string') return undefined
+      const plain = await unseal(k, fromBase64(file.data))
       return JSON.parse(new TextDecoder().decode(plain))
     } catch {
       return undefined

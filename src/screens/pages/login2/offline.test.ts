@@ -66,6 +66,7 @@ describe('reading what is kept, without a connection', () => {
     expect(entry().exists()).toBe(false)
     await main()
     expect(entry().exists()).toBe(true)
+    expect(entry().text()).toContain('暂时无法连接服务，可查看本机保存的离线数据')
     const asked = authCalls().length
     await clickText('查看离线数据')
     expect(h.nav.top?.path).toBe(HOME)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, preload, settle, settleUntil, type Harness } from '@/test/harness'
 import { FAIL, type RecordedCall } from '@/platform/testing'
 import { uiState } from '@/platform/ui'
-import { forgetKept, keptSize } from '@/app/kept'
+import { forgetKept, keptAtText, keptSize, setKeptClock } from '@/app/kept'
 import { OFFLINE } from '@/app/notice'
 
 const PAGE = '/system/notice/page'
@@ -69,6 +69,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   h.wrapper.unmount()
+  setKeptClock(() => Date.now())
 })
 
 describe('kept pages of the notices', () => {
@@ -99,6 +100,30 @@ describe('kept pages of the notices', () => {
     await reachBottom()
     expect(titles()).toEqual(Array.from({ length: 25 }, (_, i) => `旧${i + 1}`))
     expect(banner()).not.toBeNull()
+  })
+  it('a notice opened from a kept page carries the time its own page was kept', async () => {
+    const keptAt = [new Date(2026, 4, 18, 8, 5), new Date(2026, 4, 18, 9, 30), new Date(2026, 4, 19, 7, 0)].map((d) => d.getTime())
+    noticeService(h, 25, '旧')
+    for (const [i, at] of keptAt.entries()) {
+      setKeptClock(() => at)
+      if (i === 0) await h.open(MSG)
+      else await reachBottom()
+      await settleUntil(async () => (await keptSize()).count === i + 1)
+    }
+    h.http.on(PAGE, FAIL)
+    // Each show of the tab starts again at page 1: the notice is scrolled to anew.
+    for (const [title, page] of [['旧3', 1], ['旧12', 2], ['旧25', 3]] as const) {
+      await showAgain()
+      for (let p = 1; p < page; p++) await reachBottom()
+      const card = [...h.screen().querySelectorAll<HTMLElement>('[data-testid=notice]')]
+        .find((n) => n.querySelector('[data-testid=notice-title]')?.textContent === title)!
+      card.querySelector('button')!.click()
+      await settle()
+      expect(h.nav.top?.path).toBe(DETAILS)
+      expect(h.screen().querySelector('[data-testid=offline-banner] p')?.textContent, title).toBe(keptAtText(keptAt[page - 1]!))
+      h.nav.back()
+      await settle()
+    }
   })
 })
 
