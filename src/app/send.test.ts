@@ -4,7 +4,8 @@ import { resolvePage } from '@/app/pages'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, installTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
-import { ASK_AGAIN, OFFLINE, useSender } from './send'
+import { ASK_AGAIN, OFFLINE, forgetLostSends, useSender } from './send'
+import { store } from './store'
 
 const CREATE: ApiEntry = { url: 'http://svc.test/admin-api/thing/create', method: 'POST', contentType: true }
 const create = (body: unknown) => apiRequest(CREATE, body)
@@ -13,6 +14,7 @@ const TEXTS = { refused: '提交失败，请稍后重试', unknown: '提交结�
 let t: TestPlatform
 
 beforeEach(() => {
+  forgetLostSends()
   t = installTestPlatform({ resolve: resolvePage })
   settings.idempotencyKeys = true
 })
@@ -99,6 +101,48 @@ describe('the shared send', () => {
     sender.settle()
     expect((await sender.send({ a: 1 }, create)).kind).toBe('refused')
     expect(uiState.modal).toBeNull()
+  })
+
+  it('keeps a lost answer for the user and the form it was kept under, until a send is taken', async () => {
+    store.set('userId', 7)
+    t.http.on('/thing/create', FAIL)
+    const opened = (form: string) => {
+      const sender = useSender(TEXTS)
+      sender.remember(form)
+      return sender
+    }
+    expect((await opened('thing').send({ a: 1 }, create)).kind).toBe('unknown')
+
+    const again = opened('thing')
+    expect(again.uncertain.value).toBe(true)
+    expect(again.notice.value).toBe('上次提交结果未知，请在记录中查看')
+    expect([opened('other'), useSender(TEXTS)].map((s) => [s.uncertain.value, s.notice.value])).toEqual([[false, ''], [false, '']])
+    store.set('userId', 8)
+    expect(opened('thing').uncertain.value).toBe(false)
+    store.set('userId', 7)
+
+    // Sent again unchanged, it is the same action under the same key; once it is taken, nothing is kept.
+    t.http.reply('/thing/create', { id: 7 })
+    const resent = again.send({ a: 1 }, create)
+    await answerQuestion(true)
+    expect((await resent).kind).toBe('sent')
+    expect(t.http.calls.map((c) => c.header['Idempotency-Key'])).toEqual(['key-1', 'key-1'])
+    expect(opened('thing').uncertain.value).toBe(false)
+  })
+
+  it.each<[string, (sender: ReturnType<typeof useSender>) => void]>([
+    ['the form settles', (sender) => sender.settle()],
+    ['the session ends', () => forgetLostSends()],
+  ])('forgets a kept lost answer once %s', async (_case, end) => {
+    store.set('userId', 7)
+    t.http.on('/thing/create', FAIL)
+    const sender = useSender(TEXTS)
+    sender.remember('thing')
+    await sender.send({ a: 1 }, create)
+    end(sender)
+    const later = useSender(TEXTS)
+    later.remember('thing')
+    expect(later.uncertain.value).toBe(false)
   })
 
   it('sends nothing from a device known to be offline, and says so', async () => {

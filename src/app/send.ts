@@ -1,10 +1,11 @@
 // The one way a form sends something to the service (create, resubmit,
 // approve, delete...). See `useSender`.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { call, withActionKey, type ApiReply } from '@/api/request'
 import { network } from '@/platform'
 import { showModal, showToast } from '@/platform/ui'
 import { OFFLINE, answerLost, sendFailureNotice } from './notice'
+import { store } from './store'
 
 export { OFFLINE }
 
@@ -37,11 +38,36 @@ export type SendResult<T> =
   /** Nothing was sent: another send of this form is on its way, or the user declined the question. */
   | { kind: 'skipped' }
 
+/** The Idempotency-Key and the content of a send whose answer was lost. */
+interface LostSend {
+  key: string
+  content: string
+}
+
+/**
+ * The lost answers of the forms that keep theirs (`Sender.remember`), by the
+ * user and what the form sends. Held in memory only, for the session.
+ */
+const lostSends = new Map<string, LostSend>()
+
+const lostName = (form: string): string => `${String(store.get('userId'))}\u0000${form}`
+
+/**
+ * Forgets every kept lost answer (a fresh start). Sign-out keeps them: what a
+ * lost answer may have done stays unknown, and they are the same user's when
+ * they sign in again; another user never reads them.
+ */
+export function forgetLostSends(): void {
+  lostSends.clear()
+}
+
 export interface Sender {
   /** A send (or its question) is on its way: further taps are ignored. */
   busy: Ref<boolean>
   /** The last send's answer was lost: the next send asks before it goes. */
   uncertain: Ref<boolean>
+  /** While `uncertain`: "上次" and the form's unknown text, for the form to show; '' otherwise. */
+  notice: ComputedRef<string>
   /**
    * Sends `params` through `request` (a catalogue function, called with them).
    * Guards: one send at a time; an offline device sends nothing and says
@@ -57,18 +83,38 @@ export interface Sender {
    * loading the record again): the next send need not ask, and is a new action.
    */
   settle(): void
+  /**
+   * Keeps a lost answer beyond this screen: under `form`, what the form sends
+   * (with what tells one such send from another, such as a kind), for the
+   * signed-in user, until the session ends. A form opened again under the same
+   * name takes it up: it is `uncertain`, shows the `notice` and asks before it
+   * sends, until a send is taken or the form settles.
+   */
+  remember(form: string): void
 }
 
 /** The sender of one form, with the texts of its refusal and its lost answer. */
 export function useSender(texts: SendTexts): Sender {
   const busy = ref(false)
   const uncertain = ref(false)
-  /** The key and the content of the send whose answer was lost. */
-  let pending: { key: string; content: string } | null = null
+  /** The send whose answer was lost. */
+  let pending: LostSend | null = null
+  /** The name this form keeps its lost answer under, if it keeps it. */
+  let kept: string | null = null
+  const notice = computed(() => (uncertain.value ? `上次${texts.unknown}` : ''))
 
   function settle(): void {
     uncertain.value = false
     pending = null
+    if (kept !== null) lostSends.delete(lostName(kept))
+  }
+
+  function remember(form: string): void {
+    kept = form
+    const lost = lostSends.get(lostName(form))
+    if (!lost) return
+    pending = { ...lost }
+    uncertain.value = true
   }
 
   async function send<P, T>(params: P, request: (params: P) => Promise<ApiReply<T>>): Promise<SendResult<T>> {
@@ -94,6 +140,7 @@ export function useSender(texts: SendTexts): Sender {
       if (answerLost(answer)) {
         uncertain.value = true
         pending = { key, content }
+        if (kept !== null) lostSends.set(lostName(kept), { key, content })
         if (notice) showToast({ title: notice, icon: 'none', duration: 3000 })
         return { kind: 'unknown' }
       }
@@ -105,5 +152,5 @@ export function useSender(texts: SendTexts): Sender {
     }
   }
 
-  return { busy, uncertain, send, settle }
+  return { busy, uncertain, notice, send, settle, remember }
 }

@@ -726,6 +726,40 @@ describe('attachments', () => {
     expect(find('[data-testid=cert-row] img').map((i) => i.attributes('src'))).toEqual([`${FILE}c2.png`])
   })
 
+  it('"新 增 证 照" on an editor already on a new certificate keeps it and says why; on a listed one it opens a fresh one', async () => {
+    h.http.uploadAnswer = () => uploadReply(`${FILE}health.png`)
+    await openForm()
+    await click('[data-testid=cert-new]')
+    expect(toastHistory.at(-1)).toBe('请在上方填写新证照')
+    await choose('certName', '健康证')
+    await upload('cert-photo-slot', 'health.png')
+    await click('[data-testid=cert-new]')
+    expect(toastHistory.at(-1)).toBe('请先添加或删除正在填写的证照')
+    expect(one('[data-testid=pick-certName]').text()).toBe('健康证')
+    expect(find('[data-testid=cert-photo-slot] img')).toHaveLength(1)
+    await click('[data-testid=cert-add]')
+    await click('[data-testid=cert-edit]')
+    const said = toastHistory.length
+    await click('[data-testid=cert-new]')
+    expect(toastHistory).toHaveLength(said)
+    expect(one('[data-testid=pick-certName]').text()).toBe('请选择')
+    expect(find('[data-testid=cert-photo-slot] img')).toHaveLength(0)
+    expect(texts('[data-testid=cert-row] .listed__title')).toEqual(['健康证'])
+  })
+
+  it('"新 增 工 作" does not throw away a new entry being typed', async () => {
+    await openForm()
+    await section('work')
+    await click('[data-testid=work-new]')
+    await type('company', '西安未来星科技有限公司')
+    await click('[data-testid=work-new]')
+    expect(toastHistory.at(-1)).toBe('请先添加或删除正在填写的工作')
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('西安未来星科技有限公司')
+    await click('[data-testid=work-delete]')
+    await click('[data-testid=work-new]')
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('')
+  })
+
   it('a listed certificate whose photo is removed shows it, is refused by "添加", and stops the submission by name', async () => {
     await openForm()
     await fillAll()

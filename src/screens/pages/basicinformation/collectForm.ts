@@ -15,7 +15,7 @@ import {
   DICT_TYPES, EDUCATION_NOTICE, MATERIAL_EXTENSIONS, NOTICE_MS, PHOTO_EXTENSIONS, SECTION_OF, SUBMIT_FAILED, SUBMIT_OK, SUBMIT_UNKNOWN, UPLOAD_FAILED,
   addFromEditor, certificateProblem, closedEditor, deleteFromEditor, dictOptions, editorOn, educationProblem, extensionRefusal, filled,
   freshBase, freshCertificate, freshEducation, freshMaterial, freshWork, hasEntries, initialDictionaries, labelOf, leavingProblem,
-  listedProblem, materialProblem, regionText, settleEditor, stillOffered, submissionBody, submissionProblem, workProblem,
+  listedProblem, materialProblem, newEntryProblem, regionText, settleEditor, stillOffered, submissionBody, submissionProblem, workProblem,
   type BaseData, type Certificate, type DictType, type Editor, type EducationEntry, type EntryKind, type FormState, type Material,
   type Option, type Picture, type Section, type Value, type WorkEntry,
 } from './form'
@@ -351,12 +351,13 @@ export function createCollectForm() {
   /**
    * Opens an editor on a fresh entry ("新 增 …") or on a listed one (its edit
    * icon). A listed entry being edited must pass its checks before the editor
-   * leaves it, since it is sent as it stands.
+   * leaves it, since it is sent as it stands. An editor already on a fresh
+   * entry stays as it is, and the tap on "新 增 …" says why.
    */
   function openEditor(kind: EntryKind, entry?: object): void {
     const d = EDITORS[kind]
     if (d.editor().entry === entry && d.editor().open) return
-    const problem = leavingProblem(d.editor(), checkOf(d))
+    const problem = (entry ? null : newEntryProblem(d.editor(), kind)) ?? leavingProblem(d.editor(), checkOf(d))
     if (problem) {
       toast(problem)
       return

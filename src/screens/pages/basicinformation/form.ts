@@ -255,12 +255,25 @@ export type Section = 'cert' | 'base' | 'work' | 'edu' | 'other'
 export type EntryKind = 'cert' | 'work' | 'edu' | 'material'
 
 const ENTRY_NAME: Record<EntryKind, string> = { cert: '其他证件', work: '工作经历', edu: '教育经历', material: '其他材料' }
+/** What each "新 增 …" control adds. */
+const NEW_ENTRY_NAME: Record<EntryKind, string> = { cert: '证照', work: '工作', edu: '教育', material: '材料' }
 export const SECTION_OF: Record<EntryKind, Section> = { cert: 'cert', work: 'work', edu: 'edu', material: 'other' }
 
 /** A problem named after its entry: "工作经历第2条：…" for a listed one, "新增的工作经历：…" for one not yet added. */
 export function namedProblem(kind: EntryKind, index: number | null, problem: string): string {
   const name = index === null || index < 0 ? `新增的${ENTRY_NAME[kind]}` : `${ENTRY_NAME[kind]}第${index + 1}条`
   return `${name}：${problem}`
+}
+
+/**
+ * Why "新 增 …" opens nothing new: its editor is open on a fresh entry
+ * already. An untouched one is where the new entry goes; one being filled in
+ * is not thrown away by the tap, it is added ("添加") or dropped ("删除本条")
+ * first. Null when the editor is closed or on a listed entry.
+ */
+export function newEntryProblem<T extends object>(editor: Editor<T>, kind: EntryKind): string | null {
+  if (!editor.open || editor.listed) return null
+  return filled(editor.entry) ? `请先添加或删除正在填写的${NEW_ENTRY_NAME[kind]}` : `请在上方填写新${NEW_ENTRY_NAME[kind]}`
 }
 
 /**

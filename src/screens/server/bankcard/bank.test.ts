@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
+import { forgetLostSends } from '@/app/send'
 import {
   ADD_PAGE, DETAIL_PAGE, LIST_PAGE, cardPictures, cardsOfReply, dictOptions, endOffset, groupedNumber, labelOf, moveOffset,
   newCardRecord, offsetsAfterMove, salaryCardRecord, type CardForm,
@@ -143,6 +144,7 @@ const CARDS = [
 ]
 
 beforeEach(async () => {
+  forgetLostSends()
   h = createHarness({ storage: { userId: 7 } })
   await Promise.all([LIST_PAGE, ADD_PAGE, DETAIL_PAGE, '/pages/my/index'].map(preload))
 })
@@ -584,6 +586,44 @@ describe('add form', () => {
     await settle()
     expect(h.http.callsTo(CREATE)).toHaveLength(2)
     expect(open).toHaveBeenCalledExactlyOnceWith(LIST_PAGE)
+  })
+
+  it('remembers a lost answer once the form is left: opened again it says so and asks before sending, until a card is taken', async () => {
+    const NOTICE = '上次提交结果未知，请在银行卡列表中查看'
+    h.http.on(CREATE, FAIL)
+    h.http.reply(LIST, { list: [] })
+    await openPage(LIST_PAGE)
+    h.nav.push(ADD_PAGE)
+    await settle()
+    await type('cardholder', '李明')
+    await clickText('立刻添加')
+    expect(one('[data-testid=send-unknown]').text()).toBe(NOTICE)
+    await clickText('返回')
+    expect(h.nav.stack.map((p) => p.path)).toEqual([LIST_PAGE])
+
+    h.nav.push(ADD_PAGE)
+    await settle()
+    expect(one('[data-testid=send-unknown]').text()).toBe(NOTICE)
+    await clickText('立刻添加')
+    expect(uiState.modal?.content).toBe('上次提交结果未知，可能已经提交成功，确定再次提交吗？')
+    answerModal(false)
+    await settle()
+    expect(h.http.callsTo(CREATE)).toHaveLength(1)
+
+    h.http.reply(CREATE, 21)
+    await clickText('立刻添加')
+    answerModal(true)
+    await settle()
+    expect(h.http.callsTo(CREATE)).toHaveLength(2)
+    expect(h.nav.top?.path).toBe(LIST_PAGE)
+
+    // The card was taken: the form is new again.
+    h.nav.push(ADD_PAGE)
+    await settle()
+    expect(find('[data-testid=send-unknown]')).toHaveLength(0)
+    await clickText('立刻添加')
+    expect(uiState.modal).toBeNull()
+    expect(h.http.callsTo(CREATE)).toHaveLength(3)
   })
 
   it('sends one card for two quick taps', async () => {

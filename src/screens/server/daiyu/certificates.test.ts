@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
-import { ASK_AGAIN } from '@/app/send'
+import { ASK_AGAIN, forgetLostSends } from '@/app/send'
 import { menuKinds, requestRecord } from './certificates'
 import { addressOf } from '@/test/pictures'
 
@@ -68,6 +68,7 @@ async function back() {
 describe('certificate screens', () => {
   beforeEach(() => {
     vi.useFakeTimers()
+    forgetLostSends()
   })
   afterEach(() => {
     h.wrapper.unmount()
@@ -331,6 +332,30 @@ describe('certificate screens', () => {
       await settle()
       expect(h.http.callsTo(CREATE)).toHaveLength(2)
       expect(h.nav.top?.path).toBe(MENU)
+    })
+
+    it('remembers a lost answer for the kind: its form, opened again, says so and asks before sending; another kind does not', async () => {
+      await fill()
+      h.http.on(CREATE, FAIL)
+      await submit()
+      expect(one('[data-testid=send-unknown]').text()).toBe('上次提交结果未知，请在开具记录中查看')
+      await back()
+      expect(h.nav.top?.path).toBe(MENU)
+
+      h.nav.push(`${FORM}?id=zzzm`)
+      await settle()
+      expect(all('[data-testid=send-unknown]')).toHaveLength(0)
+      await back()
+
+      h.nav.push(`${FORM}?id=srzm`)
+      await settle()
+      expect(one('[data-testid=send-unknown]').text()).toBe('上次提交结果未知，请在开具记录中查看')
+      await fill()
+      await submit()
+      expect(uiState.modal?.content).toBe(ASK_AGAIN)
+      answerModal(false)
+      await settle()
+      expect(h.http.callsTo(CREATE)).toHaveLength(1)
     })
 
     it.each([
