@@ -147,3 +147,28 @@ test('a bar of the salary chart opens that month\'s payslip', async ({ page }) =
   expect(Number(page.url().slice(-2))).toBe(month)
   await expect(visible(page).getByTestId('date')).toContainText(`${String(month).padStart(2, '0')} 月`)
 })
+
+// While the months are asked for, a grey box stands where the year chart will be: as tall as the
+// chart, so the rows below do not move when it comes.
+for (const [menu, endpoint] of [['工资', 'getAppSalaryList'], ['社保', 'pageFromApp'], ['公积金', 'pageFromApp']] as const) {
+  for (const width of [375, 320]) {
+    test(`the ${menu} chart's placeholder is as tall as the chart, ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 320 ? 568 : 812 })
+      await signInAs(page, 'employee')
+      let release = (): void => {}
+      const held = new Promise<void>((resolve) => { release = resolve })
+      await page.route(`**/${endpoint}?**`, async (route) => {
+        await held
+        await route.continue()
+      })
+      await visible(page).getByRole('button', { name: menu }).first().click()
+      const ghost = visible(page).locator('[class*="chart-ghost"]')
+      await expect(ghost).toBeVisible()
+      const placeholder = (await ghost.boundingBox())!.height
+      release()
+      const chart = visible(page).getByTestId('year-chart')
+      await expect(chart).toBeVisible()
+      expect((await chart.boundingBox())!.height).toBe(placeholder)
+    })
+  }
+}

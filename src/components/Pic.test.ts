@@ -1,8 +1,9 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import Pic from './Pic.vue'
 import { addressOf, drawingOf, ownPicture } from './pictures'
+import { fallBackTo } from '@/screens/server/zhaopin/picture'
 import walletIcon from '@/static/board/menu-gongzi.svg'
 
 const twoOf = (src: string) => mount(defineComponent({ render: () => h('div', [h(Pic, { src, class: 'a' }), h(Pic, { src, class: 'b' })]) }))
@@ -44,5 +45,42 @@ describe('Pic', () => {
     expect([decoration.attributes('role'), decoration.attributes('aria-hidden'), decoration.attributes('width')]).toEqual([undefined, 'true', '10'])
     expect(decoration.attributes('preserveAspectRatio')).toBe('xMinYMin meet')
     expect(decodeURIComponent(src)).toBe('data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" width="10" height="10" preserveAspectRatio="xMinYMin meet"><circle cx="5" cy="5" r="5"/></svg>')
+  })
+
+  describe('an address that cannot be fetched', () => {
+    it.each([
+      ['a picture that says something', '合同有效', ['img', '合同有效', undefined]],
+      ['a decorative one', '', [undefined, undefined, 'true']],
+    ])('%s becomes a plain box of the same size, still named to screen readers, without the broken sign', async (_, alt, spoken) => {
+      const w = mount(Pic, { props: { src: 'https://media.test/stamp.svg', alt, width: 64, height: '48' }, attrs: { class: 'stamp', 'data-testid': 'badge' } })
+      await w.trigger('error')
+      await flushPromises()
+      expect(w.find('img').exists()).toBe(false)
+      expect(w.element.tagName).toBe('SPAN')
+      expect(w.classes()).toEqual(['pic', 'pic--failed', 'stamp'])
+      expect([w.attributes('role'), w.attributes('aria-label'), w.attributes('aria-hidden')]).toEqual(spoken)
+      expect(w.attributes('data-testid')).toBe('badge')
+      // The size is given as an <img>'s width and height would be: the box's own CSS may still set another.
+      const style = (w.element as HTMLElement).style
+      expect([style.getPropertyValue('--pic-width'), style.getPropertyValue('--pic-height'), style.getPropertyValue('--pic-ratio')]).toEqual(['64px', '48px', '64 / 48'])
+    })
+
+    it('shows the next address normally, and tries the failed one again when it comes back', async () => {
+      const w = mount(Pic, { props: { src: 'https://media.test/a.svg', alt: '头像', width: 56, height: 56 } })
+      await w.trigger('error')
+      await flushPromises()
+      expect(w.element.tagName).toBe('SPAN')
+      await w.setProps({ src: 'https://media.test/b.svg' })
+      expect([w.element.tagName, w.attributes('src'), w.attributes('alt')]).toEqual(['IMG', 'https://media.test/b.svg', '头像'])
+      await w.setProps({ src: 'https://media.test/a.svg' })
+      expect([w.element.tagName, w.attributes('src')]).toEqual(['IMG', 'https://media.test/a.svg'])
+    })
+
+    it("leaves a stand-in that the page's own error handler puts in place", async () => {
+      const w = mount(Pic, { props: { src: 'https://media.test/cover.svg', alt: '' }, attrs: { onError: fallBackTo('/static/stand-in.svg') } })
+      await w.trigger('error')
+      await flushPromises()
+      expect([w.element.tagName, w.attributes('src')]).toEqual(['IMG', '/static/stand-in.svg'])
+    })
   })
 })

@@ -105,6 +105,15 @@ describe('RichText', () => {
     expect(pictures).toEqual(['https://cdn.example/a.png', null])
   })
 
+  it('puts a plain box that says so where a picture cannot be fetched, and leaves the others', () => {
+    const el = show('<p>见下图</p><img src="https://x.example/a.png" alt="社保缴纳流程"><img src="https://x.example/b.png">')
+    el.querySelector('img')!.dispatchEvent(new Event('error'))
+    const box = el.querySelector('[data-picture-failed]')
+    expect(box?.textContent).toBe('图片无法显示')
+    expect(box?.getAttribute('title')).toBe('社保缴纳流程')
+    expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.example/b.png'])
+  })
+
   it.each([[null], [undefined], [''], ['   ']])('%j draws an empty view', (html) => {
     expect(show(html).innerHTML).toBe('')
   })

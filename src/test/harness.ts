@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { resolvePage } from '@/app/pages'
 import { installGlobals } from '@/app/globals'
+import { forgetLostSends } from '@/app/send'
 import PageHost from '@/platform/PageHost.vue'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { DeviceInfo } from '@/platform'
@@ -47,6 +48,8 @@ export async function preload(url: string): Promise<void> {
 
 export function createHarness(options: { storage?: Record<string, unknown>; device?: Partial<DeviceInfo> } = {}): Harness {
   const t = installTestPlatform({ resolve: resolvePage, ...options })
+  // A fresh start of the app: nothing a form remembered in memory is left from the last test.
+  forgetLostSends()
   const wrapper = mount(PageHost, {
     props: { nav: t.nav },
     attachTo: document.body,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
-import { forgetLostSends } from '@/app/send'
 import {
   ADD_PAGE, DETAIL_PAGE, LIST_PAGE, cardPictures, cardsOfReply, dictOptions, endOffset, groupedNumber, labelOf, moveOffset,
   newCardRecord, offsetsAfterMove, salaryCardRecord, type CardForm,
@@ -144,7 +143,6 @@ const CARDS = [
 ]
 
 beforeEach(async () => {
-  forgetLostSends()
   h = createHarness({ storage: { userId: 7 } })
   await Promise.all([LIST_PAGE, ADD_PAGE, DETAIL_PAGE, '/pages/my/index'].map(preload))
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
-import { ASK_AGAIN, forgetLostSends } from '@/app/send'
+import { ASK_AGAIN } from '@/app/send'
 import { menuKinds, requestRecord } from './certificates'
 import { addressOf } from '@/test/pictures'
 
@@ -68,7 +68,6 @@ async function back() {
 describe('certificate screens', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    forgetLostSends()
   })
   afterEach(() => {
     h.wrapper.unmount()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import CardTitle from './CardTitle.vue'
 import CourseSlide from './CourseSlide.vue'
 
@@ -8,8 +8,9 @@ describe('a course card', () => {
     const course = { icon: 'http://x/a.png', name: '劳动法', price: '免费', provider: '', minutes: '' }
     const w = mount(CourseSlide, { props: { course } })
     await w.find('.course__pic img').trigger('error')
+    await flushPromises()
     expect(w.find('.course__pic img').exists()).toBe(false)
-    expect(w.find('.course__pic').exists()).toBe(true)
+    expect(w.find('.course__pic .pic--failed').attributes('aria-hidden')).toBe('true')
     await w.setProps({ course: { ...course, icon: 'http://x/b.png' } })
     expect(w.find('.course__pic img').attributes('src')).toBe('http://x/b.png')
   })
