@@ -130,6 +130,8 @@ export interface UpdateInstaller {
 /**
  * Sealed, asynchronous room for larger records (the replies kept for reading
  * offline): encrypted at rest under the same key as the store's sealed keys.
+ * A record takes its JSON text as UTF-8 and the 28 bytes sealing adds (a
+ * 12-byte nonce and a 16-byte tag).
  */
 export interface Shelf {
   put(name: string, value: unknown): Promise<void>
