@@ -117,6 +117,26 @@ describe('when a guarded screen asks', () => {
     }
   })
 
+  it('a back while a guarded screen asks closes the question with it, and leaves the screen below', async () => {
+    const flush = () => new Promise((r) => setTimeout(r))
+    const cert: PageDef = { ...salary, path: '/server/kaizhengming/index' }
+    t = installTestPlatform({ resolve: guardPayLock((path) => [other, cert, salary].find((p) => p.path === path) ?? null), storage: { accessToken: 'tok', userId: 1 } })
+    const stop = startPayLock()
+    await setPin('246802')
+    clock += UNLOCK_MINUTES * 60_000
+    t.nav.push(other.path)
+    t.nav.push(cert.path)
+    await flush()
+    t.nav.push(salary.path)
+    await flush()
+    expect(lockRequest.value?.mode).toBe('unlock')
+    t.nav.back()
+    await flush()
+    expect(lockRequest.value).toBeNull()
+    expect(t.nav.stack.map((p) => p.path)).toEqual([other.path, cert.path])
+    stop()
+  })
+
   it('a cancelled unlock loads nothing', async () => {
     await setPin('246802')
     clock += UNLOCK_MINUTES * 60_000

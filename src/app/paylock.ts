@@ -171,7 +171,9 @@ export function guardPayLock(resolve: PageResolver): PageResolver {
       ...def,
       component: async () => {
         if (!(await askLock('unlock'))) {
-          leaveGuarded()
+          // Left only while it is still the screen on top waiting for its code: a back
+          // while it asked has closed it already, and the screen now on top stays.
+          if (nav.top?.path === path && !nav.top.component.value) leaveGuarded()
           throw new Error('pay lock not opened')
         }
         return def.component()
@@ -202,7 +204,11 @@ export function startPayLock(): () => void {
     const top = nav.top
     if (top === shown) return
     shown = top
-    // A screen whose code is still to load asks in guardPayLock.
+    // A guarded screen whose code is still to load asks in guardPayLock. Any other
+    // screen on top ends an unlock asked for a screen that is no longer there (a back
+    // while it asked): the question goes with the screen it stood for.
+    const asking = top !== null && GUARDED_PAGES.has(top.path) && !top.component.value
+    if (!asking && lockRequest.value?.mode === 'unlock') lockRequest.value.done(false)
     if (top && GUARDED_PAGES.has(top.path) && top.component.value && !isUnlocked()) coverGuarded(top)
   })
   const stopBackground = appState.onBackground(() => {
