@@ -195,7 +195,16 @@ describe('call', () => {
     t.http.on('/thing/list', HANG)
     const pending = call(apiRequest(LIST))
     await vi.advanceTimersByTimeAsync(10000)
-    expect(await pending).toMatchObject({ ok: false, failed: true, timedOut: true })
+    expect(await pending).toMatchObject({ ok: false, failed: true, timedOut: true, stopped: false })
+  })
+
+  it('tells a request the app stopped (clearTask) from a connection lost on the way', async () => {
+    t.http.on('/thing/list', HANG)
+    const stopped = call(apiRequest(LIST))
+    clearTask()
+    expect(await stopped).toMatchObject({ ok: false, failed: true, status: null, timedOut: false, stopped: true })
+    t.http.on('/thing/list', FAIL)
+    expect(await call(apiRequest(LIST))).toMatchObject({ ok: false, failed: true, status: null, timedOut: false, stopped: false })
   })
 })
 

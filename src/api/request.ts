@@ -55,7 +55,10 @@ function forget(task: RequestTask): void {
   if (at >= 0) tasks.splice(at, 1)
 }
 
-/** Aborts every running request and empties the list (reads started ahead too). */
+/**
+ * Aborts every running request and empties the list (reads started ahead too).
+ * Each one rejects as stopped (`isStopped`): nobody is waiting for its answer.
+ */
 export function clearTask(): void {
   ahead.clear()
   for (const task of tasks.splice(0)) task.abort()
@@ -209,7 +212,8 @@ export function envelope<T = unknown>(reply: { data?: unknown } | null | undefin
 /**
  * A call's outcome, read once: `ok` for a reply with code 0; otherwise the
  * service refused (`failed` false, with its code and msg) or no usable reply
- * came (`failed` true: no connection, time-out, a status other than 200).
+ * came (`failed` true: no connection, time-out, a status other than 200, or
+ * the app stopped the request).
  */
 export type Answer<T = unknown> =
   | { ok: true; code: 0; data: T; msg: string; failed: false; status: 200; timedOut: false }
@@ -217,6 +221,12 @@ export type Answer<T = unknown> =
     ok: false; code: number | null; data: unknown; msg: string; failed: boolean; status: number | null
     /** No reply within the time-out: the service may still have acted on the call. */
     timedOut: boolean
+    /**
+     * The app stopped the request on its way (`clearTask`: sign-out, another
+     * user's sign-in, a 401): nobody waits for its answer, so nothing is said
+     * of it. Set by `call`; absent reads as false.
+     */
+    stopped?: boolean
   }
 
 /** Waits for a call and reads its envelope; never rejects. */
@@ -225,11 +235,23 @@ export async function call<T = unknown>(request: Promise<ApiReply<T>>): Promise<
   try {
     reply = await request
   } catch (rejection) {
-    return { ok: false, code: null, data: undefined, msg: '', failed: true, status: statusOf(rejection), timedOut: isTimeout(rejection) }
+    return {
+      ok: false, code: null, data: undefined, msg: '', failed: true,
+      status: statusOf(rejection), timedOut: isTimeout(rejection), stopped: isStopped(rejection),
+    }
   }
   const { code, data, msg } = envelope<T>(reply)
   if (code === 0) return { ok: true, code: 0, data: data as T, msg, failed: false, status: 200, timedOut: false }
-  return { ok: false, code, data, msg, failed: false, status: 200, timedOut: false }
+  return { ok: false, code, data, msg, failed: false, status: 200, timedOut: false, stopped: false }
+}
+
+/**
+ * True for a request the app stopped itself (`clearTask`), which the host
+ * reports as "…:fail abort": not a time-out, not a lost connection.
+ */
+export function isStopped(rejection: unknown): boolean {
+  const errMsg = (rejection as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && /:fail abort$/.test(errMsg)
 }
 
 /** True for a request that ended by its time-out (not by abort or a lost connection). */

@@ -79,10 +79,21 @@ describe('load failures', () => {
     retry.resolve(good)
     await pending
     expect(load.failure.value).toBeNull()
-    await load.run(() => Promise.reject({ errMsg: 'request:fail abort' }))
+    await load.run(() => Promise.reject({ errMsg: 'request:fail' }))
     expect(load.failure.value?.kind).toBe('offline')
     await load.run(() => Promise.reject({ statusCode: 502 }))
     expect(load.failure.value).toMatchObject({ kind: 'status', status: 502 })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['its answer', async () => bad({ stopped: true })],
+    ['the request layer\'s rejection', () => Promise.reject({ errMsg: 'request:fail abort' })],
+    ['the failure a task of several calls throws', () => Promise.reject(failureOf(bad({ stopped: true })))],
+  ])('a request the app stopped (sign-out, another user) says nothing: by %s the load changes nothing', async (_, task) => {
+    const load = useLoad()
+    expect(await load.run(task)).toBeUndefined()
+    expect([load.loading.value, load.settled.value, load.failure.value]).toEqual([false, false, null])
+    expect(failureReason(failureOf(bad({ stopped: true }))!)).toBe('')
   })
 
   it('lets a superseded failure change nothing', async () => {

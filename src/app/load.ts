@@ -4,16 +4,19 @@
 // latest request failed, so that a screen with nothing to show can say so
 // instead of showing its empty state.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { SERVICE_FAULT, isTimeout, statusOf, type Answer } from '@/api/request'
+import { SERVICE_FAULT, isStopped, isTimeout, statusOf, type Answer } from '@/api/request'
 
 /**
  * Why a load failed:
  * - `offline`: no reply at all (no connection, the connection dropped),
  * - `timeout`: no reply within the time-out,
  * - `status`: the service answered with an HTTP status other than 200,
- * - `refused`: the service answered and refused (a code other than 0).
+ * - `refused`: the service answered and refused (a code other than 0),
+ * - `stopped`: the app stopped the request (sign-out, another user's sign-in,
+ *   a 401); nobody waits for it, and `useLoad` and the paging helper take it
+ *   as superseded, saying nothing.
  */
-export type FailureKind = 'offline' | 'timeout' | 'status' | 'refused'
+export type FailureKind = 'offline' | 'timeout' | 'status' | 'refused' | 'stopped'
 
 export interface LoadFailure {
   kind: FailureKind
@@ -31,6 +34,7 @@ export const TIMED_OUT_TEXT = '请求超时'
 /** The failure an answer stands for, or null for a good answer. */
 export function failureOf(answer: Answer): LoadFailure | null {
   if (answer.ok) return null
+  if (answer.stopped) return { kind: 'stopped', status: null, code: null, msg: '' }
   if (answer.timedOut) return { kind: 'timeout', status: null, code: null, msg: '' }
   if (answer.failed) {
     return answer.status === null
@@ -43,7 +47,7 @@ export function failureOf(answer: Answer): LoadFailure | null {
 function isLoadFailure(value: unknown): value is LoadFailure {
   if (!value || typeof value !== 'object') return false
   const kind = (value as LoadFailure).kind
-  return kind === 'offline' || kind === 'timeout' || kind === 'status' || kind === 'refused'
+  return kind === 'offline' || kind === 'timeout' || kind === 'status' || kind === 'refused' || kind === 'stopped'
 }
 
 /**
@@ -53,6 +57,7 @@ function isLoadFailure(value: unknown): value is LoadFailure {
  */
 export function failureFrom(rejection: unknown): LoadFailure {
   if (isLoadFailure(rejection)) return rejection
+  if (isStopped(rejection)) return { kind: 'stopped', status: null, code: null, msg: '' }
   if (isTimeout(rejection)) return { kind: 'timeout', status: null, code: null, msg: '' }
   const status = statusOf(rejection)
   if (status !== null) return { kind: 'status', status, code: null, msg: '' }
@@ -68,6 +73,7 @@ export function failureReason(f: LoadFailure): string {
     case 'timeout': return TIMED_OUT_TEXT
     case 'status': return f.msg || SERVICE_FAULT
     case 'refused': return f.msg
+    case 'stopped': return ''
   }
 }
 
@@ -97,8 +103,9 @@ export interface Load {
   answered: Ref<boolean>
   /**
    * Runs the task as the latest request. Resolves with its result, or with
-   * undefined when a later run superseded it (or the task threw), in which
-   * case the caller changes nothing.
+   * undefined when a later run superseded it, the app stopped it (a `stopped`
+   * failure: it then leaves `settled` and `failure` as they were), or the
+   * task threw; in each case the caller changes nothing.
    */
   run<R>(task: () => Promise<R>): Promise<R | undefined>
   /** Drops whatever is on its way, as if a newer request had been made. */
@@ -126,6 +133,7 @@ export function useLoad(): Load {
     }
     if (mine !== latest) return undefined
     loading.value = false
+    if (failed?.kind === 'stopped') return undefined
     settled.value = true
     failure.value = failed
     if (!failed) answered.value = true

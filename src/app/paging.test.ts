@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appendUniqueBy, completeByRows, usePagedList, type PageData } from './paging'
+import { failureOf } from './load'
+import { appendUniqueBy, completeByRows, usePagedList, type FetchPage, type PageData } from './paging'
 
 interface Row { id: number }
 
@@ -106,6 +107,19 @@ describe('usePagedList', () => {
     void list.reload(); await s.fail()
     expect(ids(list.rows.value)).toEqual([1, 2, 3])
     expect(list.finished.value).toBe(true)
+  })
+
+  it.each<[string, () => ReturnType<FetchPage<Row>>]>([
+    ['rejects with the request layer\'s abort', () => Promise.reject({ errMsg: 'request:fail abort' })],
+    ['resolves with the failure of a stopped answer', async () => failureOf({ ok: false, code: null, data: undefined, msg: '', failed: true, status: null, timedOut: false, stopped: true })],
+  ])('a page the app stopped (sign-out, another user) is skipped and keeps what is shown: the fetch %s', async (_, stopped) => {
+    const s = service(3)
+    let fetchStopped = false
+    const list = usePagedList<Row>((pageNo, pageSize) => (fetchStopped ? stopped() : s.fetchPage(pageNo, pageSize)))
+    void list.reload(); await s.answer()
+    fetchStopped = true
+    expect(await list.reload()).toBe('skipped')
+    expect([list.loading.value, list.failed.value, ids(list.rows.value)]).toEqual([false, false, [1, 2, 3]])
   })
 
   it('ignores loadMore while a page is on its way', async () => {

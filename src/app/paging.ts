@@ -53,7 +53,8 @@ export interface PagedOptions<T> {
  * - `more`: a page arrived and further pages remain,
  * - `complete`: a page arrived and completed the list,
  * - `failed`: the service refused or did not answer; nothing changed,
- * - `skipped`: nothing was asked (already loading, already complete, or superseded by a reload).
+ * - `skipped`: nothing was asked (already loading, already complete, or superseded by a reload),
+ *   or the app stopped the request (sign-out, another user): nothing changed, and nothing is to be said.
  */
 export type PageOutcome = 'more' | 'complete' | 'failed' | 'skipped'
 
@@ -147,6 +148,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedOptions<T
     }
     if (mine !== generation) return 'skipped'
     loading.value = false
+    if (why?.kind === 'stopped') return 'skipped'
     if (!data) {
       failure.value = why ?? REFUSED
       failedMore.value = more

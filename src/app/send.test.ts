@@ -145,6 +145,22 @@ describe('the shared send', () => {
     expect(later.uncertain.value).toBe(false)
   })
 
+  it('a send the app stopped on its way (sign-out, another user) says nothing, and the form stays certain', async () => {
+    store.set('userId', 7)
+    t.http.on('/thing/create', HANG)
+    const sender = useSender(TEXTS)
+    sender.remember('thing')
+    const stopped = sender.send({ a: 1 }, create)
+    await vi.waitFor(() => expect(t.http.calls).toHaveLength(1))
+    clearTask()
+    expect(await stopped).toEqual({ kind: 'skipped' })
+    expect(toastHistory).toEqual([])
+    expect([sender.uncertain.value, sender.notice.value]).toEqual([false, ''])
+    const later = useSender(TEXTS)
+    later.remember('thing')
+    expect(later.uncertain.value).toBe(false)
+  })
+
   it('sends nothing from a device known to be offline, and says so', async () => {
     t.offline = true
     const sender = useSender(TEXTS)

@@ -35,7 +35,12 @@ export type SendResult<T> =
   | { kind: 'unknown' }
   /** The device is offline: nothing was sent. */
   | { kind: 'offline' }
-  /** Nothing was sent: another send of this form is on its way, or the user declined the question. */
+  /**
+   * Nothing was sent: another send of this form is on its way, or the user
+   * declined the question. Also a send the app stopped on its way (sign-out,
+   * another user's sign-in, a 401): nobody waits for its answer, so nothing
+   * is said and the form is not marked uncertain.
+   */
   | { kind: 'skipped' }
 
 /** The Idempotency-Key and the content of a send whose answer was lost. */
@@ -136,6 +141,7 @@ export function useSender(texts: SendTexts): Sender {
         settle()
         return { kind: 'sent', data: answer.data, msg: answer.msg }
       }
+      if (answer.stopped) return { kind: 'skipped' }
       const notice = sendFailureNotice(answer, texts)
       if (answerLost(answer)) {
         uncertain.value = true

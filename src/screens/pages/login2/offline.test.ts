@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { LOGIN, PASSWORD, SEND, SMS, signInScreen } from './signinScreen'
 import { toastHistory, uiState } from '@/platform/ui'
-import { FAIL } from '@/platform/testing'
+import { FAIL, type FakeAnswer } from '@/platform/testing'
+import { keepReply, keptReply } from '@/app/kept'
 import { OFFLINE } from '@/app/notice'
 
 const SIGN_IN = '/pages/login2/index'
@@ -71,6 +72,25 @@ describe('reading what is kept, without a connection', () => {
     await clickText('查看离线数据')
     expect(h.nav.top?.path).toBe(HOME)
     expect(authCalls()).toHaveLength(asked)
+  })
+
+  it('a sign-in answered after "查看离线数据" leaves the stored session, and what is kept for it, alone', async () => {
+    await openSignIn(STORED, false)
+    await clickText('账号登录')
+    await type('username', 'employer')
+    await type('password', 'velmora123')
+    await main()
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.on(LOGIN, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    await main()
+    await keepReply('7', 'thing', {}, { rows: 1 })
+    await clickText('查看离线数据')
+    expect(h.nav.top?.path).toBe(HOME)
+    answer({ body: { code: 0, data: { accessToken: 'tok-b', refreshToken: 'r-b', userId: 8, roles: [] }, msg: '' } })
+    await settle()
+    expect([h.storage.get('accessToken'), h.storage.get('userId')]).toEqual(['tok-kept', 7])
+    expect(await keptReply('7', 'thing', {})).toMatchObject({ data: { rows: 1 } })
+    expect(h.nav.top?.path).toBe(HOME)
   })
 
   it('the line comes when the connection goes and goes when it comes back', async () => {

@@ -358,6 +358,58 @@ describe('after a sign-in', () => {
   })
 })
 
+describe('an answer that comes after the user left the screen', () => {
+  /** Holds the next call to `path`; the function returned answers it. */
+  function hold(path: string): (data: unknown) => void {
+    let answer: (a: FakeAnswer) => void = () => {}
+    h.http.on(path, () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+    return (data) => answer({ body: { code: 0, data, msg: '' } })
+  }
+  async function toCodeStep() {
+    h.http.reply(SEND, true)
+    await type('mobile', '13800000001')
+    await main()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await el('[data-testid=code-input]').setValue('123456')
+  }
+  async function toAccountMode() {
+    await clickText('账号登录')
+    await type('username', 'employee')
+    await type('password', 'velmora123')
+  }
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['account and password', toAccountMode, LOGIN],
+    ['SMS', toCodeStep, SMS],
+  ])('%s: a good sign-in answered after going back stores no session and opens nothing', async (_, fill, path) => {
+    await fill()
+    const answer = hold(path)
+    await main()
+    h.nav.back()
+    await settle()
+    answer(signInData())
+    await settle()
+    expect(h.storage.get('accessToken')).toBe('')
+    expect(h.storage.get('userId')).toBe('')
+    expect(h.nav.stack.map((p) => p.path)).toEqual(['/pages/login/index'])
+  })
+
+  it('the new password saved after going back opens nothing', async () => {
+    await toCodeStep()
+    h.http.reply(SMS, signInData({ isNewUser: 1, userId: 99 }))
+    await main()
+    await type('new-password', 'abc12345')
+    const answer = hold(PASSWORD)
+    await main()
+    h.nav.back()
+    await settle()
+    answer(true)
+    await settle()
+    expect(h.nav.stack.map((p) => p.path)).toEqual(['/pages/login/index'])
+  })
+})
+
 describe('options without a flow of their own', () => {
   it.each([
     ['微信登录 on the number step', 1, '微信登录', OPTION_TIPS.wechat],

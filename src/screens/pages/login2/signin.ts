@@ -94,8 +94,15 @@ export function useSignIn() {
    * the screen then offers the records kept on the device, as it does offline.
    */
   const unreachable = ref(false)
-  async function ask<T>(request: Promise<ApiReply<T>>): Promise<Answer<T>> {
+  /**
+   * A call's answer, or null when it is nobody's to act on: the screen has
+   * closed while it was on its way (the user went back, or on to the kept
+   * records), or the app stopped the call. A late sign-in then stores nothing
+   * (the session the service issued is simply not kept) and opens nothing.
+   */
+  async function ask<T>(request: Promise<ApiReply<T>>): Promise<Answer<T> | null> {
     const answer = await call(request)
+    if (closed || (!answer.ok && answer.stopped)) return null
     unreachable.value = answer.failed && answer.status === null && !answer.timedOut
     return answer
   }
@@ -125,6 +132,7 @@ export function useSignIn() {
   async function sendCode(): Promise<void> {
     if (countdown.isActive.value || offline()) return
     const answer = await ask(getSendSmsCode({ scene: 21, mobile: state.value }))
+    if (!answer) return
     if (answer.failed) {
       sayFailed(answer, FAILED.code)
       return
@@ -179,6 +187,7 @@ export function useSignIn() {
     }
     if (offline(true)) return
     const answer = await ask(login({ code: '', mobile: '', password: state.value5, username: state.value4 }))
+    if (!answer) return
     if (answer.ok && isRecord(answer.data)) {
       saveSignIn(answer.data, 'password')
       goHome()
@@ -200,6 +209,7 @@ export function useSignIn() {
     state.text3 = '请输入6-18位密码'
     state.text4 = '立即加入'
     const answer = await ask(smslogin({ code: state.value2, mobile: state.value }))
+    if (!answer) return
     if (answer.ok && isRecord(answer.data)) {
       const data: SignInData = answer.data
       saveSignIn(data, 'sms')
@@ -235,6 +245,7 @@ export function useSignIn() {
     if (offline()) return
     state.v_show = 4
     const answer = await ask(updatepassword({ id: user.userId, password: state.value3 }))
+    if (!answer) return
     if (answer.ok) {
       goHome()
       return

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearTask } from '@/api/request'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { FAIL, HANG, type FakeAnswer, type RecordedCall } from '@/platform/testing'
 import { toastHistory, uiState } from '@/platform/ui'
@@ -287,6 +288,19 @@ describe('opening notices and marking read', () => {
     button.click()
     await settle()
     expect(h.http.callsTo(READ_ALL)).toHaveLength(1)
+  })
+
+  it('"全部已读" stopped on its way by the app (sign-out, another user) says nothing and does not reload', async () => {
+    noticeService(h, 3)
+    await h.open(MSG)
+    h.http.on(READ_ALL, HANG)
+    ;(h.screen().querySelector('[data-testid=read-all]') as HTMLElement).click()
+    await settle()
+    expect(h.http.callsTo(READ_ALL)).toHaveLength(1)
+    clearTask()
+    await settle()
+    expect(toastHistory).toEqual([])
+    expect(pagesAsked()).toEqual([1])
   })
 
   it('"全部已读" without an answer does not reload', async () => {
