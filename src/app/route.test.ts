@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/navigator'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { $formatDate, backTarget, backToList, formatTimestamp, openOutside, originOf, parseQueryJson, pushRecord, receivedRecord } from './route'
+import { $formatDate, backTarget, backToList, formatTimestamp, isShown, openOutside, originOf, parseQueryJson, pushRecord, receivedRecord } from './route'
 
 describe('formatTimestamp', () => {
   const t = new Date(2024, 0, 5, 9, 7, 3).getTime()
@@ -119,6 +119,19 @@ describe('records handed to a details screen', () => {
     pushRecord(DETAILS, { id: 1 }, 1)
     backToList('/server/x/index?item=2')
     expect(t.nav.stack.map((p) => [p.path, p.query.item])).toEqual([['/server/x/index', undefined], ['/server/x/index', '2']])
+  })
+
+  it('backToList after a reply leaves alone the screens of a user who has gone back from the details', () => {
+    t.nav.push('/server/x/index')
+    pushRecord(DETAILS, { id: 1 }, 1)
+    const details = t.nav.top
+    expect(isShown(details)).toBe(true)
+    t.nav.back()
+    const list = t.nav.top
+    expect(isShown(details)).toBe(false)
+    backToList('/server/x/index?item=2', details)
+    expect(t.nav.stack).toEqual([list])
+    expect(isShown(null)).toBe(false)
   })
 })
 

@@ -19,6 +19,17 @@ export function navigateTo(type: number, url: string): void {
   else if (type === 4) nav.switchTab(url)
 }
 
+/**
+ * Whether `page` is the screen on top. Work that ends after a wait (a reply,
+ * a timer) navigates only while the screen that started it is still shown:
+ * once the user has left it, a back, redirect or open would move whatever
+ * screen is on top by then. A screen takes its instance with currentPage()
+ * during setup; null (no screen) is never shown.
+ */
+export function isShown(page: PageInstance | null): boolean {
+  return page !== null && nav.top === page
+}
+
 /** Opens a screen above the current one; an empty or unknown address opens nothing. */
 export function pushPage(url: string): void {
   nav.push(url)
@@ -105,10 +116,12 @@ export function openOutside(address: unknown): boolean {
 
 /**
  * Leaves a details screen that has nothing to show for its list: the details
- * screen is replaced, so back does not return to it.
+ * screen is replaced, so back does not return to it. After a reply, pass the
+ * screen's instance: a screen the user has left already replaces nothing.
+ * Without one, the screen on top is the one left (as in its load step).
  */
-export function backToList(url: string): void {
-  nav.redirect(url)
+export function backToList(url: string, page: PageInstance | null = nav.top): void {
+  if (isShown(page)) nav.redirect(url)
 }
 
 /** Parses a JSON query value; anything unreadable gives the fallback. */

@@ -6,8 +6,9 @@ import { getDictDataList } from '@/api/service'
 import type { BankCardRecord } from '@/api/types'
 import { failureOf } from '@/app/load'
 import { asList, asText, pageOf, parseJson, recordsOf } from '@/app/readers'
-import { ROUTE, navigateTo, pushRecord } from '@/app/route'
+import { ROUTE, isShown, navigateTo, pushRecord } from '@/app/route'
 import type { Sender, SendTexts } from '@/app/send'
+import type { PageInstance } from '@/platform/navigator'
 
 export const LIST_PAGE = '/server/bankcard/index'
 export const ADD_PAGE = '/server/bankcard/addbankcard'
@@ -265,10 +266,14 @@ export const DELETE_TEXTS: SendTexts = { refused: '删除失败，请稍后再�
 
 /**
  * Sends a card through the form's sender and, once the service has taken it,
- * opens the card list again. Anything else leaves the screen as it is, so
- * nothing typed or uploaded is lost; the sender has said what happened.
+ * opens the card list again, while `page` (the form's screen) is still the
+ * one on top: a user who has left it meanwhile stays where they went.
+ * Anything else leaves the screen as it is, so nothing typed or uploaded is
+ * lost; the sender has said what happened.
  */
-export async function saveThenList<P>(sender: Sender, params: P, request: (params: P) => Promise<ApiReply>): Promise<void> {
+export async function saveThenList<P>(
+  sender: Sender, params: P, request: (params: P) => Promise<ApiReply>, page: PageInstance | null,
+): Promise<void> {
   const result = await sender.send(params, request)
-  if (result.kind === 'sent') navigateTo(ROUTE.open, LIST_PAGE)
+  if (result.kind === 'sent' && isShown(page)) navigateTo(ROUTE.open, LIST_PAGE)
 }

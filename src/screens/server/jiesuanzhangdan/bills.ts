@@ -19,6 +19,7 @@ import { jsztList } from '@/api/service'
 import type { Params } from '@/api/types'
 import { formatAmount, moneyText, toCents, yuanText } from '@/app/money'
 import { asRecord, asText, isRecord, recordsOf } from '@/app/readers'
+import { isShown } from '@/app/route'
 import { store } from '@/app/store'
 
 export const BILL_LIST_PAGE = '/server/jiesuanzhangdan/index'
@@ -296,7 +297,7 @@ export function markBillChanged(): void {
  */
 export function stepBackLater(page: PageInstance | null, fallback: string, ms = CLOSE_DELAY): () => void {
   const timer = setTimeout(() => {
-    if (!page || nav.top !== page) return
+    if (!isShown(page)) return
     if (nav.canGoBack) nav.back()
     else nav.open(fallback)
   }, ms)
