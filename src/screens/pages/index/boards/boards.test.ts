@@ -585,6 +585,9 @@ describe('visitor home page', () => {
     await h.open(PAGE)
     expect(h.http.calls).toHaveLength(0)
     const text = h.text()
+    // Sample content, said to be one, under a header that names no person as the user.
+    expect(inPage('[data-testid=sample-note]')[0].text()).toBe('本页为示例内容，并非您本人的信息')
+    expect(inPage('[data-testid=nick-name]')[0].text()).toBe('访客')
     for (const part of ['陕西西安', '一张图看懂延迟退休新政策', '12-20', 'hi我是', '加微信更畅通', '发生工伤怎么办？', '公司日常管理流程',
       '在职证明', '收入证明', '个税缴纳证明', '社保缴纳证明', '公积金提取', '商务谈判技巧', '¥9.90', 'Corvane科技培训中心', '150分钟',
       '8-12k', '高级电焊工', '6000+', '安保人员', '5000+', '邮政快递员']) expect(text).toContain(part)
