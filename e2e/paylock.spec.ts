@@ -109,3 +109,25 @@ test('the pay lock stands before the payslips until the device or the PIN opens 
   await expect(lock).toBeHidden()
   expect(await stored(page, 'userId')).toBeUndefined()
 })
+
+test('a start at a pay screen\'s address fetches none of its code before the PIN while the lock is on', async ({ page }) => {
+  await signInAs(page, 'employee')
+  await page.evaluate(() => { location.hash = '/pages/my/index' })
+  await visible(page).getByTestId('pay-lock-switch').click()
+  const lock = page.getByTestId('pay-lock')
+  await typePin(page, PIN)
+  await expect(lock.getByRole('heading')).toHaveText('请再次输入密码')
+  await typePin(page, PIN)
+  await expect(lock).toBeHidden()
+
+  const code: string[] = []
+  page.on('request', (r) => { if (/\/assets\/gongzi-[^/]*\.js$/.test(r.url())) code.push(r.url()) })
+  await page.evaluate(() => { location.hash = '/server/gongzi/index?item=1' })
+  await page.reload()
+  await expect(lock.getByRole('heading')).toHaveText('输入工资条保护密码')
+  await page.waitForTimeout(500)
+  expect(code).toEqual([])
+  await typePin(page, PIN)
+  await expect(visible(page).getByTestId('month-row').first()).toBeVisible()
+  expect(code).toHaveLength(1)
+})

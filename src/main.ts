@@ -9,7 +9,7 @@ import { ENTRY_PAGE, resolvePage } from '@/app/pages'
 import { dismissBootSplash } from '@/app/splash'
 import { checkVersion } from '@/app/version'
 import { connectServices } from '@/app/connect'
-import { GUARDED_PAGES, guardPayLock, startPayLock } from '@/app/paylock'
+import { GUARDED_PAGES, guardPayLock, isUnlocked, startPayLock } from '@/app/paylock'
 import { guardSession } from '@/app/session'
 import { SEALED_KEYS } from '@/app/store'
 import { isRequestOutcome } from '@/api/request'
@@ -34,7 +34,7 @@ function inNativeShell(): boolean {
 
 async function start(): Promise<void> {
   // An address typed into the browser: its screen's code is fetched while the platform opens its store
-  // (not a screen behind the pay lock, whose code waits for the unlock).
+  // (not a screen behind the pay lock, whose code waits until the store says whether the lock is on).
   const typed = addressFromHash(location.hash)
   const typedPath = typed?.split('?')[0] ?? ''
   if (!GUARDED_PAGES.has(typedPath)) resolvePage(typedPath)?.component().catch(() => undefined)
@@ -43,6 +43,9 @@ async function start(): Promise<void> {
     ? await native.createNativePlatform({ sealedKeys: SEALED_KEYS })
     : await createWebPlatform({ sealedKeys: SEALED_KEYS })
   installPlatform(platform)
+  // A guarded screen typed into the browser: its code is fetched as soon as the store
+  // tells that no lock stands before it.
+  if (GUARDED_PAGES.has(typedPath) && isUnlocked()) resolvePage(typedPath)?.component().catch(() => undefined)
   connectServices()
   const nav = new Navigator(guardPayLock(guardSession(resolvePage)), () => platform.exit())
   installNavigator(nav)
