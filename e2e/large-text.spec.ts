@@ -23,7 +23,8 @@ async function lineCounts(page: Page, selector: string): Promise<number[]> {
   }))
 }
 
-const WHOLE: Array<[string, string, string, string]> = [
+/** User, address, what must stay whole, what it is, and what to tap there first to open the screen (a record of a list). */
+const WHOLE: Array<[string, string, string, string, string?]> = [
   ['employee', '/server/daiyu/shengbaolist', '[data-testid=track]', 'a tracking number'],
   ['employee', '/server/daiyu/shengbaolist', '[data-testid=heading]', 'a record heading'],
   ['employee', '/pages/msg/index', '[data-testid=notice-kind]', "a notice's kind"],
@@ -32,13 +33,22 @@ const WHOLE: Array<[string, string, string, string]> = [
   ['specialist', '/server/kfwodekehu/kehuxiangqing', '.head__phone', 'a phone number'],
   ['visitor', '/pages/my/index', '[data-testid=nick-name]', "the visitor's name"],
   ['employee', '/pages/my/index', '[data-testid=tile] span', "a Me-page tile's label"],
+  ['employee', '/server/gongzi/index?item=1', '.payslip__line dd', 'a payslip amount', '[data-testid=month-row]'],
+  ['employee', '/server/shebao/index', '.breakdown__line dd', 'a contribution amount', '[data-testid=row]'],
+  ['specialist', '/server/kfhuikuandengji/index', '[data-testid=plan-received]', 'a received amount'],
+  ['specialist', '/server/kfhuikuandengji/index', '[data-testid=plan-total]', 'an amount due'],
+  ['specialist', '/server/kfwodeyuangong/yuangongdangan', '[data-testid=id-tail]', "a masked id's last four"],
+  ['specialist', '/server/kfwodeyuangong/yuangongdangan', '.entry__date', 'each date of a period'],
+  ['specialist', '/server/kfwodedaiban/index', '[data-testid=card-day]', "a sample card's day", '[data-testid=todo]'],
+  ['employee', '/server/zhaopin/index', '[data-testid=job-pay]', 'each side of a pay range', '[data-testid=job]'],
 ]
 
-for (const [user, address, selector, what] of WHOLE) {
-  test(`at 200 % text ${what} stays on one line (${address})`, async ({ page }) => {
+for (const [user, address, selector, what, tap] of WHOLE) {
+  test(`at 200 % text ${what} stays on one line (${address}${tap ? `, then ${tap}` : ''})`, async ({ page }) => {
     if (user === 'visitor') await signUpVisitor(page, SMS_CODE)
     else await signInAs(page, user)
     await page.goto(`./#${address}`)
+    if (tap) await visible(page).locator(tap).first().click()
     await expect(visible(page).locator(selector).first()).toBeVisible()
     await page.setViewportSize({ width: LARGE.width, height: LARGE.height })
     await expect.poll(() => lineCounts(page, selector)).not.toEqual([])

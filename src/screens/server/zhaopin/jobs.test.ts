@@ -5,7 +5,7 @@ import { toastHistory } from '@/platform/ui'
 import fallbackPicture from '@/static/jobs/picture.svg'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import {
-  DETAIL_PAGE, LIST_PAGE, benefitDictionary, benefitValues, cardTags, detailTags, payText, readJobId, type Benefit,
+  DETAIL_PAGE, LIST_PAGE, benefitDictionary, benefitValues, cardTags, detailTags, payParts, payText, readJobId, type Benefit,
 } from './jobs'
 import { addressOf } from '@/test/pictures'
 
@@ -82,20 +82,22 @@ describe('benefits', () => {
 })
 
 describe('pay line and id', () => {
-  it.each<[unknown, unknown, string]>([
-    [8000, 12000, '8000.00元-12000.00元/月'],
-    ['5000', '9000.5', '5000.00元-9000.50元/月'],
-    [6000, null, '6000.00元/月'],
-    [undefined, '7000', '7000.00元/月'],
-    [null, undefined, ''],
-    ['', ' ', ''],
+  // The pieces are where the line may break: "-" ends the first, "/月" the last.
+  it.each<[unknown, unknown, string, string[]]>([
+    [8000, 12000, '8000.00元-12000.00元/月', ['8000.00元-', '12000.00元/月']],
+    ['5000', '9000.5', '5000.00元-9000.50元/月', ['5000.00元-', '9000.50元/月']],
+    [6000, null, '6000.00元/月', ['6000.00元/月']],
+    [undefined, '7000', '7000.00元/月', ['7000.00元/月']],
+    [null, undefined, '', []],
+    ['', ' ', '', []],
     // A text that is no amount stands as given: no "元" on it, and no "/月" unless one side is an amount.
-    ['面议', '面议', '面议-面议'],
-    ['面议', undefined, '面议'],
-    [8000, '面议', '8000.00元-面议/月'],
-    [' 面议 ', 12000, '面议-12000.00元/月'],
-  ])('pay %j to %j reads %j', (salaryStart, salaryEnd, text) => {
+    ['面议', '面议', '面议-面议', ['面议-', '面议']],
+    ['面议', undefined, '面议', ['面议']],
+    [8000, '面议', '8000.00元-面议/月', ['8000.00元-', '面议/月']],
+    [' 面议 ', 12000, '面议-12000.00元/月', ['面议-', '12000.00元/月']],
+  ])('pay %j to %j reads %j', (salaryStart, salaryEnd, text, parts) => {
     expect(payText({ salaryStart, salaryEnd } as never)).toBe(text)
+    expect(payParts({ salaryStart, salaryEnd } as never)).toEqual(parts)
   })
 
   it.each<[unknown, string | null]>([

@@ -71,11 +71,20 @@ export function detailTags(values: readonly Id[], dictionary: readonly Benefit[]
  * "/月" follows only when at least one side is an amount.
  */
 export function payText(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string {
-  const start = yuanText(ad.salaryStart)
-  const end = yuanText(ad.salaryEnd)
-  const range = start && end ? `${start}-${end}` : start || end
+  return payParts(ad).join('')
+}
+
+/**
+ * The pay line in the pieces it may break between, each to be kept whole:
+ * ["6000.00元-", "7500.00元/月"]. Broken elsewhere, a piece would read as
+ * another amount ("元-7500.00" as a negative one). Joined, they are `payText`.
+ */
+export function payParts(ad: Pick<JobAdRecord, 'salaryStart' | 'salaryEnd'>): string[] {
+  const parts = [yuanText(ad.salaryStart), yuanText(ad.salaryEnd)].filter((side) => side !== '')
+  if (parts.length === 2) parts[0] += '-'
   const perMonth = formatAmount(ad.salaryStart) !== '' || formatAmount(ad.salaryEnd) !== ''
-  return perMonth ? `${range}/月` : range
+  if (perMonth && parts.length) parts[parts.length - 1] += '/月'
+  return parts
 }
 
 /** The details address of an advertisement. */
