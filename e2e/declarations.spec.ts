@@ -54,7 +54,8 @@ test('a certificate request whose first send times out is sent again after the q
     if (r.url().endsWith('/employee-reimbursement/createFromApp') && r.method() === 'POST') keys.push(r.headers()['idempotency-key'] ?? '')
   })
   await form.getByTestId('submit').click()
-  await expect(page.getByText('提交结果未知，请在开具记录中查看')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText('提交结果未知，请在开具记录中查看', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(form.getByTestId('send-unknown')).toHaveText('上次提交结果未知，请在开具记录中查看')
   await expect(form.locator('[name=declaredContent]')).toHaveValue('办理子女入学所需的其他证明 #late')
 
   await form.getByTestId('submit').click()

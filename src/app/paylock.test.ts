@@ -137,6 +137,36 @@ describe('when a guarded screen asks', () => {
     stop()
   })
 
+  it.each([
+    ['while a guarded screen asks for the PIN', false],
+    ['again while the lock covers a drawn guarded screen', true],
+  ])('a trip to the background %s leaves the screen in place, asking', async (_, drawn) => {
+    const flush = () => new Promise((r) => setTimeout(r))
+    t = installTestPlatform({ resolve: guardPayLock((path) => [other, salary].find((p) => p.path === path) ?? null), storage: { accessToken: 'tok', userId: 1 } })
+    const stop = startPayLock()
+    await setPin('246802')
+    if (!drawn) clock += UNLOCK_MINUTES * 60_000
+    t.nav.push(other.path)
+    t.nav.push(salary.path)
+    await flush()
+    if (drawn) {
+      expect(t.nav.top?.component.value).toBeTruthy()
+      t.background()
+      await flush()
+    }
+    expect(lockRequest.value?.mode).toBe('unlock')
+    t.background()
+    await flush()
+    expect(t.nav.stack.map((p) => p.path)).toEqual([other.path, salary.path])
+    expect(lockRequest.value?.mode).toBe('unlock')
+    expect(await checkPin('246802')).toEqual({ ok: true })
+    lockRequest.value!.done(true)
+    await flush()
+    expect(t.nav.top?.path).toBe(salary.path)
+    expect(t.nav.top?.component.value).toBeTruthy()
+    stop()
+  })
+
   it('a cancelled unlock loads nothing', async () => {
     await setPin('246802')
     clock += UNLOCK_MINUTES * 60_000

@@ -215,7 +215,8 @@ export function startPayLock(): () => void {
     if (!lockIsOn()) return
     lockAgain()
     const top = nav.top
-    if (top && GUARDED_PAGES.has(top.path)) coverGuarded(top)
+    // An unlock already asked stands for the screen on top: it stays, and covers it.
+    if (top && GUARDED_PAGES.has(top.path) && lockRequest.value?.mode !== 'unlock') coverGuarded(top)
   })
   return () => {
     stopTop()

@@ -145,20 +145,26 @@ describe('the shared send', () => {
     expect(later.uncertain.value).toBe(false)
   })
 
-  it('a send the app stopped on its way (sign-out, another user) says nothing, and the form stays certain', async () => {
+  it('a send the app stopped on its way (sign-out) says nothing; the same user\'s form, opened again, still asks first', async () => {
     store.set('userId', 7)
     t.http.on('/thing/create', HANG)
     const sender = useSender(TEXTS)
     sender.remember('thing')
     const stopped = sender.send({ a: 1 }, create)
     await vi.waitFor(() => expect(t.http.calls).toHaveLength(1))
+    // Sign-out: the requests stop and the store empties before the answer is read.
     clearTask()
+    store.set('userId', '')
     expect(await stopped).toEqual({ kind: 'skipped' })
     expect(toastHistory).toEqual([])
-    expect([sender.uncertain.value, sender.notice.value]).toEqual([false, ''])
+    store.set('userId', 8)
+    const other = useSender(TEXTS)
+    other.remember('thing')
+    expect(other.uncertain.value).toBe(false)
+    store.set('userId', 7)
     const later = useSender(TEXTS)
     later.remember('thing')
-    expect(later.uncertain.value).toBe(false)
+    expect([later.uncertain.value, later.notice.value]).toEqual([true, '上次提交结果未知，请在记录中查看'])
   })
 
   it('sends nothing from a device known to be offline, and says so', async () => {

@@ -39,7 +39,8 @@ export type SendResult<T> =
    * Nothing was sent: another send of this form is on its way, or the user
    * declined the question. Also a send the app stopped on its way (sign-out,
    * another user's sign-in, a 401): nobody waits for its answer, so nothing
-   * is said and the form is not marked uncertain.
+   * is said; a form that keeps its lost answers (`remember`) keeps this one
+   * too, since the service may have taken it.
    */
   | { kind: 'skipped' }
 
@@ -59,8 +60,8 @@ const lostName = (form: string): string => `${String(store.get('userId'))}\u0000
 
 /**
  * Forgets every kept lost answer (a fresh start). Sign-out keeps them: what a
- * lost answer may have done stays unknown, and they are the same user's when
- * they sign in again; another user never reads them.
+ * lost or stopped send may have done stays unknown, and they are the same
+ * user's when they sign in again; another user never reads them.
  */
 export function forgetLostSends(): void {
   lostSends.clear()
@@ -136,17 +137,24 @@ export function useSender(texts: SendTexts): Sender {
       }
       const content = JSON.stringify(params) ?? ''
       const key = pending && pending.content === content ? pending.key : network.uniqueKey()
+      // Named now: a sign-out that stops the send empties the store before the answer comes.
+      const keptName = kept !== null ? lostName(kept) : null
       const answer = await call(withActionKey(key, () => request(params)))
       if (answer.ok) {
         settle()
         return { kind: 'sent', data: answer.data, msg: answer.msg }
       }
-      if (answer.stopped) return { kind: 'skipped' }
+      if (answer.stopped) {
+        // Nobody waits for it now, but the service may have taken it: the same user's form,
+        // opened again, still asks first.
+        if (keptName !== null) lostSends.set(keptName, { key, content })
+        return { kind: 'skipped' }
+      }
       const notice = sendFailureNotice(answer, texts)
       if (answerLost(answer)) {
         uncertain.value = true
         pending = { key, content }
-        if (kept !== null) lostSends.set(lostName(kept), { key, content })
+        if (keptName !== null) lostSends.set(keptName, { key, content })
         if (notice) showToast({ title: notice, icon: 'none', duration: 3000 })
         return { kind: 'unknown' }
       }

@@ -111,6 +111,7 @@ describe('RichText', () => {
     const box = el.querySelector('[data-picture-failed]')
     expect(box?.textContent).toBe('图片无法显示')
     expect(box?.getAttribute('title')).toBe('社保缴纳流程')
+    expect([box?.getAttribute('role'), box?.getAttribute('aria-label')]).toEqual(['img', '社保缴纳流程（图片无法显示）'])
     expect([...el.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://x.example/b.png'])
   })
 

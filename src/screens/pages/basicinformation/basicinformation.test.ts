@@ -760,6 +760,20 @@ describe('attachments', () => {
     expect((one('[name=company]').element as HTMLInputElement).value).toBe('')
   })
 
+  it('a listed entry\'s edit icon does not throw away a new entry being typed either', async () => {
+    await openForm()
+    await section('work')
+    await fillWork()
+    await click('[data-testid=work-new]')
+    await type('company', '陕西秦川物流有限公司')
+    await click('[data-testid=work-edit]')
+    expect(toastHistory.at(-1)).toBe('请先添加或删除正在填写的工作')
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('陕西秦川物流有限公司')
+    await click('[data-testid=work-delete]')
+    await click('[data-testid=work-edit]')
+    expect((one('[name=company]').element as HTMLInputElement).value).toBe('西安未来星科技有限公司')
+  })
+
   it('a listed certificate whose photo is removed shows it, is refused by "添加", and stops the submission by name', async () => {
     await openForm()
     await fillAll()

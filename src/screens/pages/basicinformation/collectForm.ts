@@ -351,13 +351,13 @@ export function createCollectForm() {
   /**
    * Opens an editor on a fresh entry ("新 增 …") or on a listed one (its edit
    * icon). A listed entry being edited must pass its checks before the editor
-   * leaves it, since it is sent as it stands. An editor already on a fresh
-   * entry stays as it is, and the tap on "新 增 …" says why.
+   * leaves it, since it is sent as it stands. An editor on a fresh entry
+   * being filled in stays as it is, and the tap says why.
    */
   function openEditor(kind: EntryKind, entry?: object): void {
     const d = EDITORS[kind]
     if (d.editor().entry === entry && d.editor().open) return
-    const problem = (entry ? null : newEntryProblem(d.editor(), kind)) ?? leavingProblem(d.editor(), checkOf(d))
+    const problem = newEntryProblem(d.editor(), kind, entry !== undefined) ?? leavingProblem(d.editor(), checkOf(d))
     if (problem) {
       toast(problem)
       return

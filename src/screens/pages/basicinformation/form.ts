@@ -266,14 +266,16 @@ export function namedProblem(kind: EntryKind, index: number | null, problem: str
 }
 
 /**
- * Why "新 增 …" opens nothing new: its editor is open on a fresh entry
- * already. An untouched one is where the new entry goes; one being filled in
- * is not thrown away by the tap, it is added ("添加") or dropped ("删除本条")
- * first. Null when the editor is closed or on a listed entry.
+ * Why the editor, open on a fresh entry, does not move: a fresh entry being
+ * filled in is not thrown away by "新 增 …" or by a listed entry's edit icon,
+ * it is added ("添加") or dropped ("删除本条") first; an untouched one is where
+ * "新 增 …" puts the new entry anyway (a listed entry's edit icon then simply
+ * takes its place). Null when the editor is closed or on a listed entry.
  */
-export function newEntryProblem<T extends object>(editor: Editor<T>, kind: EntryKind): string | null {
+export function newEntryProblem<T extends object>(editor: Editor<T>, kind: EntryKind, listed = false): string | null {
   if (!editor.open || editor.listed) return null
-  return filled(editor.entry) ? `请先添加或删除正在填写的${NEW_ENTRY_NAME[kind]}` : `请在上方填写新${NEW_ENTRY_NAME[kind]}`
+  if (filled(editor.entry)) return `请先添加或删除正在填写的${NEW_ENTRY_NAME[kind]}`
+  return listed ? null : `请在上方填写新${NEW_ENTRY_NAME[kind]}`
 }
 
 /**

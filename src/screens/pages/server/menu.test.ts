@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { RoleRecord } from '@/api/types'
-import { FAIL, HANG } from '@/platform/testing'
+import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { uiState } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 import { CATALOGUE, menuKeys, scannedItem, shownEntries } from './menu'
@@ -195,6 +195,22 @@ describe('services tab', () => {
       await tapId(19)
       expect(h.http.callsTo('listByPeriod')).toHaveLength(1)
       expect(push.mock.calls).toEqual([[target]])
+    })
+
+    it.each([
+      ['another service opened from the tab', async () => tapId(6), '/server/hetong/index'],
+      ['another tab', async () => { h.nav.switchTab('/pages/my/index'); await settle() }, '/pages/my/index'],
+    ])('a period check answered after the user went on to %s opens nothing over it', async (_name, goOn, top) => {
+      await show({ roles: [role('enterprise_login', ['service_evaluation', 'contract'])], customProfileId: 'P9' })
+      await Promise.all(['/server/hetong/index', '/pages/my/index'].map(preload))
+      let answer: (a: FakeAnswer) => void = () => {}
+      h.http.on('listByPeriod', () => new Promise<FakeAnswer>((resolve) => { answer = resolve }))
+      await tapId(19)
+      await goOn()
+      expect(h.nav.top?.path).toBe(top)
+      answer({ body: { code: 0, data: null, msg: '' } })
+      await settle()
+      expect(h.nav.top?.path).toBe(top)
     })
 
     it('opens one screen for taps made while the check runs, and the questionnaire when it times out', async () => {
