@@ -12,6 +12,9 @@ export default mergeConfig(viteConfig, defineConfig({
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
+          // The first test of a file that opens a screen waits for that screen's code to be
+          // transformed (the home tab brings every board part): seconds on a cold, busy machine.
+          testTimeout: 15_000,
         },
       },
       {

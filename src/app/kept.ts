@@ -305,8 +305,12 @@ export function keptAtText(at: number, online = network.online()): string {
   const d = new Date(at)
   const hh = String(d.getHours()).padStart(2, '0')
   const mm = String(d.getMinutes()).padStart(2, '0')
-  const why = online ? '暂时无法连接服务' : '当前无网络'
-  return `${why}，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
+  return `${outOfReach(online)}，显示的是 ${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm} 的数据`
+}
+
+/** What keeps the service out of reach: no network on the device, or no answer from the service. */
+export function outOfReach(online: boolean): string {
+  return online ? '暂时无法连接服务' : '当前无网络'
 }
 
 /** A size for people: "无", "12 KB", "2.3 MB". */
