@@ -747,31 +747,22 @@ describe('attachments', () => {
     expect(texts('[data-testid=cert-row] .listed__title')).toEqual(['健康证'])
   })
 
-  it('"新 增 工 作" does not throw away a new entry being typed', async () => {
+  it.each([
+    ['"新 增 工 作"', false, '[data-testid=work-new]', ''],
+    ["a listed entry's edit icon", true, '[data-testid=work-edit]', '西安未来星科技有限公司'],
+  ])('%s does not throw away a new entry being typed', async (_, listed, control, after) => {
+    const company = () => (one('[name=company]').element as HTMLInputElement).value
     await openForm()
     await section('work')
-    await click('[data-testid=work-new]')
-    await type('company', '西安未来星科技有限公司')
-    await click('[data-testid=work-new]')
-    expect(toastHistory.at(-1)).toBe('请先添加或删除正在填写的工作')
-    expect((one('[name=company]').element as HTMLInputElement).value).toBe('西安未来星科技有限公司')
-    await click('[data-testid=work-delete]')
-    await click('[data-testid=work-new]')
-    expect((one('[name=company]').element as HTMLInputElement).value).toBe('')
-  })
-
-  it('a listed entry\'s edit icon does not throw away a new entry being typed either', async () => {
-    await openForm()
-    await section('work')
-    await fillWork()
+    if (listed) await fillWork()
     await click('[data-testid=work-new]')
     await type('company', '陕西秦川物流有限公司')
-    await click('[data-testid=work-edit]')
+    await click(control)
     expect(toastHistory.at(-1)).toBe('请先添加或删除正在填写的工作')
-    expect((one('[name=company]').element as HTMLInputElement).value).toBe('陕西秦川物流有限公司')
+    expect(company()).toBe('陕西秦川物流有限公司')
     await click('[data-testid=work-delete]')
-    await click('[data-testid=work-edit]')
-    expect((one('[name=company]').element as HTMLInputElement).value).toBe('西安未来星科技有限公司')
+    await click(control)
+    expect(company()).toBe(after)
   })
 
   it('a listed certificate whose photo is removed shows it, is refused by "添加", and stops the submission by name', async () => {
