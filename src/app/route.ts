@@ -3,6 +3,7 @@ import { browser, nav } from '@/platform'
 import { isWebAddress } from '@/platform/browser.web'
 import { buildUrl, type PageInstance } from '@/platform/navigator'
 import { currentPage, onLoad } from '@/platform/page'
+import { showToast, type ToastOptions } from '@/platform/ui'
 import { asText, isRecord } from './readers'
 
 /** The route function's types, by name. */
@@ -28,6 +29,18 @@ export function navigateTo(type: number, url: string): void {
  */
 export function isShown(page: PageInstance | null): boolean {
   return page !== null && nav.top === page
+}
+
+/**
+ * A toast of the screen being set up, for what ends after a wait (a failed
+ * load): shown only while that screen is on top, so that it never speaks over
+ * the screen the user went on to. Outside a screen it always shows.
+ */
+export function useScreenToast(): (options: ToastOptions) => void {
+  const page = currentPage()
+  return (options) => {
+    if (page === null || isShown(page)) showToast(options)
+  }
 }
 
 /** Opens a screen above the current one; an empty or unknown address opens nothing. */

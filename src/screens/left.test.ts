@@ -3,6 +3,7 @@
 // does everything under it.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/testing'
+import { toastHistory } from '@/platform/ui'
 import { createHarness, preload, settle, type Harness } from '@/test/harness'
 
 const ME = '/pages/my/index'
@@ -103,13 +104,22 @@ const FORMS: FormCase[] = [
   },
 ]
 
+/** Screens whose failed load says so in a toast, each opened above 我的 by an employer user. */
+const TOASTS = [
+  { name: 'the service confirmation details', url: '/server/fuwuqueren/fuwuxiangqing?id=7101', get: '/service-list/appGet' },
+  { name: 'the bill details', url: '/server/jiesuanzhangdan/zhangdanxiangqing?id=901', get: '/js-jszt/appJsztDetail' },
+]
+
 const DETAILS = [
   { name: 'a digitisation entry', url: '/msg/msgDetails?item=d999999', get: '/app-digitize/get' },
   { name: 'a declaration’s pictures', url: '/server/daiyu/imginfo?item=12', get: '/employee-reimbursement/get' },
 ]
 
 beforeAll(async () => {
-  const urls = [ME, ...FORMS.flatMap((f) => f.screens.map(([url]) => url)), ...DETAILS.map((d) => d.url), '/server/daiyu/shengbaolist', '/server/shuzihua/index']
+  const urls = [
+    ME, ...FORMS.flatMap((f) => f.screens.map(([url]) => url)), ...DETAILS.map((d) => d.url), ...TOASTS.map((t) => t.url),
+    '/server/daiyu/shengbaolist', '/server/shuzihua/index',
+  ]
   await Promise.all(urls.map(preload))
 }, 60000)
 
@@ -147,5 +157,21 @@ describe('a reply after the user went back', () => {
     await settle()
     expect(stack()).toEqual(left)
     expect(h.nav.top?.path).toBe('/server/kaizhengming/index')
+  })
+
+  it.each(TOASTS.map((t) => [t.name, t] as const))('%s whose load fails after the user went back says nothing over the screen below', async (_name, screen) => {
+    h = createHarness({ storage: { accessToken: 'tok', userId: 7, customerId: 3001, customProfileId: 4001 } })
+    await h.open(ME)
+    const asked = hold(screen.get)
+    h.nav.push(screen.url)
+    await settle()
+    expect(h.http.callsTo(screen.get)).toHaveLength(1)
+    h.nav.back()
+    await settle()
+    toastHistory.length = 0
+    asked.answer({ body: { code: 500, data: null, msg: '服务暂不可用' } })
+    await settle()
+    expect(toastHistory).toEqual([])
+    expect(h.nav.top?.path).toBe(ME)
   })
 })

@@ -7,7 +7,7 @@ import { formatAmount, sumAmounts, yuanText } from '@/app/money'
 import { usePagedList, type PageCheck, type PagedOptions, type PageOutcome } from '@/app/paging'
 import { asText, parseJson, recordsOf } from '@/app/readers'
 import { store } from '@/app/store'
-import { showToast } from '@/platform/ui'
+import { useScreenToast } from '@/app/route'
 
 export const ROSTER_PAGE_SIZE = 10
 
@@ -71,6 +71,8 @@ export const rowKey = (row: RosterEntry, i: number): string => `${asText(row.id)
  * that the load failed (a failed reload of the filter on show says nothing).
  */
 export function useRoster(fetch: (filter: CoverFilter, pageNo: number) => Promise<ApiReply>, options: PagedOptions<RosterEntry>) {
+  // A failed reload toasts only while the roster's screen is on top.
+  const toast = useScreenToast()
   const filter = ref<CoverFilter>(2) as Ref<CoverFilter>
   const shown = ref<CoverFilter>(2) as Ref<CoverFilter>
   const list = usePagedList<RosterEntry>(async (pageNo) => {
@@ -88,7 +90,7 @@ export function useRoster(fetch: (filter: CoverFilter, pageNo: number) => Promis
     if (outcome === 'failed') {
       if (asked === shown.value) return outcome
       filter.value = shown.value
-      showToast({ title: LOAD_FAILED, icon: 'none' })
+      toast({ title: LOAD_FAILED, icon: 'none' })
     } else if (outcome !== 'skipped') shown.value = asked
     return outcome
   }
