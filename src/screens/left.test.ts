@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/testing'
 import { toastHistory } from '@/platform/ui'
-import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, submitOnTop, typeInto, type Harness } from '@/test/harness'
 
 const ME = '/pages/my/index'
 
@@ -19,17 +19,8 @@ const $ = (sel: string): HTMLElement => {
   return el
 }
 
-async function fill(sel: string, text: string): Promise<void> {
-  const el = $(sel) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function submitForm(): Promise<void> {
-  $('form').dispatchEvent(new Event('submit', { cancelable: true }))
-  await settle()
-}
+const fill = (sel: string, text: string): Promise<void> => typeInto(h, sel, text)
+const submitForm = (): Promise<void> => submitOnTop(h)
 
 /** Holds the answers of calls whose path ends with `path` until `answer` is called. */
 function hold(path: string): { answer(reply: FakeAnswer): void } {

@@ -8,7 +8,7 @@ import { ASK_AGAIN } from '@/app/send'
 import { settings } from '@/platform/settings'
 import { FAIL, HANG, type FakeAnswer } from '@/platform/testing'
 import { answerModal, toastHistory, uiState } from '@/platform/ui'
-import { createHarness, preload, settle, type Harness } from '@/test/harness'
+import { createHarness, preload, settle, submitOnTop, typeInto, type Harness } from '@/test/harness'
 
 let h: Harness
 
@@ -26,17 +26,8 @@ async function click(sel: string): Promise<void> {
   await settle()
 }
 
-async function fill(sel: string, text: string): Promise<void> {
-  const el = $(sel) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function submitForm(): Promise<void> {
-  $('form').dispatchEvent(new Event('submit', { cancelable: true }))
-  await settle()
-}
+const fill = (sel: string, text: string): Promise<void> => typeInto(h, sel, text)
+const submitForm = (): Promise<void> => submitOnTop(h)
 
 /** Answers the form's own question (not the one after a lost answer), when one is open. */
 async function answerOwnQuestion(): Promise<void> {

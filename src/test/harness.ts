@@ -72,3 +72,24 @@ export function createHarness(options: { storage?: Record<string, unknown>; devi
   h.text = () => h.screen().textContent ?? ''
   return h
 }
+
+/** The element of the screen on top that matches; a test fails on none. */
+function onTop(h: Harness, sel: string): HTMLElement {
+  const el = h.screen().querySelector(sel) as HTMLElement | null
+  if (!el) throw new Error(`nothing matches ${sel}`)
+  return el
+}
+
+/** Types into a field of the screen on top, as an input event would bring it. */
+export async function typeInto(h: Harness, sel: string, text: string): Promise<void> {
+  const el = onTop(h, sel) as HTMLInputElement
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+/** Submits the form of the screen on top. */
+export async function submitOnTop(h: Harness): Promise<void> {
+  onTop(h, 'form').dispatchEvent(new Event('submit', { cancelable: true }))
+  await settle()
+}
